@@ -1,0 +1,76 @@
+// Test-only control of the simulator: reset, the clock, injected failures.
+// Registered only in test mode, so a normal run answers 404 under "/__sim".
+import type { FastifyPluginAsync } from 'fastify';
+import { FAIL_KINDS, type FailKind, type FailRule } from './failures';
+import type { SimState } from './state';
+
+interface ClockBody {
+  now: string | null;
+}
+
+interface FailBody {
+  target: string;
+  kind: FailKind;
+  code?: string;
+  times?: number;
+}
+
+const clockSchema = {
+  type: 'object',
+  required: ['now'],
+  properties: { now: { type: ['string', 'null'] } },
+} as const;
+
+const failSchema = {
+  type: 'object',
+  required: ['target', 'kind'],
+  properties: {
+    target: { type: 'string', minLength: 1 },
+    kind: { enum: FAIL_KINDS },
+    code: { type: 'string', minLength: 1 },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+/** Static paths start with "/"; methods and actions never do. */
+function isStaticTarget(target: string): boolean {
+  return target.startsWith('/');
+}
+
+function ruleOf(body: FailBody): FailRule | string {
+  if (body.kind !== 'validation') return { target: body.target, kind: body.kind };
+  if (!body.code) return 'a validation failure needs a code';
+  if (isStaticTarget(body.target)) return 'a static file has no validation answer';
+  return { target: body.target, kind: 'validation', code: body.code };
+}
+
+export function controlApi(state: SimState): FastifyPluginAsync {
+  return async (scope) => {
+    scope.post('/reset', async (_request, reply) => {
+      state.reset();
+      return reply.code(204).send();
+    });
+
+    scope.post<{ Body: ClockBody }>('/clock', { schema: { body: clockSchema } }, async (request, reply) => {
+      const { now } = request.body;
+      const at = now === null ? null : new Date(now);
+      if (at && Number.isNaN(at.getTime())) {
+        return reply.code(400).send({ error: `not a date-time: ${now}` });
+      }
+      state.fixClock(at);
+      return { now: state.now().toISOString(), fixed: at !== null };
+    });
+
+    scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
+      const rule = ruleOf(request.body);
+      if (typeof rule === 'string') return reply.code(400).send({ error: rule });
+      state.failures.add(rule, request.body.times);
+      return reply.code(204).send();
+    });
+
+    scope.delete('/fail', async (_request, reply) => {
+      state.failures.clear();
+      return reply.code(204).send();
+    });
+  };
+}

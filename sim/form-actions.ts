@@ -1,0 +1,53 @@
+// The web-application service: form posts and GETs on "/Bravik" and "/bravik",
+// the action named by the field ".a", every answer an HTML page.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ACTION_UNKNOWN, FORM_ACTION_PATHS } from '../src/types/server';
+import type { FormFields } from './actions/action';
+import { findAction } from './actions/index';
+import type { FailurePoint } from './failures';
+import { MALFORMED_PAGE, PAGE_TYPE, resultPage } from './pages';
+import type { SimState } from './state';
+
+const PATHS = [...new Set(Object.values(FORM_ACTION_PATHS))];
+
+function parseForm(text: string): FormFields {
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+/** Query fields, then body fields over them. */
+function fieldsOf(request: FastifyRequest): FormFields {
+  const queryStart = request.url.indexOf('?');
+  const query = queryStart < 0 ? {} : parseForm(request.url.slice(queryStart + 1));
+  return { ...query, ...((request.body as FormFields | undefined) ?? {}) };
+}
+
+const pagePoint: FailurePoint = {
+  target: (request) => fieldsOf(request)['.a'],
+  malformed: () => ({ type: PAGE_TYPE, body: MALFORMED_PAGE }),
+  validation: (code) => ({ type: PAGE_TYPE, body: resultPage(code) }),
+};
+
+export function formActions(state: SimState): FastifyPluginAsync {
+  return async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => done(null, parseForm(body as string)),
+    );
+
+    for (const path of PATHS) {
+      scope.route({
+        method: ['GET', 'POST'],
+        url: path,
+        config: { failurePoint: pagePoint },
+        handler: async (request, reply) => {
+          const fields = fieldsOf(request);
+          const handler = findAction(path, fields['.a'] ?? '');
+          const page = handler ? await handler({ fields, state }) : resultPage(ACTION_UNKNOWN);
+          return reply.type(PAGE_TYPE).send(page);
+        },
+      });
+    }
+  };
+}

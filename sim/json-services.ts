@@ -1,0 +1,80 @@
+// The JSON services: every body is the envelope {method, params?, mode?}; whatever
+// arrives, the reply is a 200 envelope, since the app reads failures from Validation.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import {
+  JSON_SERVICES,
+  VALIDATION_INVALID_METHOD,
+  VALIDATION_SERVER_ERROR,
+  type JsonReply,
+  type ReplyHead,
+} from '../src/types/server';
+import { MALFORMED_JSON, type FailurePoint } from './failures';
+import { findMethod } from './methods/index';
+import { failed } from './methods/method';
+import type { SimState } from './state';
+
+/** A posted body as far as it could be read: the method name, and the params when usable. */
+interface ParsedEnvelope {
+  method: string;
+  params: Record<string, unknown> | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope in a body, or null when the body names no method. */
+function parseEnvelope(text: string): ParsedEnvelope | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || typeof value.method !== 'string') return null;
+  const params = value.params === undefined ? {} : isRecord(value.params) ? value.params : null;
+  return { method: value.method, params };
+}
+
+function envelopeOf(request: FastifyRequest): ParsedEnvelope | null {
+  return (request.body as ParsedEnvelope | null | undefined) ?? null;
+}
+
+function wrap(head: ReplyHead): JsonReply {
+  return { result: [head] };
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const jsonPoint: FailurePoint = {
+  target: (request) => envelopeOf(request)?.method,
+  malformed: () => ({ type: JSON_TYPE, body: MALFORMED_JSON }),
+  validation: (code) => ({ type: JSON_TYPE, body: JSON.stringify(wrap(failed(code))) }),
+};
+
+export function jsonServices(state: SimState): FastifyPluginAsync {
+  return async (scope) => {
+    // The app may post the envelope as text/plain; a body is read as text whatever
+    // its type and judged here, so a bad one gets an envelope instead of a 4xx.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, parseEnvelope(body as string));
+    });
+
+    for (const service of JSON_SERVICES) {
+      scope.post(service, { config: { failurePoint: jsonPoint } }, async (request) => {
+        const envelope = envelopeOf(request);
+        const handler = envelope && findMethod(service, envelope.method);
+        if (!envelope || !handler || !envelope.params) {
+          return wrap(failed(VALIDATION_INVALID_METHOD, envelope?.method ?? ''));
+        }
+        try {
+          return wrap(await handler(envelope.params, { state }));
+        } catch (error) {
+          request.log.error({ err: error, method: envelope.method }, 'method handler failed');
+          return wrap(failed(VALIDATION_SERVER_ERROR, envelope.method));
+        }
+      });
+    }
+  };
+}

@@ -1,0 +1,14 @@
+// The JSON method registry: add a service's table here, a method to its table.
+import type { JsonService } from '../../src/types/server';
+import { commonInfoMethods } from './common-info';
+import type { MethodHandler, MethodTable } from './method';
+
+const registry: Partial<Record<JsonService, MethodTable>> = {
+  '/CommonInfoServer': commonInfoMethods,
+};
+
+export function findMethod(service: JsonService, method: string): MethodHandler | undefined {
+  const table = registry[service];
+  // Own keys only, so "constructor" or "__proto__" never reach an inherited member.
+  return table && Object.hasOwn(table, method) ? table[method] : undefined;
+}

@@ -1,0 +1,38 @@
+// The simulated agency server: the agency's services, its public files and the
+// built app, all on one origin like the real deployment.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { controlApi } from './control';
+import { failureHook } from './failures';
+import { formActions } from './form-actions';
+import { jsonServices } from './json-services';
+import { mapsStandIn } from './maps-standin';
+import { readSettings } from './settings';
+import { SimState } from './state';
+import { appFiles, publicFiles } from './static-files';
+
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
+
+export interface ServerOptions {
+  /** The built app, relative to the working directory; "dist" when absent. */
+  appDir?: string;
+  /** Turns on the control API under "/__sim". */
+  testMode?: boolean;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const state = new SimState(readSettings());
+  // Hung requests (injected "hang" failures) must not hold up close.
+  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
+
+  app.addHook('preHandler', failureHook(state.failures));
+  await app.register(jsonServices(state));
+  await app.register(formActions(state));
+  await app.register(publicFiles(PUBLIC_DIR));
+  await app.register(mapsStandIn);
+  await app.register(appFiles(path.resolve(opts.appDir ?? 'dist')));
+  if (opts.testMode) await app.register(controlApi(state), { prefix: '/__sim' });
+  return app;
+}

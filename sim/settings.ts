@@ -1,0 +1,21 @@
+// Settings of the simulated agency, read from the environment so a developer can
+// sign in with known credentials without editing any file.
+
+export interface Settings {
+  demoClientId: string;
+  demoPassword: string;
+  /** Session idle time in seconds, kept as text because the agency publishes it as text. */
+  defaultTimeout: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const defaultTimeout = env.SIM_DEFAULT_TIMEOUT ?? '1200';
+  if (!/^[1-9]\d*$/.test(defaultTimeout)) {
+    throw new Error(`SIM_DEFAULT_TIMEOUT must be a whole number of seconds, got "${defaultTimeout}"`);
+  }
+  return {
+    demoClientId: env.SIM_DEMO_CLIENT_ID ?? '100200',
+    demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
+    defaultTimeout,
+  };
+}

@@ -1,0 +1,104 @@
+// Plain file serving for the built app and the agency's public files. A request
+// path resolves inside its root or not at all.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { MALFORMED_JSON, type FailurePoint } from './failures';
+import { escapeHtml } from './html';
+import { PAGE_TYPE } from './pages';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export function contentTypeFor(filePath: string): string {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file a router-decoded relative path names inside root, or null when the
+ * path would step out of it ("..", a NUL, or anything resolving elsewhere).
+ */
+export function resolveInside(root: string, relative: string): string | null {
+  const segments = relative.split(/[\\/]/);
+  if (segments.some((segment) => segment === '..' || segment.includes('\0'))) return null;
+  const base = path.resolve(root);
+  const resolved = path.resolve(base, ...segments);
+  return resolved.startsWith(base + path.sep) ? resolved : null;
+}
+
+async function readInside(root: string, relative: string): Promise<Buffer | null> {
+  const file = resolveInside(root, relative);
+  if (!file) return null;
+  try {
+    return await readFile(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'EISDIR' || code === 'ENOTDIR') return null;
+    throw error;
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?', 1)[0];
+}
+
+/** Static routes fail by their path, query strings (cache busters) aside. */
+export const staticPoint: FailurePoint = {
+  target: pathOf,
+  malformed: (request) => ({ type: contentTypeFor(pathOf(request)), body: MALFORMED_JSON }),
+};
+
+function sendFile(reply: FastifyReply, relative: string, body: Buffer): FastifyReply {
+  return reply.type(contentTypeFor(relative)).header('cache-control', 'no-store').send(body);
+}
+
+function wildcardOf(request: FastifyRequest): string {
+  return (request.params as { '*': string })['*'];
+}
+
+/** The agency's public files (configuration, texts) at "/public/...". */
+export function publicFiles(root: string): FastifyPluginAsync {
+  return async (scope) => {
+    scope.get('/public/*', { config: { failurePoint: staticPoint } }, async (request, reply) => {
+      const relative = wildcardOf(request);
+      const body = await readInside(root, relative);
+      return body ? sendFile(reply, relative, body) : reply.callNotFound();
+    });
+  };
+}
+
+function notBuiltPage(appDir: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>App not built</title></head><body><p>The app is not built: no index.html in ${escapeHtml(appDir)}.</p></body></html>`;
+}
+
+/** The built app on the same origin, index.html at "/". */
+export function appFiles(appDir: string): FastifyPluginAsync {
+  return async (scope) => {
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+      const relative = wildcardOf(request) || 'index.html';
+      const body = await readInside(appDir, relative);
+      if (body) return sendFile(reply, relative, body);
+      if (relative === 'index.html') return reply.type(PAGE_TYPE).send(notBuiltPage(appDir));
+      return reply.callNotFound();
+    };
+    scope.get('/*', { config: { failurePoint: staticPoint } }, handler);
+  };
+}

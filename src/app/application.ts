@@ -1,0 +1,276 @@
+import { markRaw, reactive } from 'vue';
+import dayjs from 'dayjs';
+import { f7ready } from 'framework7-vue/shared/f7.js';
+import { kzConfig } from '@/kz-config';
+import { getConfigFromServer } from '@/kz-config/get-config-from-server';
+import { kzFunctions } from '@/functions/kz-functions';
+import { localStore } from '@/class/local-store';
+import { getTextZoom } from '@/class/utils';
+import { setGlobalRequestTimeout } from '@/class/http';
+import { xhrTimeout } from '@/consts/app';
+import { platform, type SecureStorage } from '@/platform';
+import type { ContextProperties } from '@/types/server';
+import { getAppLocaleManager } from './app-locale-manager';
+import { createAnnouncer } from './announcer';
+import { blankBooking } from './blank-booking';
+import { loadContextProperties } from './context-properties';
+import { createCustomFunctions } from './custom-functions';
+import { showAlert, showPreloader } from './dialogs';
+import { createEventBus, type AppEvents } from './events';
+import { t, te } from './i18n';
+import { navigate } from './navigation';
+import { themeCss, writeThemeStyle } from './theme';
+import { colorThemeCSSStyles } from './framework7-extras';
+
+/** What the loading methods reject with on a connection failure. */
+export interface FailureRecord {
+  errorCode: string;
+  logErrorMsg: string;
+}
+
+const READY_LIMIT_MS = 10000;
+const TEXT_ZOOM_POLL_MS = 1000;
+
+export class KzApplication {
+  authentication: { authenticated: boolean; time: number | ''; clientId?: string } = {
+    authenticated: false,
+    time: '',
+  };
+  dayjs = dayjs;
+  kzConfig = markRaw(kzConfig);
+  kzFunctions = markRaw(kzFunctions);
+  kzCustomFunctions = markRaw(createCustomFunctions());
+  appLocaleManager = markRaw(getAppLocaleManager());
+  kzContext: ContextProperties = {};
+  clientInfo: Record<string, unknown> = {};
+  trips: unknown[] = [];
+  subscriptions: unknown[] = [];
+  imminentTrip = {
+    eta: '',
+    trip: {} as Record<string, unknown>,
+    imminentArrivalRequest: undefined as unknown,
+    imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
+    showBanner: true,
+  };
+  imminentTripAnnouncement: { bookingId?: string; Status?: string } = {};
+  tripDetails: Record<string, unknown> = {};
+  subscriptionDetails: Record<string, unknown> = {};
+  blankBooking = blankBooking;
+  booking: Record<string, unknown> = {};
+  fetchedMergedAddressesPromise: Promise<unknown> | undefined = undefined;
+  fetchedRegisteredAddresses: unknown[] = [];
+  fetchedTripsMonths: string[] = [];
+  fetchedBookingDates: unknown[] = [];
+  fetchedBookingTimes: unknown[] = [];
+  fetchedActiveOrvoRemarks: unknown[] = [];
+  fetchedParaServices: unknown[] = [];
+  fetchedBookingPurposes: unknown[] = [];
+  fetchedFareTypes: unknown[] = [];
+  fetchedPassengerTypes: unknown[] = [];
+  fetchedSpaceTypes: unknown[] = [];
+  fetchedMobilityAids: unknown[] = [];
+  fetchedBookingPassengers: unknown[] = [];
+  fetchedSupplementaryFields: unknown[] = [];
+  fetchedClientFeatureAccess = {
+    userCanViewExistingBooking: true,
+    userCanCancelExistingBooking: true,
+    userCanCreateNewBooking: true,
+    userCanCreateNonPredefinedBooking: true,
+  };
+  fetchedEligibility: unknown[] = [];
+  deviceIsOnline = true;
+  tncExpirationString = '';
+  orvoPollForImminentArrivalsCalledOnce = false;
+  pullForImminentArrivalsLastCheckDate: string | undefined = undefined;
+  pullForImminentArrivalsLastCheckTime: string | undefined = undefined;
+  deviceToken = '';
+  systemTextZoomRatio = 1;
+
+  // Set while the app runs.
+  secureStorage: SecureStorage | undefined = undefined;
+  retrievedTranslations = false;
+  isAppReady = false;
+
+  private readonly bus = markRaw(createEventBus());
+  private readonly announcer = createAnnouncer();
+  private textZoomPolling = false;
+
+  emit<K extends keyof AppEvents>(event: K, payload: AppEvents[K]): void {
+    this.bus.emit(event, payload);
+  }
+  on<K extends keyof AppEvents>(event: K, handler: (payload: AppEvents[K]) => void): void {
+    this.bus.on(event, handler);
+  }
+  off<K extends keyof AppEvents>(event: K, handler: (payload: AppEvents[K]) => void): void {
+    this.bus.off(event, handler);
+  }
+
+  authenticated(clientId: string): void {
+    this.authentication = { authenticated: true, time: Date.now(), clientId };
+  }
+  isAuthenticated(): boolean {
+    return this.authentication.authenticated;
+  }
+  authenticationClear(): void {
+    this.authentication = { authenticated: false, time: '', clientId: '' };
+  }
+  getClientId(): string | undefined {
+    return this.authentication.clientId;
+  }
+
+  async isDeviceSecured(): Promise<boolean> {
+    const storage = platform.secureStorage;
+    if (!storage) return false;
+    try {
+      return await storage.isDeviceSecured();
+    } catch {
+      return false;
+    }
+  }
+
+  announce(text: string): void {
+    this.announcer(text);
+  }
+
+  showDialogPreloader(text?: string, color?: string) {
+    const shown = text ?? (te('COMMON.LOADING') ? t('COMMON.LOADING') : 'Loading');
+    this.announce(shown);
+    return showPreloader(shown, color);
+  }
+
+  alertAndSignout(code?: string, message?: string): void {
+    const title = code ? `${t('COMMON.ERROR')} ${code}` : t('COMMON.ERROR');
+    const body = message ? `${t('COMMON.NO_CONNECTION')}\n${message}` : t('COMMON.NO_CONNECTION');
+    showAlert(body, title, () => navigate('/login/logout/'));
+  }
+
+  deviceOffline(): void {
+    this.deviceIsOnline = false;
+  }
+  deviceOnline(): void {
+    this.deviceIsOnline = true;
+    void this.fetchAndInitData();
+    if (localStore.getItem('on-boarding-complete') == null) navigate('/on-boarding/');
+  }
+
+  /** The creation step: secure storage where the phone has a screen lock; on-boarding marked done. */
+  async created(): Promise<void> {
+    const secured = await this.isDeviceSecured();
+    if (secured) {
+      console.log('Device is secured');
+      const storage = platform.secureStorage;
+      if (storage) {
+        const serviceName = import.meta.env.VITE_SECURE_STORAGE_SERVICE || 'org.agency.riderapp';
+        try {
+          this.secureStorage = markRaw(await storage.open(serviceName));
+          console.log('SecureStorage created successfully');
+        } catch (err) {
+          console.log('SecureStorage failed: ' + String(err));
+        }
+      }
+    } else {
+      console.log('Device is not secured');
+    }
+    localStore.setItem('on-boarding-complete', 'true');
+  }
+
+  /** The mounted step: the device set-up that runs beside the shell's start-up. */
+  async mounted(): Promise<void> {
+    if (!(await this.isAppReadyAndInit())) return;
+    await this.setSSLPinning();
+    writeThemeStyle(
+      themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: String(this.kzConfig.get('theme.themeColor')) })),
+      this.systemTextZoomRatio,
+    );
+    platform.appEvents.onResume(() => console.log('App resumed'));
+    const cookieStore = platform.cookieStore;
+    if (cookieStore) {
+      let address = String(this.kzConfig.get('serverAddress', '')).toLowerCase();
+      if (!address.endsWith('/')) address += '/';
+      await cookieStore.setup(address).catch((err: unknown) => console.error(err));
+    }
+    platform.network.onChange((online) => (online ? this.deviceOnline() : this.deviceOffline()));
+  }
+
+  /** Waits for the phone and the framework, then makes the one-time device set-up. */
+  isAppReadyAndInit(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const limit = setTimeout(() => resolve(false), READY_LIMIT_MS);
+      const init = async () => {
+        await platform.device.ready();
+        await new Promise<void>((ready) => f7ready(() => ready()));
+        if (!this.isAppReady) {
+          await platform.orientation?.lockPortrait();
+          await platform.keyboard?.shrinkViewAndFollowFocus();
+          setGlobalRequestTimeout(Math.max(0, xhrTimeout));
+          this.isAppReady = true;
+        }
+        await this.readTextZoom();
+        clearTimeout(limit);
+        resolve(true);
+      };
+      init().catch((err: unknown) => console.error(err));
+    });
+  }
+
+  private async readTextZoom(): Promise<void> {
+    const zoom = platform.textZoom;
+    if (!zoom) {
+      this.systemTextZoomRatio = getTextZoom();
+      return;
+    }
+    await zoom.followSystem();
+    this.systemTextZoomRatio = (await zoom.preferred()) / 100;
+    if (zoom.needsPolling && !this.textZoomPolling) {
+      this.textZoomPolling = true;
+      setInterval(() => {
+        void zoom.preferred().then((percent) => {
+          const ratio = percent / 100;
+          if (ratio === this.systemTextZoomRatio) return;
+          this.systemTextZoomRatio = ratio;
+          this.emit('system/text-zoom-ratio-changed', { textZoomRatio: ratio });
+        });
+      }, TEXT_ZOOM_POLL_MS);
+    }
+  }
+
+  async setSSLPinning(): Promise<boolean> {
+    const http = platform.nativeHttp;
+    let pinned = false;
+    if (this.kzConfig.get('sslPinning.enabled') === true && http) {
+      pinned = await http.setPinnedTrust().catch(() => false);
+    }
+    console.log(pinned ? 'SSL pinning initialized' : 'SSL pinning failed');
+    return pinned;
+  }
+
+  /** The start-up load: configuration, texts (until one load succeeded) and context properties. */
+  async fetchAndInitData(force = false): Promise<boolean> {
+    const loads: Promise<unknown>[] = [getConfigFromServer()];
+    if (!this.retrievedTranslations || force) loads.push(this.appLocaleManager.initAppLocaleManager());
+    loads.push(this.getContextProperties());
+    try {
+      await Promise.all(loads);
+    } catch (err) {
+      console.error('Start-up load failed', err);
+      return false;
+    }
+    this.retrievedTranslations = true;
+    return true;
+  }
+
+  async getContextProperties(): Promise<ContextProperties> {
+    const load = await loadContextProperties();
+    if (load.loaded) {
+      this.kzContext = load.context;
+      return load.context;
+    }
+    if (load.stored) this.kzContext = load.stored;
+    if (load.fulfil) return this.kzContext;
+    throw undefined;
+  }
+}
+
+export function createApplication(): KzApplication {
+  return reactive(new KzApplication()) as KzApplication;
+}

@@ -1,0 +1,31 @@
+// Where the focus goes when a page comes in, and which control gets it back
+// when a dialog closes.
+
+declare global {
+  interface Document {
+    lastFocusedElement?: Element;
+  }
+}
+
+export function recordFocusedElements(): void {
+  window.addEventListener(
+    'focus',
+    (event) => {
+      if (event.target instanceof Element) document.lastFocusedElement = event.target;
+    },
+    true,
+  );
+}
+
+const FOCUS_ELEMENT_ROUTES = new Set(['/trips/', '/subscriptions/']);
+
+export function focusAfterPageEntry(pageEl: HTMLElement, path: string): void {
+  setTimeout(() => {
+    const target =
+      (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ??
+      pageEl.querySelector<HTMLElement>('.navbar .title h1, .navbar .title [role="heading"]');
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus();
+  });
+}

@@ -1,0 +1,9 @@
+// Importing the framework's Vue binding piece by piece keeps the components the
+// app does not use out of the bundle; these pieces carry the package's types.
+declare module 'framework7-vue/shared/f7.js' {
+  export { f7, f7ready, theme } from 'framework7-vue/shared/f7.js';
+}
+declare module 'framework7-vue/shared/plugin.js' {
+  import Framework7Vue from 'framework7-vue';
+  export default Framework7Vue;
+}

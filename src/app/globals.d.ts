@@ -1,0 +1,7 @@
+import type { toCurrency } from '@/functions/to-currency';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $toCurrency: typeof toCurrency;
+  }
+}

@@ -1,0 +1,11 @@
+import { f7 } from 'framework7-vue/shared/f7.js';
+
+export interface NavigateOptions {
+  clearPreviousHistory?: boolean;
+  props?: Record<string, unknown>;
+}
+
+/** Opens a route in the main view. */
+export function navigate(url: string, options: NavigateOptions = {}): void {
+  f7.views.main?.router.navigate(url, options);
+}

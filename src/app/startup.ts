@@ -1,0 +1,71 @@
+import { notSupported } from '@/consts/app';
+import type { DeviceFacts } from '@/platform';
+
+/** What the shell's start-up chain needs of the app and the phone. */
+export interface ShellStartupDeps {
+  isAppReadyAndInit(): Promise<boolean>;
+  isPageLoaded: Promise<void>;
+  showBusy(): { close(): void };
+  deviceFacts(): Promise<DeviceFacts>;
+  isOnline(): Promise<boolean>;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  fetchAndInitData(): Promise<boolean>;
+  debugMode(): boolean;
+  setTitle(): void;
+  setAppReady(): void;
+  navigate(url: string, options?: { clearPreviousHistory?: boolean }): void;
+  alertNoConnection(): void;
+  /** Starts reading the offline copy of the client's name and language, without waiting. */
+  readStoredClientInfo(): void;
+  /** Ends any session left from an earlier run. */
+  stopSession(): void;
+}
+
+export type StartupRoute = 'not-ready' | '/not-supported/' | '/no-connection/' | '/on-boarding/' | '/login/screen/';
+
+export function isUnsupportedSystem(facts: DeviceFacts): boolean {
+  return facts.isNative && (notSupported[facts.platform]?.includes(facts.osVersion) ?? false);
+}
+
+/** The shell's chain from readiness to the first screen; settles with the route it opened. */
+export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRoute> {
+  if (!(await deps.isAppReadyAndInit())) return 'not-ready';
+  await deps.isPageLoaded;
+  const busy = deps.showBusy();
+  try {
+    if (isUnsupportedSystem(await deps.deviceFacts())) {
+      deps.navigate('/not-supported/');
+      return '/not-supported/';
+    }
+    const firstStart = deps.storage.getItem('fetchedInitialData') == null;
+    if (firstStart && !(await deps.isOnline())) {
+      deps.navigate('/no-connection/');
+      return '/no-connection/';
+    }
+    const loaded = await deps.fetchAndInitData();
+    if (loaded) deps.storage.setItem('fetchedInitialData', 'true');
+    else if (firstStart && !deps.debugMode()) {
+      deps.navigate('/no-connection/');
+      return '/no-connection/';
+    }
+    deps.setTitle();
+    deps.setAppReady();
+    if (deps.storage.getItem('on-boarding-complete') == null) {
+      deps.navigate('/on-boarding/');
+      return '/on-boarding/';
+    }
+    if (!(await deps.isOnline())) {
+      deps.readStoredClientInfo();
+      deps.navigate('/login/screen/', { clearPreviousHistory: true });
+      deps.alertNoConnection();
+      return '/login/screen/';
+    }
+    deps.stopSession();
+    deps.navigate('/login/screen/', { clearPreviousHistory: true });
+    // The sign-in screen works from the stored copies then; say why things may be missing.
+    if (!loaded) deps.alertNoConnection();
+    return '/login/screen/';
+  } finally {
+    busy.close();
+  }
+}

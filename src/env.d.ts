@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The agency server's address; empty means the origin the app is served from. */
+  readonly VITE_SERVER_ADDRESS?: string;
+  /** "true" builds the debug mode in. */
+  readonly VITE_DEBUG_MODE?: string;
+  /** Base address of the maps provider's script. */
+  readonly VITE_MAPS_SCRIPT_URL?: string;
+  /** The app identifier of the build. */
+  readonly VITE_APP_ID?: string;
+  /** The secure storage's service name. */
+  readonly VITE_SECURE_STORAGE_SERVICE?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,46 @@
+// The shared helper object: one place that screens and units reach the small
+// shared functions through. Members that turn server data into the app's
+// records join it together with those records.
+import { getConfigFromServer } from '@/kz-config/get-config-from-server';
+import { deepExtend } from './deep-extend';
+import { groupBy } from './group-by';
+import { htmlToAppLinksHtml } from './html-to-app-links';
+import { objectPickProperties } from './object-pick-properties';
+import { profileMethods } from './profile-methods';
+import { getStaticAssetAbsolutePath } from './static-asset-path';
+import {
+  generateRandomString,
+  getBookingPurposeDescr,
+  getHHMMSSFromSeconds,
+  getParaServiceDescr,
+  isExternalUrlByAnchor,
+  mod,
+  round,
+  stringComparator,
+  toObjectKeys,
+  validateNumericInput,
+  wrapMethodAfter,
+} from './small-helpers';
+
+export const kzFunctions = {
+  getHHMMSSFromSeconds,
+  getConfigFromServer,
+  getBookingPurposeDescr,
+  getParaServiceDescr,
+  getStaticAssetAbsolutePath,
+  stringComparator,
+  groupBy,
+  isExternalUrlByAnchor,
+  generateRandomString,
+  round,
+  profileMethods,
+  wrapMethodAfter,
+  objectPickProperties,
+  toObjectKeys,
+  deepExtend,
+  validateNumericInput,
+  mod,
+  htmlToAppLinksHtml,
+};
+
+export type KzFunctions = typeof kzFunctions;

@@ -1,0 +1,75 @@
+import JSON5 from 'json5';
+import { kzConfig } from '@/kz-config';
+import { localStore } from '@/class/local-store';
+import { deepExtend } from '@/functions/deep-extend';
+import { getBuiltInConfig } from '@/consts/configWithOverride';
+import { requestAjax } from '@/class/request';
+import { platform } from '@/platform';
+
+const CONFIG_PATH = '/public/OrvoApp/Config/config.js';
+const OVERRIDE_PATH = '/public/OrvoApp/Config/config-override.js';
+
+type ConfigTree = Record<string, unknown>;
+
+function asTree(value: unknown): ConfigTree {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as ConfigTree;
+  throw new Error('configuration is not an object');
+}
+
+/**
+ * Loads the server's configuration file and its override, lays the built-in
+ * configuration over both and rebuilds the store in place. Rejects, leaving the
+ * store as it was, when either file cannot be loaded or read.
+ */
+export async function getConfigFromServer(): Promise<true> {
+  if (!(await platform.network.isOnline())) {
+    console.log('System is offline. using config settings from the cache.');
+    throw undefined;
+  }
+  const serverAddress = String(kzConfig.get('serverAddress', ''));
+  const pinned = kzConfig.get('sslPinning.enabled') === true;
+  const rand = Math.random();
+
+  let baseText: string;
+  try {
+    baseText = (await requestAjax(`${serverAddress}${CONFIG_PATH}?rand=${rand}`, pinned)).text;
+  } catch {
+    console.log('Failed to load config from server');
+    throw undefined;
+  }
+  if (!baseText) {
+    console.log('Failed to load config from server');
+    throw undefined;
+  }
+
+  let base: ConfigTree | undefined;
+  try {
+    base = asTree(JSON5.parse(baseText));
+  } catch {
+    base = undefined;
+  }
+
+  let overrideText: string;
+  try {
+    overrideText = (await requestAjax(`${serverAddress}${OVERRIDE_PATH}?rand=${rand}`, pinned)).text;
+  } catch {
+    console.log('Failed to load/parse the config file from server');
+    throw undefined;
+  }
+  if (!base) {
+    console.log('Failed to load/parse the config file from server');
+    throw undefined;
+  }
+
+  try {
+    const override = overrideText.trim() === '' ? {} : asTree(JSON5.parse(overrideText));
+    const merged = deepExtend(base, override);
+    deepExtend(merged, getBuiltInConfig());
+    kzConfig.rebuild(merged);
+    localStore.setItem('kzConfig', JSON5.stringify(merged));
+    return true;
+  } catch {
+    console.log('Failed to parse the config-override file loaded from server');
+    throw undefined;
+  }
+}

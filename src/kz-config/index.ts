@@ -1,0 +1,19 @@
+import JSON5 from 'json5';
+import { ObjectWrapper } from '@/class/object-wrapper';
+import { localStore } from '@/class/local-store';
+import { deepExtend } from '@/functions/deep-extend';
+import { getBuiltInConfig } from '@/consts/configWithOverride';
+
+function readStoredConfig(): Record<string, unknown> {
+  const stored = localStore.getItem('kzConfig');
+  if (!stored) return {};
+  try {
+    const parsed: unknown = JSON5.parse(stored);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The configuration store: the last server configuration with the built-in values laid over it. */
+export const kzConfig = new ObjectWrapper(deepExtend({}, getBuiltInConfig(), readStoredConfig()));

@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import type { DeviceAdapter, DeviceFacts } from './types';
+
+const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
+
+export const device: DeviceAdapter = {
+  // Capacitor's bridge is ready when the page's scripts run.
+  ready: () => Promise.resolve(),
+  async facts(): Promise<DeviceFacts> {
+    if (!Capacitor.isNativePlatform()) return { isNative: false, platform: 'web', osVersion: '' };
+    const info = await Device.getInfo();
+    return { isNative: true, platform: PLATFORM_NAMES[info.platform] ?? info.platform, osVersion: info.osVersion };
+  },
+  language: () => navigator.language || '',
+};

@@ -1,0 +1,30 @@
+// The one seam between the app and the phone. Tests and the test build replace
+// facilities with `setPlatform`; a production build never does.
+import { device } from './device';
+import { network } from './network';
+import { orientation } from './orientation';
+import { browser } from './browser';
+import { appEvents, appInfo, keyboard } from './native';
+import type { Platform } from './types';
+
+export type * from './types';
+
+export const platform: Platform = {
+  device,
+  network,
+  orientation,
+  keyboard,
+  appInfo,
+  // No text-zoom, secure-storage, pinning or cookie-store plugin is bundled yet:
+  // the app reads the zoom from the page and keeps no offline copies.
+  textZoom: null,
+  secureStorage: null,
+  nativeHttp: null,
+  cookieStore: null,
+  appEvents,
+  browser,
+};
+
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}
