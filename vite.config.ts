@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
-// Mode "e2e" builds into its own folder and may carry the fake phone facilities;
-// every other mode leaves them out of the bundle.
+// Mode "sim" builds the demo that the simulated server serves; mode "e2e" builds
+// into its own folder and is the only build that may carry fake phone facilities.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],

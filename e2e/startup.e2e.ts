@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseURL, expectAccessible, launchBrowser, phoneContext, sim, waitForRoute } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sim.reset();
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+describe('start-up', () => {
+  it('reaches the sign-in screen with the agency title and the heading focused', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, '/login/screen/');
+    expect(await page.title()).toBe('Ride Paratransit');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('/login/screen/');
+    await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+    await expectAccessible(page);
+  });
+
+  it('loads the context properties and adds the maps script with its values encoded', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, '/login/screen/');
+    const context = await page.evaluate(() => JSON.parse(localStorage.getItem('kzContext') ?? '{}') as Record<string, string>);
+    expect(context['TravelerInformation/Orvo/Common/ExportFolder']).toBe('C:\\OrvoData\\Exports');
+    const src = await page.locator('script#kz-maps-provider').getAttribute('src');
+    expect(src).toBe('/maps-standin/api/js?key=sim-maps-key%26v%3D1&libraries=geometry,places');
+  });
+
+  it('opens the no-connection screen when the configuration fails on a first start', async () => {
+    await sim.fail('/public/OrvoApp/Config/config.js', 'http500');
+    await page.goto(baseURL());
+    await waitForRoute(page, '/no-connection/');
+    await expectAccessible(page);
+  });
+
+  it('opens the no-connection screen on a first start without network, before any request', async () => {
+    // The app's files are on the phone; only the network is missing.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.goto(baseURL());
+    await waitForRoute(page, '/no-connection/');
+    expect(requests.filter((path) => path.startsWith('/public/') || path.endsWith('Server') || path.startsWith('/bravik'))).toEqual([]);
+    await expectAccessible(page);
+  });
+
+  it('goes on to sign-in with the stored copies and the no-connection alert after an earlier good start', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, '/login/screen/');
+    await sim.fail('/public/OrvoApp/Config/config.js', 'http500');
+    await page.reload();
+    await waitForRoute(page, '/login/screen/');
+    const dialog = page.locator('.dialog.modal-in');
+    await expect.poll(() => dialog.locator('.dialog-title').textContent()).toBe('No connection');
+    expect(await page.title()).toBe('Ride Paratransit');
+    await expectAccessible(page);
+  });
+});

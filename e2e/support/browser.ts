@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export const baseURL = () => inject('baseURL');
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh phone-sized context: nothing stored, so the app sees a first start. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+}
+
+/** Fails on any accessibility violation axe finds on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; help: string; nodes: { target: unknown }[] }[] }> } }).axe;
+    const result = await axe.run();
+    return result.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')})`);
+  });
+  expect(violations).toEqual([]);
+}
+
+/** The simulated server's control API. */
+export const sim = {
+  async post(path: string, body?: unknown): Promise<void> {
+    const response = await fetch(new URL(`__sim/${path}`, baseURL()), {
+      method: 'POST',
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sim ${path}: ${response.status} ${await response.text()}`);
+  },
+  reset: () => sim.post('reset'),
+  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
+    sim.post('fail', { target, kind, code }),
+};
+
+/** Waits until the route's page is the current one in the main view. */
+export async function waitForRoute(page: Page, path: string): Promise<void> {
+  await page.locator(`.view-main .page-current .kz-navbar-heading`, { hasText: path }).waitFor();
+}
