@@ -8,13 +8,20 @@ import { toCurrency } from './functions/to-currency';
 import { i18n } from './app/i18n';
 import { createApplication } from './app/application';
 import { kzAppKey } from './app/app-instance';
+import { installKzWrap } from './app/kz-wrap/kz-wrap';
+import { kzConfig } from './kz-config';
 import AppShell from './app/app-shell.vue';
+import { navigate } from './app/navigation';
 
 const kzApp = createApplication();
 const vueApp = createApp(AppShell);
 vueApp.config.globalProperties.$toCurrency = toCurrency;
 vueApp.use(i18n);
+installKzWrap(vueApp, kzConfig.get('debugMode') === true);
 vueApp.provide(kzAppKey, kzApp);
 void kzApp.created();
 vueApp.mount('#app');
 void kzApp.mounted();
+
+// The test build lets browser tests open a route directly; no other build has this.
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __kzTest: { navigate } });

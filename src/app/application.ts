@@ -18,6 +18,7 @@ import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n';
+import { userStore } from './user-store';
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -32,6 +33,7 @@ const READY_LIMIT_MS = 10000;
 const TEXT_ZOOM_POLL_MS = 1000;
 
 export class KzApplication {
+  userStore = markRaw(userStore);
   authentication: { authenticated: boolean; time: number | ''; clientId?: string } = {
     authenticated: false,
     time: '',

@@ -29,3 +29,18 @@ export function focusAfterPageEntry(pageEl: HTMLElement, path: string): void {
     target.focus();
   });
 }
+
+/**
+ * The framework keeps earlier pages in the view; only the current one may be
+ * reached by a screen reader or the keyboard.
+ */
+export function hideInactivePages(pageEl: HTMLElement): void {
+  const view = pageEl.closest('.view');
+  if (!view) return;
+  view.querySelectorAll<HTMLElement>(':scope > .page').forEach((page) => {
+    const inactive = !page.classList.contains('page-current');
+    page.inert = inactive;
+    if (inactive) page.setAttribute('aria-hidden', 'true');
+    else page.removeAttribute('aria-hidden');
+  });
+}

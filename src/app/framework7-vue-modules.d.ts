@@ -7,3 +7,6 @@ declare module 'framework7-vue/shared/plugin.js' {
   import Framework7Vue from 'framework7-vue';
   export default Framework7Vue;
 }
+declare module 'framework7-vue/shared/f7.js' {
+  export function f7init(rootEl: HTMLElement, params?: Record<string, unknown>, init?: boolean): void;
+}

@@ -8,7 +8,12 @@ function later(path: string): Router.RouteParameters {
   return { path, asyncComponent: placeholder };
 }
 
+// The test build adds a page that shows every wrapped control; no other build has it.
+const testRoutes: Router.RouteParameters[] =
+  import.meta.env.MODE === 'e2e' ? [{ path: '/__a11y-demo/', asyncComponent: () => import('@/pages/test/a11y-demo-page.vue') }] : [];
+
 export const routes: Router.RouteParameters[] = [
+  ...testRoutes,
   { path: '/', component: StartPage },
   later('/login/screen/'),
   later('/login/logout/'),

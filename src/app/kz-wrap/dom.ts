@@ -1,0 +1,76 @@
+// Element rules that the wrapper's processors share.
+
+const FOCUSABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]';
+
+export function focusableNodes(el: Element): HTMLElement[] {
+  return Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE));
+}
+
+export function leafNodes(el: Element): Element[] {
+  return Array.from(el.querySelectorAll('*')).filter((node) => node.childElementCount === 0);
+}
+
+let idCounter = 0;
+
+/** "unique_id_" and a growing counter, skipping ids the document already holds. */
+export function uniqueId(): string {
+  let id: string;
+  do {
+    idCounter += 1;
+    id = `unique_id_${idCounter}`;
+  } while (document.getElementById(id));
+  return id;
+}
+
+export function ensureId(el: Element, make: () => string): string {
+  if (!el.id) el.id = make();
+  return el.id;
+}
+
+export function setDisabledState(el: Element): void {
+  const marked = el.classList.contains('disabled') || el.hasAttribute('disabled');
+  if (el.hasAttribute('aria-disabled') || marked) el.setAttribute('aria-disabled', String(marked));
+}
+
+/** The control to give the focus back to when a dialog closes. */
+export function returnFocusElement(): HTMLElement | null {
+  const last = document.lastFocusedElement ?? document.activeElement;
+  return last instanceof HTMLElement && last !== document.body ? last : null;
+}
+
+export function mainView(): HTMLElement | null {
+  return document.getElementById('main-view');
+}
+
+/** Hides the main view from screen readers and the keyboard while a modal is open. */
+export function setMainViewHidden(hidden: boolean, invisible = false): void {
+  const view = mainView();
+  if (!view) return;
+  view.setAttribute('aria-hidden', String(hidden));
+  view.inert = hidden;
+  if (invisible) view.style.visibility = hidden ? 'hidden' : '';
+}
+
+/**
+ * A screen-reader stand-in for the framework's clear button, which cannot carry a
+ * name of its own: absolutely placed over it, shown only while there is a value.
+ */
+export function createClearButtonProxy(clearButton: HTMLElement, label: string): HTMLElement {
+  const style = getComputedStyle(clearButton);
+  const proxy = document.createElement('span');
+  proxy.className = 'kz-clear-button-proxy';
+  proxy.setAttribute('role', 'button');
+  proxy.tabIndex = 0;
+  proxy.setAttribute('aria-label', label);
+  Object.assign(proxy.style, { position: 'absolute', height: style.height, width: style.width, right: style.right, top: style.top });
+  clearButton.setAttribute('aria-hidden', 'true');
+  clearButton.before(proxy);
+  return proxy;
+}
+
+export function setProxyVisible(proxy: HTMLElement, visible: boolean): void {
+  proxy.setAttribute('aria-hidden', String(!visible));
+  proxy.tabIndex = visible ? 0 : -1;
+  proxy.style.display = visible ? '' : 'none';
+}

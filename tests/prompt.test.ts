@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './support/framework';
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { noticeTimeout, notify } from '@/mixins/prompt';
+import { userStore } from '@/app/user-store';
+import { kzConfig } from '@/kz-config';
+
+beforeEach(() => {
+  document.body.appendChild(f7.el as HTMLElement);
+  userStore.clear();
+  kzConfig.rebuild({ notification: { closeTimeout: 5000 } });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('notice duration', () => {
+  it.each([
+    ['the caller\'s', 2000, 8000, 5000, 2000],
+    ['the rider\'s', undefined, 8000, 5000, 8000],
+    ['the agency\'s when the rider chose 0', undefined, 0, 5000, 5000],
+    ['none when nothing is set', undefined, undefined, 0, undefined],
+  ])('is %s', (_name, caller, rider, agency, expected) => {
+    if (rider !== undefined) userStore.userData.notificationDuration = rider;
+    kzConfig.rebuild({ notification: { closeTimeout: agency } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(noticeTimeout(caller)).toBe(expected);
+  });
+});
+
+describe('notify', () => {
+  it('leaves only the newest notice visible once it has opened', () => {
+    const first = notify('Trip booked', 'Booking');
+    first.emit('opened');
+    const second = notify('Payment saved', 'Wallet');
+    second.emit('opened');
+    expect((first.el as HTMLElement).style.display).toBe('none');
+    expect((second.el as HTMLElement).style.display).not.toBe('none');
+    expect((second.el as HTMLElement).getAttribute('role')).toBe('alert');
+    expect((second.el as HTMLElement).textContent).toContain('Payment saved');
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { getMaxLength } from '@/mixins/input-max-length';
+import { getWhitelistedItems } from '@/mixins/whitelist-filter';
+import { useForm } from '@/mixins/form';
+
+describe('getMaxLength', () => {
+  it.each([
+    ['comFeedback.zipCode', 20],
+    ['booking.comment', 254],
+    ['booking', undefined],
+    ['booking.nothing', undefined],
+  ])('%s gives %s', (path, max) => expect(getMaxLength(path)).toBe(max));
+});
+
+describe('getWhitelistedItems', () => {
+  const aids = [{ mobAidCode: 'WC' }, { mobAidCode: 'CANE' }];
+  it.each([
+    ['an empty whitelist', [], aids],
+    ['no whitelist', undefined, aids],
+    ['one code', ['WC'], [aids[0]]],
+  ])('with %s', (_name, whitelist, expected) => {
+    expect(getWhitelistedItems(aids, whitelist as string[] | undefined, 'mobAidCode')).toEqual(expected);
+  });
+});
+
+describe('useForm', () => {
+  function screen(names: string[]) {
+    let form!: ReturnType<typeof useForm>;
+    const email = ref<{ inputEl?: HTMLInputElement } | null>(null);
+    const tick = ref(0);
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          form = useForm(names, { email });
+          return () => h('form', [h('input', { type: 'email', required: true, value: tick.value ? 'a@b.example' : '' })]);
+        },
+      }),
+    );
+    email.value = { inputEl: wrapper.find('input').element as HTMLInputElement };
+    return { form: () => form, tick, wrapper };
+  }
+
+  it('is valid with no fields, and counts fields added later', () => {
+    const { form } = screen([]);
+    expect(form().formIsValid()).toBe(true);
+    form().formSetValidity('phone', '');
+    expect(form().formIsValid()).toBe(false);
+  });
+
+  it('reads every listed field from its input after the next render, skipping controls without one', async () => {
+    const { form, tick } = screen(['email', 'phone']);
+    form().formSetValidity('phone', true);
+    tick.value = 1;
+    form().formRefreshValidity();
+    await nextTick();
+    await nextTick();
+    expect(form().formValidityList).toEqual({ email: true, phone: true });
+  });
+});

@@ -1,0 +1,8 @@
+// The real framework, started on a detached root, for tests that mount its controls.
+import '@/app/framework';
+import Framework7 from 'framework7/lite';
+import Popup from 'framework7/components/popup';
+import { f7, f7init } from 'framework7-vue/shared/f7.js';
+
+Framework7.use([Popup]);
+if (!f7) f7init(document.createElement('div'), { theme: 'md', modal: { queueDialogs: false } }, true);

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './support/framework';
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
+import { createKzWrap } from '@/app/kz-wrap/kz-wrap';
+import { i18n } from '@/app/i18n';
+
+const XSS = '<img src=x onerror="window.__pwned=1">';
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="main-view"><button id="opener" tabindex="3">Open</button><span id="plain">x</span></div>';
+  document.body.appendChild(f7.el as HTMLElement);
+  i18n.global.setLocaleMessage('en', { COMMON: { OK: 'Agreed', CANCEL: 'Go back' } });
+  i18n.global.locale.value = 'en';
+});
+afterEach(() => {
+  f7.dialog.close();
+  document.querySelectorAll('.dialog, .notification').forEach((el) => el.remove());
+});
+
+type Dlg = { el: HTMLElement; open(): void; close(): void; emit(e: string): void };
+
+describe('wrapperCreateComponent targets', () => {
+  it.each(['dialog.close', 'dialog', 'toast.create', 'dialog.alert.extra'])('refuses %s with the console error', (target) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(createWrappedComponent(target, [], null)).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('kz-wrap:', 'Invalid component name function specified,', target);
+  });
+
+  it.each([
+    ['dialog.alert', [XSS, XSS]],
+    ['dialog.confirm', [XSS, XSS, () => undefined]],
+    ['notification.create', [{ title: XSS, subtitle: XSS, text: XSS }]],
+  ])('%s shows outside texts as text, never as markup', (target, args) => {
+    const created = createWrappedComponent(target, args, null) as Dlg;
+    expect(created.el.querySelector('img')).toBeNull();
+    expect(created.el.textContent).toContain('<img src=x onerror=');
+  });
+});
+
+describe('confirm and prompt labels', () => {
+  it('take the context for one creation, then the framework labels translated', () => {
+    const { mixin } = createKzWrap();
+    const screen = { componentContext: null, ...mixin.methods } as unknown as {
+      wrapperCreateComponentSetContext(c: object): { wrapperCreateComponent(t: string, ...a: unknown[]): Dlg };
+      wrapperCreateComponent(t: string, ...a: unknown[]): Dlg;
+      componentContext: unknown;
+    };
+    const buttons = (d: Dlg) => Array.from(d.el.querySelectorAll('.dialog-button'), (b) => b.textContent);
+    const first = screen.wrapperCreateComponentSetContext({ buttonOk: 'Yes', buttonCancel: 'No' }).wrapperCreateComponent('dialog.confirm', 'Cancel trip?', 'Trip', () => undefined);
+    expect(buttons(first)).toEqual(['No', 'Yes']);
+    const second = screen.wrapperCreateComponent('dialog.confirm', 'Again?', 'Trip', () => undefined);
+    expect(buttons(second)).toEqual(['Go back', 'Agreed']);
+    expect((f7.params.dialog as { buttonOk: string }).buttonOk).toBe('OK');
+  });
+
+  it('drops a context set before an alert', () => {
+    const { mixin } = createKzWrap();
+    const screen = { componentContext: null, ...mixin.methods } as unknown as Record<string, (...a: unknown[]) => unknown> & { componentContext: unknown };
+    (screen.wrapperCreateComponentSetContext as (c: object) => typeof screen)({ buttonOk: 'Yes', buttonCancel: 'No' });
+    screen.wrapperCreateComponent('dialog.alert', 'Saved', 'Done');
+    expect(screen.componentContext).toBeNull();
+  });
+});
+
+describe('alert focus', () => {
+  it.each([
+    ['a control with its own tabindex keeps it', '#opener', '3'],
+    ['a plain element is left without one', '#plain', null],
+  ])('%s', (_name, selector, tabindex) => {
+    const opener = document.querySelector<HTMLElement>(selector)!;
+    document.lastFocusedElement = opener;
+    const alert = createWrappedComponent('dialog.alert', ['Saved', 'Done'], null) as Dlg;
+    alert.emit('opened');
+    const title = alert.el.querySelector<HTMLElement>('.dialog-title')!;
+    expect(document.activeElement).toBe(title);
+    expect(title.getAttribute('role')).toBe('heading');
+    expect(alert.el.getAttribute('role')).toBe('alertdialog');
+    expect(alert.el.getAttribute('aria-labelledby')).toBe(title.id);
+    expect(document.getElementById('main-view')!.getAttribute('aria-hidden')).toBe('true');
+    alert.emit('close');
+    expect(document.activeElement).toBe(opener);
+    expect(opener.getAttribute('tabindex')).toBe(tabindex);
+    expect(document.getElementById('main-view')!.getAttribute('aria-hidden')).toBe('false');
+  });
+});
+
+describe('calendar days', () => {
+  it('carry spoken dates, and event days say so', async () => {
+    const { default: Calendar } = await import('framework7/components/calendar');
+    await (f7 as unknown as { loadModule(m: unknown): Promise<void> }).loadModule(Calendar);
+    const container = document.createElement('div');
+    container.setAttribute('data-label-events-some', ' A trip');
+    container.setAttribute('data-label-events-none', ' No trips');
+    document.body.appendChild(container);
+    const calendar = createWrappedComponent(
+      'calendar.create',
+      [{ containerEl: container, value: [new Date(2027, 0, 1)], events: [new Date(2027, 0, 5)] }],
+      null,
+    ) as { destroy(): void };
+    const day = (d: number) => container.querySelector<HTMLElement>(`.calendar-month-current .calendar-day[data-day="${d}"]:not(.calendar-day-prev):not(.calendar-day-next)`)!;
+    expect(day(5).getAttribute('aria-label')).toBe('Tuesday, January 5th. A trip.');
+    expect(day(6).getAttribute('aria-label')).toBe('Wednesday, January 6th. No trips.');
+    expect(day(6).getAttribute('role')).toBe('button');
+    expect(container.querySelector('.calendar-month-prev')?.getAttribute('aria-hidden')).toBe('true');
+    calendar.destroy();
+  });
+});
