@@ -87,8 +87,8 @@ describe('alert focus', () => {
 
 describe('calendar days', () => {
   it('carry spoken dates, and event days say so', async () => {
-    const { default: Calendar } = await import('framework7/components/calendar');
-    await (f7 as unknown as { loadModule(m: unknown): Promise<void> }).loadModule(Calendar);
+    const { installCalendar } = await import('@/app/kz-wrap/calendar-wrapper');
+    await installCalendar();
     const container = document.createElement('div');
     container.setAttribute('data-label-events-some', ' A trip');
     container.setAttribute('data-label-events-none', ' No trips');

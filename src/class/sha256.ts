@@ -1,5 +1,3 @@
-import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-
 const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /**
@@ -10,5 +8,7 @@ export async function sha256Hex(text: string): Promise<string> {
   const bytes = new TextEncoder().encode(text);
   const subtle = globalThis.isSecureContext ? globalThis.crypto?.subtle : undefined;
   if (subtle) return toHex(new Uint8Array(await subtle.digest('SHA-256', bytes)));
-  return toHex(nobleSha256(bytes));
+  // Pages outside a secure context are rare (a plain-http debug server); load the library only then.
+  const { sha256 } = await import('@noble/hashes/sha2.js');
+  return toHex(sha256(bytes));
 }

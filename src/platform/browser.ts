@@ -1,6 +1,13 @@
-import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import type { BrowserAdapter } from './types';
 
 export const browser: BrowserAdapter = {
-  open: (url) => Browser.open({ url }),
+  async open(url) {
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  },
 };

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import type { DeviceAdapter, DeviceFacts } from './types';
 
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
@@ -9,6 +8,7 @@ export const device: DeviceAdapter = {
   ready: () => Promise.resolve(),
   async facts(): Promise<DeviceFacts> {
     if (!Capacitor.isNativePlatform()) return { isNative: false, platform: 'web', osVersion: '' };
+    const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
     return { isNative: true, platform: PLATFORM_NAMES[info.platform] ?? info.platform, osVersion: info.osVersion };
   },

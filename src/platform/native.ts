@@ -1,14 +1,14 @@
 // Facilities that only the native shell offers; in a browser they are absent.
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 import type { AppEventsAdapter, AppInfoAdapter, KeyboardAdapter } from './types';
 
 const isNative = Capacitor.isNativePlatform();
+const appPlugin = () => import('@capacitor/app').then((m) => m.App);
 
 export const keyboard: KeyboardAdapter | null = isNative
   ? {
       async shrinkViewAndFollowFocus() {
+        const { Keyboard, KeyboardResize } = await import('@capacitor/keyboard');
         await Keyboard.setResizeMode({ mode: KeyboardResize.Native });
         await Keyboard.addListener('keyboardDidShow', () => {
           document.activeElement?.scrollIntoView({ block: 'nearest' });
@@ -20,7 +20,7 @@ export const keyboard: KeyboardAdapter | null = isNative
 export const appInfo: AppInfoAdapter | null = isNative
   ? {
       async version() {
-        const info = await App.getInfo();
+        const info = await (await appPlugin()).getInfo();
         return { version: info.version, build: info.build };
       },
     }
@@ -28,12 +28,12 @@ export const appInfo: AppInfoAdapter | null = isNative
 
 export const appEvents: AppEventsAdapter = {
   onResume(listener) {
-    if (isNative) void App.addListener('resume', listener);
+    if (isNative) void appPlugin().then((app) => app.addListener('resume', listener));
   },
   onBackButton(listener) {
-    if (isNative) void App.addListener('backButton', listener);
+    if (isNative) void appPlugin().then((app) => app.addListener('backButton', listener));
   },
   onOpenUrl(listener) {
-    if (isNative) void App.addListener('appUrlOpen', (event) => listener(event.url));
+    if (isNative) void appPlugin().then((app) => app.addListener('appUrlOpen', (event) => listener(event.url)));
   },
 };

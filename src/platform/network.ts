@@ -1,16 +1,26 @@
-import { Network } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
 import type { NetworkAdapter } from './types';
 
-export const network: NetworkAdapter = {
-  async isOnline() {
-    try {
-      return (await Network.getStatus()).connected;
-    } catch {
-      return navigator.onLine;
+const nativeNetwork = () => import('@capacitor/network').then((m) => m.Network);
+
+export const network: NetworkAdapter = Capacitor.isNativePlatform()
+  ? {
+      isOnline: async () => (await (await nativeNetwork()).getStatus()).connected,
+      onChange(listener) {
+        const handle = nativeNetwork().then((n) => n.addListener('networkStatusChange', (s) => listener(s.connected)));
+        return () => void handle.then((h) => h.remove());
+      },
     }
-  },
-  onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
-    return () => void handle.then((h) => h.remove());
-  },
-};
+  : {
+      isOnline: () => Promise.resolve(navigator.onLine),
+      onChange(listener) {
+        const online = () => listener(true);
+        const offline = () => listener(false);
+        window.addEventListener('online', online);
+        window.addEventListener('offline', offline);
+        return () => {
+          window.removeEventListener('online', online);
+          window.removeEventListener('offline', offline);
+        };
+      },
+    };

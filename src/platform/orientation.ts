@@ -1,12 +1,12 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Capacitor } from '@capacitor/core';
 import type { OrientationAdapter } from './types';
 
-export const orientation: OrientationAdapter = {
-  async lockPortrait() {
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-    } catch {
-      // Desktop browsers refuse orientation locks; nothing to do there.
+// Only the native shell can lock the orientation; a browser tab keeps its own.
+export const orientation: OrientationAdapter | null = Capacitor.isNativePlatform()
+  ? {
+      async lockPortrait() {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      },
     }
-  },
-};
+  : null;

@@ -1,15 +1,11 @@
-// Dialogs, notices, autocompletes and calendars created with the decorations
+// Dialogs and notices (and, once installed, autocompletes and calendars) created with the decorations
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { t } from '@/app/i18n';
 import { escapeHtml } from '@/app/escape-html';
-import { generateRandomString, wrapMethodAfter } from '@/functions/small-helpers';
-import { createClearButtonProxy, focusableNodes, returnFocusElement, setMainViewHidden, setProxyVisible } from './dom';
-
-dayjs.extend(advancedFormat);
+import { generateRandomString } from '@/functions/small-helpers';
+import { focusableNodes, returnFocusElement, setMainViewHidden } from './dom';
 
 /** Button labels for the next confirm or prompt. */
 export interface CreationContext {
@@ -18,7 +14,7 @@ export interface CreationContext {
 }
 
 type Factory = (...args: unknown[]) => unknown;
-type Decorator = (create: Factory, args: unknown[], context: CreationContext | null) => unknown;
+export type Decorator = (create: Factory, args: unknown[], context: CreationContext | null) => unknown;
 
 interface FrameworkDialog {
   el: HTMLElement;
@@ -146,206 +142,18 @@ const notification: Decorator = (create, [params]) => {
   return notice;
 };
 
-interface AutocompleteParams {
-  openIn?: string;
-  clearButtonText?: string;
-  on?: Record<string, (...a: unknown[]) => unknown>;
-  [key: string]: unknown;
-}
-
-interface FrameworkAutocomplete {
-  renderItem(item: { text?: unknown }, index: number): string;
-  renderPopup(): string;
-  renderPage(inPopup: boolean): string;
-  $el?: { [index: number]: HTMLElement };
-}
-
-function autocompletePopupHandlers(params: AutocompleteParams): AutocompleteParams {
-  const on = { ...(params.on ?? {}) };
-  const callerOpen = on.open;
-  const callerClose = on.close;
-  let detach: (() => void) | undefined;
-  on.open = function (this: unknown, ...a: unknown[]) {
-    const result = callerOpen?.apply(this, a);
-    setMainViewHidden(true, true);
-    const ac = a[0] as FrameworkAutocomplete;
-    const root = ac.$el?.[0];
-    if (root) {
-      root.setAttribute('role', 'dialog');
-      root.setAttribute('aria-modal', 'true');
-      const title = root.querySelector('.navbar .title');
-      if (title) root.setAttribute('aria-labelledby', (title.id ||= `kz-ac-${generateRandomString(8)}`));
-    }
-    const input = root?.querySelector<HTMLInputElement>('.searchbar input');
-    // The framework puts its search icon between the input and the clear button.
-    const clear = input?.parentElement?.querySelector(':scope > .input-clear-button');
-    if (input && clear instanceof HTMLElement && clear.classList.contains('input-clear-button')) {
-      const proxy = createClearButtonProxy(clear, params.clearButtonText ?? '');
-      const refresh = () => setProxyVisible(proxy, input.value !== '');
-      const click = () => clear.click();
-      refresh();
-      input.addEventListener('input', refresh);
-      proxy.addEventListener('click', click);
-      detach = () => {
-        input.removeEventListener('input', refresh);
-        proxy.removeEventListener('click', click);
-      };
-    }
-    return result;
-  };
-  on.close = function (this: unknown, ...a: unknown[]) {
-    setMainViewHidden(false, true);
-    detach?.();
-    detach = undefined;
-    return callerClose?.apply(this, a);
-  };
-  return { ...params, on };
-}
-
-const autocomplete: Decorator = (create, [params]) => {
-  const p = params as AutocompleteParams;
-  const ac = create(p.openIn === 'popup' ? autocompletePopupHandlers(p) : p) as FrameworkAutocomplete;
-  const proto = Object.getPrototypeOf(ac) as FrameworkAutocomplete;
-  // Item texts come from the server: shown as text, never as markup.
-  if (!p.renderItem) ac.renderItem = (item, index) => proto.renderItem.call(ac, { ...item, text: escapeHtml(item.text) }, index);
-  if (!p.renderPopup) ac.renderPopup = () => proto.renderPopup.call(ac).replace(/;(<\/div><\/div>)$/, '$1');
-  return ac;
-};
-
-interface CalendarParams {
-  on?: Record<string, (...a: unknown[]) => unknown>;
-  events?: unknown;
-  [key: string]: unknown;
-}
-
-interface FrameworkCalendar {
-  el?: HTMLElement;
-  $el?: { [index: number]: HTMLElement };
-  params: { firstDay?: number; events?: unknown };
-  /** The day names the framework settled on ("auto" in the parameters becomes the language's names). */
-  dayNames?: string[];
-  update(...a: unknown[]): unknown;
-}
-
-const DATE_LABEL = 'dddd, MMMM Do';
-
-function calendarRoot(calendar: FrameworkCalendar): HTMLElement | undefined {
-  return calendar.$el?.[0] ?? calendar.el;
-}
-
-function dayDate(cell: HTMLElement): dayjs.Dayjs {
-  return dayjs(new Date(Number(cell.dataset.year), Number(cell.dataset.month), Number(cell.dataset.day)));
-}
-
-function markNeighbourMonths(root: HTMLElement): void {
-  root.querySelectorAll('.calendar-month').forEach((month) => {
-    const neighbour = month.classList.contains('calendar-month-prev') || month.classList.contains('calendar-month-next');
-    month.setAttribute('aria-hidden', String(neighbour));
-  });
-}
-
-function labelMonthDays(monthEl: HTMLElement): void {
-  monthEl.setAttribute(
-    'aria-hidden',
-    String(monthEl.classList.contains('calendar-month-prev') || monthEl.classList.contains('calendar-month-next')),
-  );
-  monthEl.querySelectorAll<HTMLElement>('.calendar-day').forEach((cell) => {
-    const label = dayDate(cell).format(DATE_LABEL);
-    cell.dataset.kzDateLabel = label;
-    cell.tabIndex = 0;
-    cell.setAttribute('role', 'button');
-    cell.setAttribute('aria-label', `${label}.`);
-    if (cell.classList.contains('calendar-day-prev') || cell.classList.contains('calendar-day-next')) {
-      cell.setAttribute('aria-hidden', 'true');
-    }
-  });
-}
-
-function eventKeys(events: unknown): Set<string> {
-  const list = Array.isArray(events) ? events : [];
-  const keys = new Set<string>();
-  for (const event of list) {
-    const date = event instanceof Date ? event : (event as { date?: unknown } | null)?.date;
-    if (date instanceof Date) keys.add(`${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
-  }
-  return keys;
-}
-
-function labelEvents(calendar: FrameworkCalendar): void {
-  const root = calendarRoot(calendar);
-  const keys = eventKeys(calendar.params.events);
-  if (!root || keys.size === 0) return;
-  const container = root.closest<HTMLElement>('[data-label-events-some]') ?? root;
-  const some = container.getAttribute('data-label-events-some') ?? '';
-  const none = container.getAttribute('data-label-events-none') ?? '';
-  root.querySelectorAll<HTMLElement>('.calendar-day').forEach((cell) => {
-    const key = `${cell.dataset.year}-${cell.dataset.month}-${cell.dataset.day}`;
-    const label = cell.dataset.kzDateLabel ?? dayDate(cell).format(DATE_LABEL);
-    cell.setAttribute('aria-label', `${label}.${keys.has(key) ? some : none}.`);
-  });
-}
-
 /**
- * The caller's handler runs first; the decoration then runs with the calendar
- * (the framework calls handlers on it) and the same arguments.
+ * Decorations by framework group and member. The autocomplete and calendar join
+ * it when a screen installs them together with the framework's component.
  */
-function after(
-  on: Record<string, (...a: unknown[]) => unknown>,
-  name: string,
-  decoration: (calendar: FrameworkCalendar, ...a: unknown[]) => void,
-): void {
-  const caller = on[name];
-  on[name] = function (this: FrameworkCalendar, ...a: unknown[]) {
-    const result = caller?.apply(this, a);
-    decoration(this, ...a);
-    return result;
-  };
-}
-
-const calendar: Decorator = (create, [params]) => {
-  const p = { ...(params as CalendarParams) };
-  const on = { ...(p.on ?? {}) };
-  // The framework passes the month's element alone or after the calendar.
-  after(on, 'monthAdd', (_cal, ...a) => {
-    const monthEl = a.find((arg) => arg instanceof HTMLElement);
-    if (monthEl instanceof HTMLElement) labelMonthDays(monthEl);
-  });
-  after(on, 'monthYearChangeEnd', (cal) => {
-    const root = calendarRoot(cal);
-    if (!root) return;
-    markNeighbourMonths(root);
-    root
-      .querySelector<HTMLElement>('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)')
-      ?.focus();
-  });
-  after(on, 'init', (c) => {
-    const root = calendarRoot(c);
-    if (!root) return;
-    const names = c.dayNames ?? [];
-    root.querySelectorAll<HTMLElement>('.calendar-week-header .calendar-week-day').forEach((cell, index) => {
-      cell.setAttribute('role', 'heading');
-      cell.setAttribute('aria-level', '2');
-      cell.setAttribute('aria-label', names[((c.params.firstDay ?? 0) + index) % 7] ?? cell.textContent ?? '');
-    });
-    root.querySelectorAll<HTMLElement>('.calendar-month').forEach(labelMonthDays);
-    labelEvents(c);
-    root.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
-  });
-  p.on = on;
-  const created = create(p) as FrameworkCalendar;
-  created.update = wrapMethodAfter(created, 'update', function (this: FrameworkCalendar, result: unknown) {
-    labelEvents(this);
-    return result;
-  }) as FrameworkCalendar['update'];
-  return created;
-};
-
 export const componentWrappers: Record<string, Record<string, Decorator>> = {
   dialog: { alert, confirm: withButtonLabels, prompt: withButtonLabels },
   notification: { create: notification },
-  autocomplete: { create: autocomplete },
-  calendar: { create: calendar },
 };
+
+export function registerComponentWrapper(group: string, member: string, decorator: Decorator): void {
+  (componentWrappers[group] ??= {})[member] = decorator;
+}
 
 /**
  * Creates the framework component that the target names ("dialog.alert",
