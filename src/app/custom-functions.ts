@@ -10,7 +10,8 @@ export interface PassengersContext {
 
 /** Hooks that a build may override; this build keeps the defaults. */
 export interface KzCustomFunctions {
-  overrideTripDisplayTimes<T>(trip: unknown, startTime: T, endTime: T): [T, T];
+  /** May change a trip's shown start and end, and add a label key as a third item. */
+  overrideTripDisplayTimes<T>(trip: unknown, startTime: T, endTime: T): [T, T] | [T, T, string];
   filterPassengerTypes(rootData: unknown, callback?: (filtered?: unknown) => void): void;
   bookTripAdditionalPassengers: {
     addErrorsOnSetPageValidation(context: PassengersContext): { page: string; passengerList: unknown[] };

@@ -73,3 +73,134 @@ export type FormActionPath = (typeof FORM_ACTION_PATHS)[FormAction];
 /** Result codes of a form action page, found in its element with id "result". */
 export const ACTION_SUCCESS = 'SUCCESS';
 export const ACTION_UNKNOWN = 'UNKNOWNACTION';
+
+/** A time of a trip leg: whole seconds after midnight of the trip's `RawDate`; 0 or less is no time. */
+export type ServerSeconds = number | string;
+
+/** A trip leg's address: the first entry of the leg's `MapAddress` list. */
+export interface ServerMapAddress {
+  AddrType?: string;
+  AddrName?: string;
+  AddrDescr?: string;
+  StreetNo?: string;
+  OnStreet?: string;
+  AtStreet?: string;
+  City?: string;
+  AddrCity?: string;
+  State?: string;
+  ZipCode?: string;
+  Unit?: string;
+  Phone?: string;
+}
+
+/** A leg's position in integer micro-degrees. */
+export interface ServerGeoCode {
+  Lat: number | string;
+  Lon: number | string;
+}
+
+export interface ServerLegEvents {
+  SchedStatus?: string;
+  SchedStatusF?: string;
+}
+
+export interface ServerTripLeg {
+  Comments?: string;
+  DisplayEarly?: ServerSeconds;
+  DisplayLate?: ServerSeconds;
+  DisplayTime?: ServerSeconds;
+  NegEarly?: ServerSeconds;
+  NegLate?: ServerSeconds;
+  NegTime?: ServerSeconds;
+  ReqEarly?: ServerSeconds;
+  ReqLate?: ServerSeconds;
+  ReqTime?: ServerSeconds;
+  SchEarly?: ServerSeconds;
+  SchLate?: ServerSeconds;
+  SchTime?: ServerSeconds;
+  EstTime?: ServerSeconds;
+  MapAddress: ServerMapAddress[];
+  MapGeoCode?: ServerGeoCode[];
+  EventsInfo?: ServerLegEvents[];
+  AddrId?: number | string;
+  LegId?: number | string;
+}
+
+/** One passenger entry of a booking; `PassengerCount` stands for that many alike. */
+export interface ServerPassenger {
+  PassType?: string;
+  SpaceType?: string;
+  PassengerCount?: number | string;
+  [field: string]: unknown;
+}
+
+/** One rule of a standing order's recurrence, as the server words it. */
+export interface ServerDateInterval {
+  MatchCriteria?: number | string;
+  RuleId?: number | string;
+  RuleType?: number | string;
+  WeekendRuleId?: number | string;
+  FromDate?: number | string;
+  ToDate?: number | string;
+  SequenceId?: number | string;
+  MonthlySeqId?: number | string;
+  SequenceIdText?: string;
+  WeekTemplate?: string;
+}
+
+export interface ServerActiveTripsInfo {
+  ActiveTrip?: { BookingId: number | string }[];
+}
+
+/** One entry of `OrvoGetClientTripsResult`: a trip or a standing order. */
+export interface ServerTrip {
+  BookingId: number | string;
+  BookingType: string;
+  BComments?: string;
+  BookingPurposeId?: number | string;
+  /** The service date, "YYYYMMDD": the leg times count from its midnight. */
+  RawDate: string;
+  Date?: string;
+  ClientId?: number | string;
+  PrepaidReq?: number | string;
+  PickUpLeg: ServerTripLeg[];
+  DropOffLeg: ServerTripLeg[];
+  SchedStatus: string;
+  SchedStatusF?: string;
+  SubTypeAbbr?: string;
+  VehicleNumber?: string;
+  VehDescription?: string;
+  ProviderName?: string;
+  ParaServiceId?: number | string;
+  FundingSourceId1?: number | string;
+  FareAmount?: number | string;
+  MobAids?: string;
+  OrvoBookingPassengers?: ServerPassenger[];
+  SubscriptionId?: number | string;
+  DateInterval?: ServerDateInterval[];
+  InactiveDays?: string;
+  CancelRefCode?: string;
+  CancelLateDate?: string;
+  CancelLateTime?: ServerSeconds;
+  CannotCancelDate?: string;
+  CannotCancelTime?: ServerSeconds;
+  IVRAlternateCallbackPhone?: string;
+  NumOfTransfers?: number | string;
+  ActiveTripsInfo?: ServerActiveTripsInfo[];
+}
+
+/** "OrvoGetClientTrips" on "/OrvoInfoServer". */
+export type OrvoGetClientTripsReply = JsonReply<{
+  OrvoGetClientTripsResult: ServerTrip[];
+  PageInformation: { Pages: number; CurrentPage: number }[];
+}>;
+
+/** "DateIntervalCheck" on "/OrvoBookingValidation": the days a booking runs within a window. */
+export type DateIntervalCheckParams = {
+  FromDate: string;
+  ToDate: string;
+  /** 1: the object is a booking. */
+  ObjectType: number;
+  ObjectId: number | string;
+};
+export type DateIntervalCheckReply = JsonReply<{ ValidDates: { Date: string }[] }>;

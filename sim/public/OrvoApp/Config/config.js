@@ -8,14 +8,31 @@
 
   timeFormat: "h:mm A",
   dateFormat: "MM/DD/YYYY",
+  fullDateFormat: "dddd, MMMM D, YYYY",
+  // What screen readers get instead: words, not digits and slashes.
+  dateFormatAssistive: "MMMM D, YYYY",
+  fullDateFormatAssistive: "dddd, MMMM D, YYYY",
+  showTimingWindow: true,
+  phoneFormat: "({areaCode}) {exchange}-{lineNumber} x{ext}",
   notification: {
     closeTimeout: 4000, // milliseconds
   },
   hideDisallowedFeatures: false,
 
-  trips: { showPending: true },
+  trips: {
+    showPending: true,
+    // Subtypes of bookings riders never see.
+    subTypeAbbrBlackList: ["TEST"],
+  },
+  subscriptions: {
+    dateIntervals: { useFullTranslations: false },
+  },
   bookForm: {
     paraService: { enabled: false },
+    confirmTrip: {
+      // Seconds before and after the pickup time; off: the server's window is shown.
+      overridePickupTimes: { enabled: false, lowerBound: 600, upperBound: 900 },
+    },
   },
   imminentArrivals: {
     pollingInterval: 20, // seconds

@@ -1,0 +1,118 @@
+// Pending occurrences: a standing order copied onto each day the server says it
+// runs. The app never works these days out from the rules itself.
+import { requestJson } from '@/class/request';
+import { dateParseReviver, dateStringifyReplacer } from '@/class/utils';
+import { kzConfig } from '@/kz-config';
+import type { DateIntervalCheckParams, DateIntervalCheckReply, JsonEnvelope } from '@/types/server';
+import { dateFromDigits } from './digit-date';
+import { PENDING_SCHED_STATUS } from './sched-status';
+import { firstDisplayTime, LEG_TIME_FIELDS, type LegTimeField, type TripLeg, type TripRecord } from './trip-record';
+
+export interface PendingTrip extends TripRecord {
+  schedStatus: typeof PENDING_SCHED_STATUS;
+}
+
+const BOOKING_OBJECT = 1;
+
+/** Days since 1 January 1970 of a local date's calendar day, whatever its clock time. */
+function dayNumber(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86400000;
+}
+
+/**
+ * A time moved by whole days, as many as lie between the standing order's day
+ * and the occurrence's, keeping its clock time. A drop-off after midnight so
+ * stays on the day after the occurrence, and a day that a month lacks (31
+ * January onto February) cannot spill into the next month.
+ */
+function moveTime(time: Date, from: Date, to: Date): Date {
+  const days = dayNumber(time) - dayNumber(from);
+  return new Date(
+    to.getFullYear(),
+    to.getMonth(),
+    to.getDate() + days,
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+    time.getMilliseconds(),
+  );
+}
+
+function moveLeg(leg: TripLeg, from: Date, to: Date): void {
+  for (const field of Object.keys(LEG_TIME_FIELDS) as LegTimeField[]) {
+    const time = leg[field];
+    if (time) leg[field] = moveTime(time, from, to);
+  }
+}
+
+/**
+ * The standing order's fields as JSON, once per standing order. The rules and
+ * the active trips are left out: every occurrence shares the standing order's own.
+ */
+function serialise(subscription: TripRecord): string {
+  return JSON.stringify({ ...subscription, dateIntervals: [], activeTripsInfo: [] }, dateStringifyReplacer);
+}
+
+function occurrence(subscription: TripRecord, serialised: string, rawDate: string, day: Date): PendingTrip {
+  const copy = JSON.parse(serialised, dateParseReviver) as TripRecord;
+  // A standing order's times all derive from its own day; a record without one has no times to move.
+  const from = dateFromDigits(subscription.rawDate) ?? day;
+  moveLeg(copy.pickUpLeg, from, day);
+  moveLeg(copy.dropOffLeg, from, day);
+  return {
+    ...copy,
+    rawDate,
+    date: firstDisplayTime(copy) ?? day,
+    schedStatus: PENDING_SCHED_STATUS,
+    dateIntervals: subscription.dateIntervals,
+    activeTripsInfo: subscription.activeTripsInfo,
+  };
+}
+
+async function fetchValidDates(subscription: TripRecord, fromDate: string, toDate: string): Promise<string[]> {
+  const envelope: JsonEnvelope<DateIntervalCheckParams> = {
+    method: 'DateIntervalCheck',
+    params: { FromDate: fromDate, ToDate: toDate, ObjectType: BOOKING_OBJECT, ObjectId: subscription.bookingId },
+  };
+  let validDates: { Date: string }[] | undefined;
+  try {
+    const reply = await requestJson<DateIntervalCheckReply>(envelope, { service: '/OrvoBookingValidation' });
+    validDates = reply?.result?.[0]?.ValidDates;
+  } catch {
+    // Reported below like a reply without dates.
+  }
+  if (!Array.isArray(validDates)) {
+    console.error(`Can't fetch valid dates for subscription with bookingId ${subscription.bookingId}`);
+    throw undefined;
+  }
+  return validDates.map((entry) => String(entry.Date));
+}
+
+/**
+ * The pending occurrences of standing orders between two "YYYYMMDD" days, in
+ * the order the server's answers arrive. One failed answer fails the whole
+ * result, without a reason. The occurrences of an unscheduled standing order
+ * are kept only when "trips.showPending" is exactly true.
+ */
+export async function createPendingTripsForSubscriptions(
+  subscriptions: TripRecord[],
+  fromDate: string,
+  toDate: string,
+): Promise<PendingTrip[]> {
+  const showPending = kzConfig.get('trips.showPending') === true;
+  const result: PendingTrip[] = [];
+  await Promise.all(
+    subscriptions.map(async (subscription) => {
+      const validDates = await fetchValidDates(subscription, fromDate, toDate);
+      const kept = showPending || subscription.bookingType !== 'S' || subscription.schedStatus !== 'U';
+      if (!kept) return;
+      const serialised = serialise(subscription);
+      for (const rawDate of validDates) {
+        const day = dateFromDigits(rawDate);
+        if (day) result.push(occurrence(subscription, serialised, rawDate, day));
+        else console.warn(`Ignoring valid date [${rawDate}] of subscription with bookingId ${subscription.bookingId}`);
+      }
+    }),
+  );
+  return result;
+}
