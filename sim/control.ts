@@ -61,6 +61,15 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       return { now: state.now().toISOString(), fixed: at !== null };
     });
 
+    scope.post<{ Body: Record<string, string> }>(
+      '/context',
+      { schema: { body: { type: 'object', additionalProperties: { type: 'string' } } } },
+      async (request, reply) => {
+        Object.assign(state.contextOverrides, request.body);
+        return reply.code(204).send();
+      },
+    );
+
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ error: rule });

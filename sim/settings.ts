@@ -4,14 +4,14 @@
 export interface Settings {
   demoClientId: string;
   demoPassword: string;
-  /** Session idle time in seconds, kept as text because the agency publishes it as text. */
+  /** Session idle time in minutes, kept as text because the agency publishes it as text. */
   defaultTimeout: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const defaultTimeout = env.SIM_DEFAULT_TIMEOUT ?? '1200';
-  if (!/^[1-9]\d*$/.test(defaultTimeout)) {
-    throw new Error(`SIM_DEFAULT_TIMEOUT must be a whole number of seconds, got "${defaultTimeout}"`);
+  const defaultTimeout = env.SIM_DEFAULT_TIMEOUT ?? '20';
+  if (!/^\d+(\.\d+)?$/.test(defaultTimeout) || Number(defaultTimeout) <= 0) {
+    throw new Error(`SIM_DEFAULT_TIMEOUT must be a number of minutes above 0, got "${defaultTimeout}"`);
   }
   return {
     demoClientId: env.SIM_DEMO_CLIENT_ID ?? '100200',

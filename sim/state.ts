@@ -11,6 +11,8 @@ export interface Rider extends RiderProfile {
 export class SimState {
   readonly failures = new FailureRules();
   riders = new Map<string, Rider>();
+  /** Context properties a test has set over the fixture's. */
+  contextOverrides: Record<string, string> = {};
   private fixedNow: Date | null = null;
 
   constructor(readonly settings: Settings) {
@@ -34,6 +36,7 @@ export class SimState {
       ]),
     );
     this.fixedNow = null;
+    this.contextOverrides = {};
     this.failures.clear();
   }
 }

@@ -22,4 +22,4 @@ export function contextPage(properties: ContextProperties): string {
 }
 
 export const paContextProperties: ActionHandler = ({ state }) =>
-  contextPage(contextProperties(state.settings));
+  contextPage({ ...contextProperties(state.settings), ...state.contextOverrides });

@@ -19,6 +19,9 @@ import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n';
 import { userStore } from './user-store';
+import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type SessionContext } from './session-manager';
+import { onSessionExpired, showSessionTimeoutWarning } from './session-warning';
+import { observeRequests } from '@/class/request-observers';
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -88,8 +91,11 @@ export class KzApplication {
   deviceToken = '';
   systemTextZoomRatio = 1;
 
+  whitelistSessionServicesCalls = whitelistSessionServicesCalls;
+
   // Set while the app runs.
   secureStorage: SecureStorage | undefined = undefined;
+  sessionManager: SessionManager | undefined = undefined;
   retrievedTranslations = false;
   isAppReady = false;
 
@@ -255,10 +261,37 @@ export class KzApplication {
       await Promise.all(loads);
     } catch (err) {
       console.error('Start-up load failed', err);
+      // Sign-in and sign-out rely on the session manager: made from the stored values then.
+      this.initSessionManager();
       return false;
     }
     this.retrievedTranslations = true;
+    this.initSessionManager();
     return true;
+  }
+
+  /** Creates the session manager once, and lets counted replies move its clock. */
+  initSessionManager(): void {
+    if (this.sessionManager) return;
+    const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
+    const manager = markRaw(new SessionManager(times));
+    this.sessionManager = manager;
+    manager.subscribe(onSessionExpired, 'expired');
+    manager.subscribeToEnteredWarningPeriod((context) => this.showSessionTimeoutWarning(context));
+    observeRequests({
+      sent: (record) => {
+        const serverAddress = String(this.kzConfig.get('serverAddress', ''));
+        record.stamps.countsForSession = this.isAuthenticated() && record.url.startsWith(serverAddress);
+      },
+      succeeded: (record) => {
+        if (!record.stamps.countsForSession) return;
+        if (!record.hasSuccessHandler || this.whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
+      },
+    });
+  }
+
+  showSessionTimeoutWarning(context: SessionContext): void {
+    if (this.sessionManager) showSessionTimeoutWarning(this.sessionManager, context, (text) => this.announce(text));
   }
 
   async getContextProperties(): Promise<ContextProperties> {

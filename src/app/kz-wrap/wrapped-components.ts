@@ -21,8 +21,22 @@ interface FrameworkDialog {
   on(event: string, handler: () => void): void;
 }
 
+/** Markup that the app built itself from escaped parts; it is shown as it stands. */
+export interface TrustedHtml {
+  readonly trustedHtml: string;
+}
+
+export const trustedHtml = (html: string): TrustedHtml => ({ trustedHtml: html });
+
+const isTrusted = (arg: unknown): arg is TrustedHtml =>
+  typeof arg === 'object' && arg !== null && typeof (arg as TrustedHtml).trustedHtml === 'string';
+
 const escapeAt = (args: unknown[], ...positions: number[]) =>
-  args.map((arg, index) => (positions.includes(index) && typeof arg === 'string' ? escapeHtml(arg) : arg));
+  args.map((arg, index) => {
+    if (!positions.includes(index)) return arg;
+    if (isTrusted(arg)) return arg.trustedHtml;
+    return typeof arg === 'string' ? escapeHtml(arg) : arg;
+  });
 
 /** Keeps Tab and Shift+Tab among the dialog's own controls. */
 function keepFocusInside(el: HTMLElement): void {

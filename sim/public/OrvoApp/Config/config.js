@@ -48,7 +48,9 @@
   enrollment: { enabled: false },
 
   phone: { mask: "(999) 999-9999" },
-  session: {
+  sessionTimeout: {
+    // Seconds of warning before the session ends.
+    warningPeriod: 60,
     announcementInterval: 15,
     accouncementDelay: 2,
   },
