@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import dayjs from 'dayjs';
-import { f7ready } from 'framework7-vue/shared/f7.js';
+import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import { kzConfig } from '@/kz-config';
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
 import { kzFunctions } from '@/functions/kz-functions';
@@ -22,6 +22,10 @@ import { userStore } from './user-store';
 import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type SessionContext } from './session-manager';
 import { onSessionExpired, showSessionTimeoutWarning } from './session-warning';
 import { observeRequests } from '@/class/request-observers';
+import { decideBack } from './back-button';
+import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
+import { findBackPath } from './route-match';
+import { routes } from './routes';
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -33,6 +37,15 @@ export interface FailureRecord {
 }
 
 const READY_LIMIT_MS = 10000;
+const OVERLAYS = '.popup.modal-in, .popover.modal-in, .notification.modal-in';
+
+function closeFirstOverlay(): void {
+  const el = document.querySelector(OVERLAYS);
+  if (!el) return;
+  const kind = el.classList.contains('popup') ? 'popup' : el.classList.contains('popover') ? 'popover' : 'notification';
+  if (kind === 'notification') (el.querySelector('.notification-close-button') as HTMLElement | null)?.click();
+  else (f7 as unknown as Record<string, { close(el: Element): void }>)[kind].close(el);
+}
 const TEXT_ZOOM_POLL_MS = 1000;
 
 export class KzApplication {
@@ -96,6 +109,8 @@ export class KzApplication {
   // Set while the app runs.
   secureStorage: SecureStorage | undefined = undefined;
   sessionManager: SessionManager | undefined = undefined;
+  /** The page asked for before sign-in, opened once the rider has signed in. */
+  landingPage: { url: string; options?: Record<string, unknown> } | undefined = undefined;
   retrievedTranslations = false;
   isAppReady = false;
 
@@ -185,6 +200,8 @@ export class KzApplication {
   /** The mounted step: the device set-up that runs beside the shell's start-up. */
   async mounted(): Promise<void> {
     if (!(await this.isAppReadyAndInit())) return;
+    // Guarded on every platform, before start-up opens its first screen.
+    this.installNavigation();
     await this.setSSLPinning();
     writeThemeStyle(
       themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: String(this.kzConfig.get('theme.themeColor')) })),
@@ -198,6 +215,54 @@ export class KzApplication {
       await cookieStore.setup(address).catch((err: unknown) => console.error(err));
     }
     platform.network.onChange((online) => (online ? this.deviceOnline() : this.deviceOffline()));
+  }
+
+  private installNavigation(): void {
+    const router = f7.views.main?.router as unknown as GuardedRouter | undefined;
+    if (router) {
+      installNavigationGuard(router, routes, {
+        isAuthenticated: () => this.isAuthenticated(),
+        canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,
+        setLandingPage: (page) => (this.landingPage = page),
+      });
+    }
+    platform.appEvents.onBackButton(() => this.hardwareBack());
+  }
+
+  /** The phone's back button. */
+  hardwareBack(): void {
+    const router = f7.views.main?.router;
+    const currentPath = router?.currentRoute.url ?? '/';
+    const action = decideBack({
+      dialogOpen: document.querySelector('.dialog.modal-in') !== null,
+      overlayOpen: document.querySelector(OVERLAYS) !== null,
+      panelOpen: document.querySelector('.panel.panel-in') !== null,
+      currentPath,
+      canViewTrips: this.fetchedClientFeatureAccess.userCanViewExistingBooking,
+      backPath: findBackPath(currentPath, routes),
+    });
+    switch (action.kind) {
+      case 'close-overlay':
+        closeFirstOverlay();
+        break;
+      case 'close-panel':
+        (f7 as unknown as { panel: { close(): void } }).panel.close();
+        break;
+      case 'exit':
+        platform.appEvents.exit();
+        break;
+      case 'navigate':
+        navigate(action.path);
+        break;
+      case 'run':
+        action.action();
+        break;
+      case 'history-back':
+        router?.back();
+        break;
+      case 'ignore':
+        break;
+    }
   }
 
   /** Waits for the phone and the framework, then makes the one-time device set-up. */

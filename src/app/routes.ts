@@ -1,23 +1,71 @@
-import type { Router } from 'framework7/types';
 import StartPage from '@/pages/start-page.vue';
+import type { KzRoute } from './route-match';
 
 const placeholder = () => import('@/pages/placeholder-page.vue');
 
 /** A screen that a later change builds; until then it names its route. */
-function later(path: string): Router.RouteParameters {
-  return { path, asyncComponent: placeholder };
+function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
+  return { path, authGuard, backPath, asyncComponent: placeholder };
 }
 
-// The test build adds a page that shows every wrapped control; no other build has it.
-const testRoutes: Router.RouteParameters[] =
-  import.meta.env.MODE === 'e2e' ? [{ path: '/__a11y-demo/', asyncComponent: () => import('@/pages/test/a11y-demo-page.vue') }] : [];
+const walletTab = (path: string, id: string, backPath?: string): KzRoute => ({ path, id, backPath, asyncComponent: placeholder });
 
-export const routes: Router.RouteParameters[] = [
+// The test build adds a page that shows every wrapped control; no other build has it.
+const testRoutes: KzRoute[] =
+  import.meta.env.MODE === 'e2e'
+    ? [{ path: '/__a11y-demo/', authGuard: false, asyncComponent: () => import('@/pages/test/a11y-demo-page.vue') }]
+    : [];
+
+/**
+ * Every screen's route, in order: the first entry that matches wins. Entries are
+ * shared records: a screen may put an action of its own in place of its back path.
+ */
+export const routes: KzRoute[] = [
   ...testRoutes,
-  { path: '/', component: StartPage },
-  later('/login/screen/'),
-  later('/login/logout/'),
-  later('/no-connection/'),
-  later('/not-supported/'),
-  later('/on-boarding/'),
+  { path: '/', authGuard: false, component: StartPage },
+  later('/on-boarding/', false),
+  later('/no-connection/', false),
+  later('/not-supported/', false),
+  later('/login/:mode/', false),
+  later('/register/', false),
+  later('/enrollment/', false),
+  later('/forgotpassword/', false),
+  later('/terms-and-conditions/', false),
+  later('/resetpassword/clientId/:clientId/token/:token/', false),
+  later('/subscriptions/', true, '/trips/'),
+  later('/trips/', true),
+  later('/trip-details/', true),
+  later('/subscription-details/', true),
+  later('/trip-history/', true, '/trips/'),
+  later('/my-profile/', true, '/trips/'),
+  later('/general-info/', true, '/trips/'),
+  later('/feedback/', true, '/trips/'),
+  later('/announcements/', true, '/trips/'),
+  later('/help/', true, '/trips/'),
+  later('/panel-left/', true),
+  later('/book-trip/', true, '/trips/'),
+  later('/book-trip-pickup/', true, '/book-trip/'),
+  later('/book-trip-dropoff/', true, '/book-trip-pickup/'),
+  later('/book-trip-datetime/', true, '/book-trip-dropoff/'),
+  later('/book-trip-additional/', true, '/book-trip-datetime/'),
+  later('/book-trip-passengers/', true, '/book-trip-additional/'),
+  later('/book-trip-payment/', true, '/book-trip-passengers/'),
+  later('/book-trip-review/', true),
+  later('/book-trip-confirmation/', true, '/trips/'),
+  {
+    path: '/kivo-wallet/',
+    authGuard: true,
+    backPath: '/trips/',
+    asyncComponent: placeholder,
+    tabs: [
+      walletTab('/', 'kivo-wallet'),
+      walletTab('/kivowallet-history/', 'kivowallet-history', '/kivo-wallet/'),
+      walletTab('/kivowallet-auto-topup/', 'kivowallet-auto-topup', '/kivo-wallet/'),
+      walletTab('/kivowallet-auto-topup-results/', 'kivowallet-auto-topup-results', '/kivo-wallet/kivowallet-auto-topup/'),
+      walletTab('/kivowallet-add-balance/', 'kivowallet-add-balance', '/kivo-wallet/'),
+      walletTab('/kivowallet-add-balance-confirmation/', 'kivowallet-add-balance-confirmation', '/kivo-wallet/kivowallet-add-balance/'),
+      walletTab('/kivowallet-add-balance-results/', 'kivowallet-add-balance-results', '/kivo-wallet/'),
+    ],
+  },
+  later('(.*)', false),
 ];

@@ -36,4 +36,7 @@ export const appEvents: AppEventsAdapter = {
   onOpenUrl(listener) {
     if (isNative) void appPlugin().then((app) => app.addListener('appUrlOpen', (event) => listener(event.url)));
   },
+  exit() {
+    if (isNative) void appPlugin().then((app) => app.exitApp());
+  },
 };

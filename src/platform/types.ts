@@ -71,6 +71,8 @@ export interface AppEventsAdapter {
   onBackButton(listener: () => void): void;
   /** Links of the app's own URL scheme. */
   onOpenUrl(listener: (url: string) => void): void;
+  /** Leaves the app (the phone's back button on a first screen). */
+  exit(): void;
 }
 
 export interface BrowserAdapter {

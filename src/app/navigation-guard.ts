@@ -1,0 +1,51 @@
+// Every navigation of the main view passes the guard: a route that needs a
+// signed-in rider opens the sign-in screen instead, and is kept as the page to
+// open after sign-in. Going back never returns into the sign-in pages.
+import { isPublic, matchRoute, type KzRoute } from './route-match';
+
+export interface GuardedRouter {
+  navigate(target: unknown, options?: Record<string, unknown>): unknown;
+  back(...args: unknown[]): unknown;
+  history: string[];
+  currentRoute: { path: string; url: string };
+}
+
+export interface GuardHost {
+  isAuthenticated(): boolean;
+  canViewTrips(): boolean;
+  setLandingPage(page: { url: string; options?: Record<string, unknown> }): void;
+}
+
+function targetPath(target: unknown): string | undefined {
+  if (typeof target === 'string') return target;
+  const path = (target as { path?: unknown } | null)?.path;
+  return typeof path === 'string' ? path : undefined;
+}
+
+export function installNavigationGuard(router: GuardedRouter, routes: KzRoute[], host: GuardHost): void {
+  const navigate = router.navigate.bind(router);
+  const back = router.back.bind(router);
+
+  router.navigate = (target, options) => {
+    console.log('navigate ' + (typeof target === 'string' ? target : JSON.stringify(target)));
+    const path = targetPath(target);
+    if (path === undefined || isPublic(matchRoute(path, routes)) || host.isAuthenticated()) return navigate(target, options);
+    host.setLandingPage({ url: path, options });
+    if (router.currentRoute?.path !== '/login/screen/') return navigate('/login/screen/');
+    return router;
+  };
+
+  router.back = (...args) => {
+    const [target, options] = args as [unknown, { force?: boolean } | undefined];
+    if (target && options?.force) return back(...args);
+    const history = router.history;
+    if (history.length >= 2 && history[history.length - 2].startsWith('/login/')) {
+      return navigate(host.canViewTrips() ? '/trips/' : '/my-profile/', {
+        reloadCurrent: true,
+        clearPreviousHistory: true,
+        ignoreCache: true,
+      });
+    }
+    return back(...args);
+  };
+}
