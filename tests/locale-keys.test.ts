@@ -1,0 +1,41 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import JSON5 from 'json5';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = join(__dirname, '..');
+const LOCALES = join(ROOT, 'sim/public/OrvoApp/Config/locales');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(ts|vue)$/.test(name) ? [path] : [];
+  });
+}
+
+/** Every key the app's code names literally in a translation call. */
+function usedKeys(): string[] {
+  const keys = new Set<string>();
+  const call = /(?:\$t|\bt|\bte)\(\s*'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)+)'/g;
+  for (const file of sources(join(ROOT, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(call)) keys.add(match[1]);
+  }
+  return [...keys].sort();
+}
+
+function has(texts: unknown, key: string): boolean {
+  let node = texts;
+  for (const step of key.split('.')) {
+    if (!node || typeof node !== 'object' || !(step in node)) return false;
+    node = (node as Record<string, unknown>)[step];
+  }
+  return typeof node === 'string';
+}
+
+describe('locale files', () => {
+  it.each(['en', 'es'])('%s has a text for every key the code uses', (abbr) => {
+    const texts: unknown = JSON5.parse(readFileSync(join(LOCALES, `${abbr}.json`), 'utf8'));
+    expect(usedKeys().filter((key) => !has(texts, key))).toEqual([]);
+  });
+});
