@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 // into its own folder and is the only build that may carry fake phone facilities.
 export default defineConfig(({ mode }) => ({
   base: './',
+  publicDir: 'www',
   plugins: [vue()],
   resolve: {
     alias: {

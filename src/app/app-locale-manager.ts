@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { kzConfig } from '@/kz-config';
 import { localStore } from '@/class/local-store';
-import { requestAjax, requestJson } from '@/class/request';
+import { request, requestAjax, requestJson } from '@/class/request';
 import { deepExtend } from '@/functions/deep-extend';
 import type { GetActiveLanguageReply } from '@/types/server';
 import { i18n, type Messages } from './i18n';
@@ -58,6 +58,11 @@ export class AppLocaleManager {
     dayjs.locale(localStore.getItem('appLocale') || chosen.abbr);
     document.documentElement.setAttribute('lang', chosen.abbr);
     document.body?.setAttribute('lang', chosen.abbr);
+  }
+
+  /** Tells the server the rider's preferred language; nothing waits for the reply. */
+  updateClientPreferredLanguage(abbr: string, clientId: string | undefined): void {
+    void request({ data: { method: 'OrvoUpdateClientData', params: { PreferredLanguage: abbr, ClientId: clientId } } });
   }
 
   private async _fetchActiveLanguages(): Promise<boolean> {

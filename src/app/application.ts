@@ -26,6 +26,17 @@ import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
 import { routes } from './routes';
+import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
+import {
+  acceptTermsAndConditions,
+  checkElligibliityExpiryDate,
+  checkIfSignedIn,
+  fetchClientFeatureAccess,
+  fetchInitAuthenticatedData,
+  getClientInfo,
+  signIn,
+  type Handlers,
+} from './sign-in-sequence';
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -35,6 +46,47 @@ export interface FailureRecord {
   errorCode: string;
   logErrorMsg: string;
 }
+
+/** The start values of everything that belongs to one signed-in rider. */
+function riderStateDefaults() {
+  return {
+    clientInfo: {} as ClientInfo,
+    trips: [] as unknown[],
+    subscriptions: [] as unknown[],
+    imminentTrip: {
+      eta: '',
+      trip: {} as Record<string, unknown>,
+      imminentArrivalRequest: undefined as unknown,
+      imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
+      showBanner: true,
+    },
+    imminentTripAnnouncement: {} as { bookingId?: string; Status?: string },
+    tripDetails: {} as Record<string, unknown>,
+    subscriptionDetails: {} as Record<string, unknown>,
+    booking: {} as Record<string, unknown>,
+    fetchedMergedAddressesPromise: undefined as Promise<unknown> | undefined,
+    fetchedRegisteredAddresses: [] as unknown[],
+    fetchedTripsMonths: [] as string[],
+    fetchedBookingDates: [] as unknown[],
+    fetchedBookingTimes: [] as unknown[],
+    fetchedActiveOrvoRemarks: [] as unknown[],
+    fetchedParaServices: [] as unknown[],
+    fetchedBookingPurposes: [] as unknown[],
+    fetchedFareTypes: [] as unknown[],
+    fetchedPassengerTypes: [] as unknown[],
+    fetchedSpaceTypes: [] as unknown[],
+    fetchedMobilityAids: [] as unknown[],
+    fetchedBookingPassengers: [] as unknown[],
+    fetchedSupplementaryFields: [] as unknown[],
+    fetchedEligibility: [] as unknown[],
+    tncExpirationString: '',
+    orvoPollForImminentArrivalsCalledOnce: false,
+    pullForImminentArrivalsLastCheckDate: undefined as string | undefined,
+    pullForImminentArrivalsLastCheckTime: undefined as string | undefined,
+    landingPage: undefined as { url: string; options?: Record<string, unknown> } | undefined,
+  };
+}
+type RiderState = ReturnType<typeof riderStateDefaults>;
 
 const READY_LIMIT_MS = 10000;
 const OVERLAYS = '.popup.modal-in, .popover.modal-in, .notification.modal-in';
@@ -60,47 +112,41 @@ export class KzApplication {
   kzCustomFunctions = markRaw(createCustomFunctions());
   appLocaleManager = markRaw(getAppLocaleManager());
   kzContext: ContextProperties = {};
-  clientInfo: Record<string, unknown> = {};
-  trips: unknown[] = [];
-  subscriptions: unknown[] = [];
-  imminentTrip = {
-    eta: '',
-    trip: {} as Record<string, unknown>,
-    imminentArrivalRequest: undefined as unknown,
-    imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
-    showBanner: true,
-  };
-  imminentTripAnnouncement: { bookingId?: string; Status?: string } = {};
-  tripDetails: Record<string, unknown> = {};
-  subscriptionDetails: Record<string, unknown> = {};
+  // What belongs to the signed-in rider: set to its start values again at sign-out.
+  declare clientInfo: ClientInfo;
+  declare trips: unknown[];
+  declare subscriptions: unknown[];
+  declare imminentTrip: RiderState['imminentTrip'];
+  declare imminentTripAnnouncement: RiderState['imminentTripAnnouncement'];
+  declare tripDetails: Record<string, unknown>;
+  declare subscriptionDetails: Record<string, unknown>;
+  declare booking: Record<string, unknown>;
+  declare fetchedMergedAddressesPromise: Promise<unknown> | undefined;
+  declare fetchedRegisteredAddresses: unknown[];
+  declare fetchedTripsMonths: string[];
+  declare fetchedBookingDates: unknown[];
+  declare fetchedBookingTimes: unknown[];
+  declare fetchedActiveOrvoRemarks: unknown[];
+  declare fetchedParaServices: unknown[];
+  declare fetchedBookingPurposes: unknown[];
+  declare fetchedFareTypes: unknown[];
+  declare fetchedPassengerTypes: unknown[];
+  declare fetchedSpaceTypes: unknown[];
+  declare fetchedMobilityAids: unknown[];
+  declare fetchedBookingPassengers: unknown[];
+  declare fetchedSupplementaryFields: unknown[];
+  declare fetchedEligibility: unknown[];
+  declare tncExpirationString: string;
+  declare orvoPollForImminentArrivalsCalledOnce: boolean;
+  declare pullForImminentArrivalsLastCheckDate: string | undefined;
+  declare pullForImminentArrivalsLastCheckTime: string | undefined;
+  declare landingPage: { url: string; options?: Record<string, unknown> } | undefined;
+  /** Feature-access flags: one object for the app's life, its flags written in place. */
+  readonly fetchedClientFeatureAccess: FeatureAccess = allFeaturesAllowed();
   blankBooking = blankBooking;
-  booking: Record<string, unknown> = {};
-  fetchedMergedAddressesPromise: Promise<unknown> | undefined = undefined;
-  fetchedRegisteredAddresses: unknown[] = [];
-  fetchedTripsMonths: string[] = [];
-  fetchedBookingDates: unknown[] = [];
-  fetchedBookingTimes: unknown[] = [];
-  fetchedActiveOrvoRemarks: unknown[] = [];
-  fetchedParaServices: unknown[] = [];
-  fetchedBookingPurposes: unknown[] = [];
-  fetchedFareTypes: unknown[] = [];
-  fetchedPassengerTypes: unknown[] = [];
-  fetchedSpaceTypes: unknown[] = [];
-  fetchedMobilityAids: unknown[] = [];
-  fetchedBookingPassengers: unknown[] = [];
-  fetchedSupplementaryFields: unknown[] = [];
-  fetchedClientFeatureAccess = {
-    userCanViewExistingBooking: true,
-    userCanCancelExistingBooking: true,
-    userCanCreateNewBooking: true,
-    userCanCreateNonPredefinedBooking: true,
-  };
-  fetchedEligibility: unknown[] = [];
+  /** Grows at every sign-out, so that loads sent for an earlier rider are dropped. */
+  signInGeneration = 0;
   deviceIsOnline = true;
-  tncExpirationString = '';
-  orvoPollForImminentArrivalsCalledOnce = false;
-  pullForImminentArrivalsLastCheckDate: string | undefined = undefined;
-  pullForImminentArrivalsLastCheckTime: string | undefined = undefined;
   deviceToken = '';
   systemTextZoomRatio = 1;
 
@@ -109,10 +155,39 @@ export class KzApplication {
   // Set while the app runs.
   secureStorage: SecureStorage | undefined = undefined;
   sessionManager: SessionManager | undefined = undefined;
-  /** The page asked for before sign-in, opened once the rider has signed in. */
-  landingPage: { url: string; options?: Record<string, unknown> } | undefined = undefined;
   retrievedTranslations = false;
   isAppReady = false;
+
+  constructor() {
+    Object.assign(this, riderStateDefaults());
+  }
+
+  resetRiderState(): void {
+    this.signInGeneration += 1;
+    Object.assign(this, riderStateDefaults());
+  }
+
+  signIn(username: string, password: string, handlers: Omit<Parameters<typeof signIn>[2], 'app'>): Promise<void> {
+    return signIn(username, password, { ...handlers, app: this });
+  }
+  checkIfSignedIn(handlers?: Handlers): Promise<boolean> {
+    return checkIfSignedIn(this, handlers);
+  }
+  acceptTermsAndConditions(handlers: Handlers): Promise<void> {
+    return acceptTermsAndConditions(this, handlers);
+  }
+  getClientInfo(handlers?: Handlers): Promise<boolean> {
+    return getClientInfo(this, handlers);
+  }
+  fetchClientFeatureAccess(): Promise<boolean> {
+    return fetchClientFeatureAccess(this);
+  }
+  fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
+    return fetchInitAuthenticatedData(this, languagePicked);
+  }
+  checkElligibliityExpiryDate(): void {
+    checkElligibliityExpiryDate(this);
+  }
 
   private readonly bus = markRaw(createEventBus());
   private readonly announcer = createAnnouncer();

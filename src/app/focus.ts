@@ -23,7 +23,9 @@ export function focusAfterPageEntry(pageEl: HTMLElement, path: string): void {
   setTimeout(() => {
     const target =
       (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ??
-      pageEl.querySelector<HTMLElement>('.navbar .title h1, .navbar .title [role="heading"]');
+      pageEl.querySelector<HTMLElement>('.navbar .title h1, .navbar .title [role="heading"]') ??
+      // Pages without a navigation bar (sign-in, terms) carry their own first heading.
+      pageEl.querySelector<HTMLElement>('.kz-page-heading');
     if (!target) return;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus();

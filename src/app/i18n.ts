@@ -17,6 +17,8 @@ export const i18n = createI18n({
   messages: {},
 });
 
-export const t = (key: string, named?: Record<string, unknown>): string =>
+export type KeyTranslator = (key: string, named?: Record<string, unknown>) => string;
+
+export const t: KeyTranslator = (key: string, named?: Record<string, unknown>): string =>
   named ? i18n.global.t(key, named) : i18n.global.t(key);
 export const te = (key: string): boolean => i18n.global.te(key);

@@ -1,0 +1,237 @@
+// Signing a rider in and out, and loading what the app needs of the rider.
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { getFormAction, postFormAction, requestJson, isResponseError } from '@/class/request';
+import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
+import { notify } from '@/mixins/prompt';
+import type { JsonReply, ValidationEntry } from '@/types/server';
+import type { FailureRecord, KzApplication } from './application';
+import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAllowed } from './client-record';
+import { t } from './i18n';
+import { navigate } from './navigation';
+import { chooseLanguage, eligibilityNotice, readSignInAnswer, type SignInAnswer } from './sign-in-answer';
+
+export interface Handlers<A = unknown, R = unknown> {
+  success?: (answer: A) => void;
+  refused?: (answer: R) => void;
+  failed?: () => void;
+  complete?: () => void;
+}
+
+export async function signIn(username: string, password: string, h: Handlers<SignInAnswer[], SignInAnswer[]> & { app: KzApplication }): Promise<void> {
+  if (!username || !password) {
+    console.log('Please provide a valid username and password to sign in.');
+    h.refused?.([{ Code: 'IDPASSMISSING', emailStatus: '', emailAddress: '' }]);
+    return;
+  }
+  try {
+    const { page } = await postFormAction('/Bravik', 'pSigninSubmit', { UN: username, PW: password, Source: 'App' });
+    const { answer, tncExpirationString } = readSignInAnswer(page);
+    if (answer.Code === 'SUCCESS') {
+      console.log('Logged In');
+      h.success?.([answer]);
+    } else if (answer.Code === 'NEEDTERMSANDCONDS') {
+      console.log('Need to accept Terms and Conditions');
+      h.app.tncExpirationString = tncExpirationString;
+      h.success?.([answer]);
+    } else {
+      console.log("Couldn't Log In");
+      h.refused?.([answer]);
+    }
+  } catch {
+    console.log('Could not connect to the server');
+    h.failed?.();
+  }
+  h.complete?.();
+}
+
+type QueryValidatedClientReply = JsonReply<{ OrvoQueryValidatedClientResult: { ClientId: number | string }[] }>;
+
+export async function checkIfSignedIn(app: KzApplication, h: Handlers = {}): Promise<boolean> {
+  try {
+    const reply = await requestJson<QueryValidatedClientReply>({ method: 'OrvoQueryValidatedClient', params: {} });
+    const head = reply.result?.[0] ?? {};
+    const clientId = head.OrvoQueryValidatedClientResult?.[0]?.ClientId;
+    if (!isResponseError(reply) && clientId !== undefined) {
+      app.authenticated(String(clientId));
+      h.success?.(head);
+      return true;
+    }
+    app.authenticationClear();
+    h.refused?.(head);
+    return false;
+  } catch {
+    h.failed?.();
+    throw undefined;
+  } finally {
+    h.complete?.();
+  }
+}
+
+export async function acceptTermsAndConditions(app: KzApplication, h: Handlers): Promise<void> {
+  const expiration = app.tncExpirationString;
+  app.tncExpirationString = '';
+  try {
+    const { answer } = await postFormAction('/Bravik', 'pValidateTermsAndConds', { ExpirationString: expiration, Source: 'App' });
+    if (answer === 'SUCCESS') {
+      console.log('Logged In');
+      h.success?.(answer);
+    } else {
+      console.log('Invalid expiration string');
+      h.refused?.(answer);
+    }
+  } catch {
+    console.log('Could not connect to the server');
+    h.failed?.();
+  }
+  h.complete?.();
+}
+
+type ClientInfoReply = JsonReply<{ OrvoGetClientInfoResult: Record<string, unknown>[] }>;
+
+/** Loads the client record; a reply that arrives after a sign-out is dropped. */
+export async function getClientInfo(app: KzApplication, h: Handlers = {}): Promise<boolean> {
+  const generation = app.signInGeneration;
+  let reply: ClientInfoReply;
+  try {
+    reply = await requestJson<ClientInfoReply>({ method: 'OrvoGetClientInfo', params: { ClientId: app.getClientId() } });
+  } catch {
+    h.failed?.();
+    h.complete?.();
+    throw { errorCode: '001', logErrorMsg: 'getClientInfo - xhr error' } satisfies FailureRecord;
+  }
+  h.complete?.();
+  if (generation !== app.signInGeneration) return false;
+  const head = reply.result?.[0] ?? {};
+  const server = head.OrvoGetClientInfoResult?.[0];
+  if (isResponseError(reply) || !server) {
+    kzShowResponseCodes(head.Validation, { translatePath: 'ORVO_GET_CLIENT_INFO' });
+    h.refused?.(head);
+    return false;
+  }
+  app.clientInfo = buildClientRecord(server);
+  if ((await app.isDeviceSecured()) && app.secureStorage && generation === app.signInGeneration) {
+    await app.secureStorage.set('clientInfo', JSON.stringify(offlineClientCopy(app.clientInfo))).catch((err: unknown) => {
+      console.log('SecureStorage: Failed to set clientInfo', err);
+    });
+  }
+  h.success?.(head);
+  return true;
+}
+
+export async function fetchClientFeatureAccess(app: KzApplication): Promise<boolean> {
+  const generation = app.signInGeneration;
+  let reply: JsonReply;
+  try {
+    reply = await requestJson({
+      method: 'OrvoCheckClientFeatureAccess',
+      params: { CommunicationMethod: 'WEB', ClientId: app.clientInfo.ClientId },
+    });
+  } catch {
+    throw { errorCode: '007', logErrorMsg: 'fetchClientFeatureAccess - xhr error' } satisfies FailureRecord;
+  }
+  if (generation !== app.signInGeneration) return false;
+  const validation: ValidationEntry[] = reply.result?.[0]?.Validation ?? [];
+  const noClient = validation.filter((entry) => entry.Type === 'error' && entry.Code === 'NOCLIINFO');
+  if (noClient.length > 0) {
+    kzShowResponseCodes(noClient, { translatePath: 'ORVO_CHECK_CLIENT_FEATURE_ACCESS' });
+    return false;
+  }
+  Object.assign(app.fetchedClientFeatureAccess, featureAccessFlags(validation));
+  return true;
+}
+
+export function checkElligibliityExpiryDate(app: KzApplication): void {
+  if (app.kzConfig.get('login.eligibilityWarning.enabled', undefined) !== true) return;
+  const notice = eligibilityNotice(
+    app.clientInfo.EligToDate,
+    app.kzConfig.get('login.eligibilityWarning.remainingDays', undefined),
+    new Date(),
+  );
+  if (notice) notify(t(notice.key, { value: notice.days }), t('ACCOUNT.TITLE'));
+}
+
+/** After a confirmed sign-in: the rider's data, the session, the language, then the first screen. */
+export async function fetchInitAuthenticatedData(app: KzApplication, languagePicked: boolean): Promise<void> {
+  try {
+    await app.getClientInfo();
+    await app.fetchClientFeatureAccess();
+  } catch (failure) {
+    const { errorCode, logErrorMsg } = failure as FailureRecord;
+    console.log('initialization error ' + logErrorMsg);
+    app.alertAndSignout(errorCode);
+    return;
+  }
+  app.sessionManager?.startSession();
+  const locale = app.appLocaleManager;
+  const language = chooseLanguage(locale.getAppLocale(), languagePicked, app.clientInfo.PreferredLanguage);
+  try {
+    await locale.setAppLocale(language);
+  } catch (err) {
+    // The texts of that language could not be had: the rider goes on in the language in use.
+    console.log('Could not switch the language after sign-in', err);
+  }
+  locale.updateClientPreferredLanguage(language, app.getClientId());
+  const code = app.clientInfo.ClientCode;
+  void app.userStore.load(typeof code === 'string' && code !== '' ? code : 'no-client-code');
+  checkElligibliityExpiryDate(app);
+  const landing = app.landingPage;
+  if (app.isAuthenticated() && landing?.url) {
+    app.landingPage = undefined;
+    navigate(landing.url, landing.options);
+  } else {
+    navigate(app.fetchedClientFeatureAccess.userCanViewExistingBooking ? '/trips/' : '/my-profile/');
+  }
+}
+
+/** Ends the server session; whatever it answers, the session clock stops. */
+export async function signOut(app: KzApplication, h: Handlers = {}): Promise<void> {
+  try {
+    const { page } = await getFormAction('/Bravik', 'pSignout');
+    if ((page.body?.textContent ?? '').includes('Page Unavailable')) {
+      console.log("Couldn't Log Out");
+      h.refused?.(undefined);
+    } else {
+      console.log('Logged Out');
+      document.body.classList.remove('kz-imminent-trip');
+      h.success?.(undefined);
+    }
+  } catch {
+    console.log('Could not connect to the server');
+    h.failed?.();
+  }
+  app.sessionManager?.stopSession();
+  h.complete?.();
+}
+
+/**
+ * Forgets everything of the rider who signed out. Each step runs even when one
+ * before it failed, and replies to requests sent before now are dropped.
+ */
+export async function signOutCleanup(app: KzApplication): Promise<void> {
+  const steps: (() => unknown)[] = [
+    () => (f7?.views.main?.router as unknown as { clearPreviousHistory?: () => void } | undefined)?.clearPreviousHistory?.(),
+    () => app.resetRiderState(),
+    () => Object.assign(app.fetchedClientFeatureAccess, allFeaturesAllowed()),
+    () => localStorage.setItem('kzContext', ''),
+    () => app.authenticationClear(),
+    () => app.userStore.clear(),
+    () => removeOfflineCopies(app),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (err) {
+      console.error('Sign-out clean-up step failed', err);
+    }
+  }
+}
+
+async function removeOfflineCopies(app: KzApplication): Promise<void> {
+  if (!(await app.isDeviceSecured()) || !app.secureStorage) return;
+  for (const key of ['trips', 'subscriptions', 'clientInfo']) {
+    await app.secureStorage.remove(key).then(
+      () => console.log(`SecureStorage: Removed ${key}`),
+      (err: unknown) => console.log(`SecureStorage: Failed to remove ${key}`, err),
+    );
+  }
+}

@@ -1,0 +1,28 @@
+import DOMPurify from 'dompurify';
+import { platform } from '@/platform';
+import { htmlToAppLinksHtml } from './html-to-app-links';
+
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Markup from the server or the texts, made inert: no script, handler or script address survives. */
+export function inertHtml(markup: string): string {
+  return htmlToAppLinksHtml(DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } }));
+}
+
+/**
+ * A click inside inert markup: a link opens in the system browser when its
+ * address is a web, mail or phone one, and never as a route of the app.
+ */
+export function openLinkOutside(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('a');
+  if (!link) return;
+  event.preventDefault();
+  let url: URL;
+  try {
+    // Only whole addresses: a relative one would name a page of the app itself.
+    url = new URL(link.getAttribute('href') ?? '');
+  } catch {
+    return;
+  }
+  if (OUTSIDE_SCHEMES.has(url.protocol)) void platform.browser.open(url.href);
+}
