@@ -6,6 +6,7 @@ import type { FormFields } from './actions/action';
 import { findAction } from './actions/index';
 import type { FailurePoint } from './failures';
 import { MALFORMED_PAGE, PAGE_TYPE, resultPage } from './pages';
+import { noteActivity } from './session';
 import type { SimState } from './state';
 
 const PATHS = [...new Set(Object.values(FORM_ACTION_PATHS))];
@@ -15,9 +16,13 @@ function parseForm(text: string): FormFields {
 }
 
 /** Query fields, then body fields over them. */
+// Secrets travel only in a posted body: a query string ends up in logs and histories.
+const BODY_ONLY_FIELDS = new Set(['PW', 'ExpirationString']);
+
 function fieldsOf(request: FastifyRequest): FormFields {
   const queryStart = request.url.indexOf('?');
   const query = queryStart < 0 ? {} : parseForm(request.url.slice(queryStart + 1));
+  for (const name of BODY_ONLY_FIELDS) delete query[name];
   return { ...query, ...((request.body as FormFields | undefined) ?? {}) };
 }
 
@@ -43,8 +48,9 @@ export function formActions(state: SimState): FastifyPluginAsync {
         config: { failurePoint: pagePoint },
         handler: async (request, reply) => {
           const fields = fieldsOf(request);
+          noteActivity(request, state, fields['.a']);
           const handler = findAction(path, fields['.a'] ?? '');
-          const page = handler ? await handler({ fields, state }) : resultPage(ACTION_UNKNOWN);
+          const page = handler ? await handler({ fields, state, request, reply }) : resultPage(ACTION_UNKNOWN);
           return reply.type(PAGE_TYPE).send(page);
         },
       });

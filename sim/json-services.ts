@@ -11,6 +11,7 @@ import {
 import { MALFORMED_JSON, type FailurePoint } from './failures';
 import { findMethod } from './methods/index';
 import { failed } from './methods/method';
+import { noteActivity, sessionOf } from './session';
 import type { SimState } from './state';
 
 /** A posted body as far as it could be read: the method name, and the params when usable. */
@@ -64,12 +65,13 @@ export function jsonServices(state: SimState): FastifyPluginAsync {
     for (const service of JSON_SERVICES) {
       scope.post(service, { config: { failurePoint: jsonPoint } }, async (request) => {
         const envelope = envelopeOf(request);
+        noteActivity(request, state, envelope?.method);
         const handler = envelope && findMethod(service, envelope.method);
         if (!envelope || !handler || !envelope.params) {
           return wrap(failed(VALIDATION_INVALID_METHOD, envelope?.method ?? ''));
         }
         try {
-          return wrap(await handler(envelope.params, { state }));
+          return wrap(await handler(envelope.params, { state, clientId: sessionOf(request, state) }));
         } catch (error) {
           request.log.error({ err: error, method: envelope.method }, 'method handler failed');
           return wrap(failed(VALIDATION_SERVER_ERROR, envelope.method));

@@ -341,7 +341,7 @@ describe('passwords', () => {
 });
 
 describe('settings', () => {
-  it('refuses a session timeout that is not a number of seconds', () => {
+  it('refuses a session timeout that is not a number of minutes', () => {
     expect(() => readSettings({ SIM_DEFAULT_TIMEOUT: '20m' })).toThrow(/SIM_DEFAULT_TIMEOUT/);
   });
 });

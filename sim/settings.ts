@@ -13,8 +13,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^\d+(\.\d+)?$/.test(defaultTimeout) || Number(defaultTimeout) <= 0) {
     throw new Error(`SIM_DEFAULT_TIMEOUT must be a number of minutes above 0, got "${defaultTimeout}"`);
   }
+  // The agency sends client ids as numbers.
+  const demoClientId = env.SIM_DEMO_CLIENT_ID ?? '100200';
+  if (!/^[1-9]\d{0,14}$/.test(demoClientId)) {
+    throw new Error(`SIM_DEMO_CLIENT_ID must be a client number, got "${demoClientId}"`);
+  }
   return {
-    demoClientId: env.SIM_DEMO_CLIENT_ID ?? '100200',
+    demoClientId,
     demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
     defaultTimeout,
   };

@@ -1,16 +1,23 @@
 // The simulator's mutable world: one instance per server, so tests never share it.
+import type { ContextProperties } from '../src/types/server';
 import { FailureRules } from './failures';
+import { contextProperties } from './fixtures/context-properties';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
 import { hashPassword } from './passwords';
+import type { Session } from './session';
 import type { Settings } from './settings';
 
 export interface Rider extends RiderProfile {
   passwordHash: string;
+  /** Handed out with a "NEEDTERMSANDCONDS" answer; accepting the terms uses it up. */
+  termsToken?: string;
 }
 
 export class SimState {
   readonly failures = new FailureRules();
   riders = new Map<string, Rider>();
+  /** Live sessions by their cookie token. */
+  readonly sessions = new Map<string, Session>();
   /** Context properties a test has set over the fixture's. */
   contextOverrides: Record<string, string> = {};
   private fixedNow: Date | null = null;
@@ -28,13 +35,25 @@ export class SimState {
     this.fixedNow = at;
   }
 
+  /** The context properties as the agency publishes them now. */
+  context(): ContextProperties {
+    return { ...contextProperties(this.settings), ...this.contextOverrides };
+  }
+
   reset(): void {
-    this.riders = new Map(
-      riderSeeds(this.settings).map(({ password, ...profile }) => [
-        profile.clientId,
-        { ...profile, passwordHash: hashPassword(password) },
-      ]),
-    );
+    // Every demo rider shares one password: hashing it once keeps a reset quick.
+    const hashes = new Map<string, string>();
+    const hashOf = (clear: string): string => {
+      const hash = hashes.get(clear) ?? hashPassword(clear);
+      hashes.set(clear, hash);
+      return hash;
+    };
+    this.riders = new Map();
+    for (const { password, ...profile } of riderSeeds(this.settings)) {
+      if (this.riders.has(profile.clientId)) throw new Error(`two demo riders have the client id ${profile.clientId}`);
+      this.riders.set(profile.clientId, { ...profile, passwordHash: hashOf(password) });
+    }
+    this.sessions.clear();
     this.fixedNow = null;
     this.contextOverrides = {};
     this.failures.clear();

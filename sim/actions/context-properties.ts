@@ -3,7 +3,6 @@
 // built the same way here; quotes or control characters would not survive that
 // round trip, so a fixture holding one is refused.
 import type { ContextProperties } from '../../src/types/server';
-import { contextProperties } from '../fixtures/context-properties';
 import { escapeText } from '../html';
 import type { ActionHandler } from './action';
 
@@ -21,5 +20,4 @@ export function contextPage(properties: ContextProperties): string {
   return `<html><head><title>ctx</title></head><body>${escapeText(json)}</body></html>`;
 }
 
-export const paContextProperties: ActionHandler = ({ state }) =>
-  contextPage({ ...contextProperties(state.settings), ...state.contextOverrides });
+export const paContextProperties: ActionHandler = ({ state }) => contextPage(state.context());

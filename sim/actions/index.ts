@@ -4,9 +4,12 @@ import { FORM_ACTION_PATHS, type FormAction } from '../../src/types/server';
 import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
 import { signOut, systemPublic } from './session';
+import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
 
 const registry: Partial<Record<FormAction, ActionHandler>> = {
   SystemPublic: systemPublic,
+  pSigninSubmit,
+  pValidateTermsAndConds,
   pSignout: signOut,
   paContextProperties,
 };

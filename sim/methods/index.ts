@@ -1,10 +1,12 @@
 // The JSON method registry: add a service's table here, a method to its table.
 import type { JsonService } from '../../src/types/server';
 import { bookingValidationMethods } from './booking-validation';
+import { clientMethods } from './client';
 import { commonInfoMethods } from './common-info';
 import type { MethodHandler, MethodTable } from './method';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
+  '/OrvoInfoServer': clientMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,
 };

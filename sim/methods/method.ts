@@ -4,6 +4,8 @@ import type { SimState } from '../state';
 
 export interface MethodContext {
   state: SimState;
+  /** The client of the caller's live session; absent when nobody is signed in. */
+  clientId?: string;
 }
 
 /** Answers `result[0]`: the validation list and the method's payload keys. */
@@ -15,12 +17,12 @@ export type MethodHandler = (
 /** The methods of one service, by method name. */
 export type MethodTable = Record<string, MethodHandler>;
 
-function validation(type: string, code: string, name: string): ValidationEntry {
-  return { Type: type, Code: code, Name: name, Tag: '', Extra: {} };
+export function validation(type: string, code: string, name = '', tag = ''): ValidationEntry {
+  return { Type: type, Code: code, Name: name, Tag: tag, Extra: {} };
 }
 
 export function ok<Payload extends object>(payload: Payload): ReplyHead<Payload> {
-  return { Validation: [validation('info', VALIDATION_OK, '')], ...payload };
+  return { Validation: [validation('info', VALIDATION_OK)], ...payload };
 }
 
 export function failed(code: string, name = ''): ReplyHead {

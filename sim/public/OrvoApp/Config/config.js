@@ -47,7 +47,12 @@
   registration: { enabled: true },
   enrollment: { enabled: false },
 
-  phone: { mask: "(999) 999-9999" },
+  phoneMask: "(999) 999-9999",
+  login: {
+    // Riders sign in with their client ID or their e-mail address.
+    type: "both",
+    eligibilityWarning: { enabled: true, remainingDays: 30 },
+  },
   sessionTimeout: {
     // Seconds of warning before the session ends.
     warningPeriod: 60,

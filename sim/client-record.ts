@@ -1,0 +1,100 @@
+// A rider's client record as the agency's client-information method sends it,
+// dated from the simulator's today.
+import { addDays, dayDigits } from './days';
+import { languages } from './fixtures/languages';
+import type { Rider } from './state';
+
+export interface ServerContactInfo {
+  DeviceAbbr: string;
+  ObjectType: string;
+  ConnectString: string;
+}
+
+export interface ServerClientRecord {
+  ClientId: number;
+  ClientCode: string;
+  FirstName: string;
+  LastName: string;
+  PreferredLanguage: string;
+  LanguageId: number;
+  Phone: string;
+  IVRAlternateCallbackPhone: string;
+  OrvoClientContactInfos: ServerContactInfo[];
+  StreetNo: string;
+  OnStreet: string;
+  AtStreet: string;
+  City: string;
+  State: string;
+  ZipCode: string;
+  Unit: string;
+  /** "YYYYMMDD" as a number. */
+  EligToDate: number;
+  /** "YYYYMMDD" as a number; 0 when there is no suspension. */
+  SuspFromDate: number;
+  SuspToDate: number;
+  MobilityAids?: { MobAidCode: string }[];
+  PrefSpaceType: string;
+  PrefSpaceTypeDescr: string;
+  PaymentOptions: { PaymentOptionId: number }[];
+  ParaServiceId: number;
+  ProviderInfo: { ProviderName: string }[];
+  AccountBalance: number;
+  AccountBalances: { Tickets: { PaymentTypeId: number; Quantity: number }[] }[];
+  KivoWalletDisabled: boolean;
+}
+
+const NO_DATE = 0;
+/** The agency's code of a contact the client holds at home. */
+const HOME_CONTACT = 'CH';
+
+function dayNumber(today: Date, days: number): number {
+  return Number(dayDigits(addDays(today, days)));
+}
+
+/** The agency numbers its languages from 1; a language it does not offer has none. */
+function languageId(abbr: string): number {
+  return languages.findIndex((language) => language.LanguageName === abbr) + 1;
+}
+
+function contacts(rider: Rider): ServerContactInfo[] {
+  const email = rider.email
+    ? [{ DeviceAbbr: rider.emailContactCodes.device, ObjectType: rider.emailContactCodes.owner, ConnectString: rider.email }]
+    : [];
+  return [...email, { DeviceAbbr: 'PHONE', ObjectType: HOME_CONTACT, ConnectString: rider.phone }];
+}
+
+export function clientRecord(rider: Rider, today: Date): ServerClientRecord {
+  const { address, suspension } = rider;
+  return {
+    ClientId: Number(rider.clientId),
+    ClientCode: rider.clientCode,
+    FirstName: rider.firstName,
+    LastName: rider.lastName,
+    PreferredLanguage: rider.preferredLanguage,
+    LanguageId: languageId(rider.preferredLanguage),
+    Phone: rider.phone,
+    IVRAlternateCallbackPhone: rider.callbackPhone,
+    OrvoClientContactInfos: contacts(rider),
+    StreetNo: address.streetNo,
+    OnStreet: address.onStreet,
+    AtStreet: address.atStreet,
+    City: address.city,
+    State: address.state,
+    ZipCode: address.zipCode,
+    Unit: address.unit,
+    EligToDate: dayNumber(today, rider.eligibleDays),
+    SuspFromDate: suspension ? dayNumber(today, suspension.fromDays) : NO_DATE,
+    SuspToDate: suspension ? dayNumber(today, suspension.toDays) : NO_DATE,
+    ...(rider.mobilityAids && { MobilityAids: rider.mobilityAids.map((code) => ({ MobAidCode: code })) }),
+    PrefSpaceType: rider.spaceType.code,
+    PrefSpaceTypeDescr: rider.spaceType.description,
+    PaymentOptions: rider.paymentOptionIds.map((id) => ({ PaymentOptionId: id })),
+    ParaServiceId: rider.paraServiceId,
+    ProviderInfo: [{ ProviderName: rider.providerName }],
+    AccountBalance: rider.accountBalance,
+    AccountBalances: [
+      { Tickets: rider.tickets.map((ticket) => ({ PaymentTypeId: ticket.paymentTypeId, Quantity: ticket.quantity })) },
+    ],
+    KivoWalletDisabled: false,
+  };
+}

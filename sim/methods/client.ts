@@ -1,0 +1,54 @@
+// "/OrvoInfoServer": the signed-in client. Every method answers only for the client
+// of the caller's session, so one rider's cookie never reads another's record.
+import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
+import { clientRecord } from '../client-record';
+import { FEATURE_TAGS } from '../fixtures/riders';
+import { UNKNOWN_CLIENT } from '../session';
+import type { Rider } from '../state';
+import { failed, ok, validation, type MethodContext, type MethodTable } from './method';
+
+const NOT_VALIDATED = 'NOTVALIDATED';
+const FEATURE_ALLOWED = 'FEATUREALLOWED';
+const FEATURE_DENIED = 'FEATUREDENIED';
+/** A language abbreviation such as "en" or "es-MX". */
+const LANGUAGE_PATTERN = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
+
+/** The session's rider when the params name that client, the id compared as text. */
+function sessionRider(params: Record<string, unknown>, { clientId, state }: MethodContext): Rider | undefined {
+  return clientId !== undefined && String(params.ClientId) === clientId ? state.riders.get(clientId) : undefined;
+}
+
+export const clientMethods: MethodTable = {
+  OrvoQueryValidatedClient: (_params, { clientId }) =>
+    clientId === undefined
+      ? failed(NOT_VALIDATED)
+      : ok({ OrvoQueryValidatedClientResult: [{ ClientId: Number(clientId) }] }),
+
+  OrvoGetClientInfo: (params, ctx) => {
+    const rider = sessionRider(params, ctx);
+    return rider ? ok({ OrvoGetClientInfoResult: [clientRecord(rider, ctx.state.now())] }) : failed(UNKNOWN_CLIENT);
+  },
+
+  OrvoCheckClientFeatureAccess: (params, ctx) => {
+    const rider = sessionRider(params, ctx);
+    if (!rider) return failed(UNKNOWN_CLIENT);
+    return {
+      Validation: FEATURE_TAGS.map((tag) =>
+        rider.deniedFeatures.includes(tag)
+          ? validation('error', FEATURE_DENIED, '', tag)
+          : validation('info', FEATURE_ALLOWED, '', tag),
+      ),
+    };
+  },
+
+  OrvoUpdateClientData: (params, ctx) => {
+    const rider = sessionRider(params, ctx);
+    if (!rider) return failed(UNKNOWN_CLIENT);
+    const language = params.PreferredLanguage;
+    if (typeof language !== 'string' || !LANGUAGE_PATTERN.test(language)) {
+      return failed(VALIDATION_SERVER_ERROR, 'OrvoUpdateClientData');
+    }
+    rider.preferredLanguage = language;
+    return ok({});
+  },
+};
