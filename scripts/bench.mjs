@@ -57,7 +57,7 @@ try {
     });
     const started = Date.now();
     await page.goto(url);
-    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: '/login/screen/' }).waitFor();
+    await page.locator('.view-main .page-current .kz-page-heading', { hasText: 'Sign in' }).waitFor();
     times.push(Date.now() - started);
     await Promise.all(pending);
     sizes = bodies;

@@ -24,4 +24,4 @@ vueApp.mount('#app');
 void kzApp.mounted();
 
 // The test build lets browser tests open a route directly; no other build has this.
-if (import.meta.env.MODE === 'e2e') Object.assign(window, { __kzTest: { navigate } });
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __kzTest: { navigate, app: kzApp } });

@@ -4,6 +4,8 @@ import { mount } from '@vue/test-utils';
 import { getMaxLength } from '@/mixins/input-max-length';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
 import { useForm } from '@/mixins/form';
+import { formatPhoneNumber } from '@/mixins/phone';
+import { kzConfig } from '@/kz-config';
 
 describe('getMaxLength', () => {
   it.each([
@@ -57,5 +59,23 @@ describe('useForm', () => {
     await nextTick();
     await nextTick();
     expect(form().formValidityList).toEqual({ email: true, phone: true });
+  });
+});
+
+describe('formatPhoneNumber', () => {
+  it.each([
+    ['typing at the end keeps the caret at the end', '(555) 1234', 10, '(555) 123', 'insertText', '(555) 123-4', 11],
+    ['an edit in the middle places the caret where the mask says', '(555) 12-4567', 8, '(555) 123-4567', 'deleteContentBackward', '(555) 124-567', 8],
+    ['an empty input stays empty', '', 0, '(5', 'deleteContentBackward', '', 0],
+  ])('%s', (_name, typed, caret, previous, inputType, masked, caretAfter) => {
+    kzConfig.rebuild({ phoneMask: '(999) 999-9999' });
+    const input = document.createElement('input');
+    input.value = typed;
+    input.setSelectionRange(caret, caret);
+    const event = new InputEvent('input', { inputType });
+    Object.defineProperty(event, 'target', { value: input });
+    expect(formatPhoneNumber(event, previous)).toBe(masked);
+    expect(input.value).toBe(masked);
+    if (masked) expect(input.selectionStart).toBe(caretAfter);
   });
 });

@@ -45,9 +45,13 @@ export const sim = {
   reset: () => sim.post('reset'),
   fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
     sim.post('fail', { target, kind, code }),
+  context: (properties: Record<string, string>) => sim.post('context', properties),
 };
 
-/** Waits until the route's page is the current one in the main view. */
-export async function waitForRoute(page: Page, path: string): Promise<void> {
-  await page.locator(`.view-main .page-current .kz-navbar-heading`, { hasText: path }).waitFor();
+/** Waits until the page whose heading says this is the current one in the main view. */
+export async function waitForRoute(page: Page, heading: string): Promise<void> {
+  await page
+    .locator('.view-main .page-current .kz-navbar-heading, .view-main .page-current .kz-page-heading', { hasText: heading })
+    .first()
+    .waitFor();
 }

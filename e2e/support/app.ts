@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+import { waitForRoute } from './browser';
+
+/** The test build's door into the app. */
+type TestWindow = Window & {
+  __kzTest: {
+    navigate(url: string, options?: unknown): void;
+    app: { clientInfo: Record<string, unknown>; isAuthenticated(): boolean; trips: unknown[]; landingPage?: unknown };
+  };
+};
+
+export const openRoute = (page: Page, path: string) => page.evaluate((p) => (window as unknown as TestWindow).__kzTest.navigate(p), path);
+
+export const riderInMemory = (page: Page) =>
+  page.evaluate(() => {
+    const { app } = (window as unknown as TestWindow).__kzTest;
+    return { clientInfo: app.clientInfo, signedIn: app.isAuthenticated(), trips: app.trips.length, landingPage: app.landingPage ?? null };
+  });
+
+export const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!';
+
+/** Fills the sign-in form with the keyboard and submits it. */
+export async function signIn(page: Page, id: string, password = PASSWORD): Promise<void> {
+  await page.locator('input[name="id"]').fill(id);
+  await page.locator('input[name="password"]').fill(password);
+  await page.locator('input[name="password"]').press('Enter');
+}
+
+export const currentHeading = (page: Page) =>
+  page.evaluate(() => document.querySelector('.view-main .page-current .kz-navbar-heading, .view-main .page-current .kz-page-heading')?.textContent?.trim());
+
+export async function startSignedOut(page: Page, baseURL: string): Promise<void> {
+  await page.goto(baseURL);
+  await waitForRoute(page, 'Sign in');
+}
