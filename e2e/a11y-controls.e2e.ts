@@ -10,7 +10,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
   await page.goto(baseURL());
-  await waitForRoute(page, '/login/screen/');
+  await waitForRoute(page, 'Sign in');
   await page.evaluate(() => (window as unknown as { __kzTest: { navigate(u: string): void } }).__kzTest.navigate('/__a11y-demo/'));
   await waitForRoute(page, 'Controls');
   await page.locator('.open-alert').waitFor();

@@ -1,37 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, expectAccessible, launchBrowser, phoneContext, sim, waitForRoute } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = freshPhonePerTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
+beforeEach(() => {
+  page = phone.page();
 });
 
 describe('start-up', () => {
   it('reaches the sign-in screen with the agency title and the heading focused', async () => {
     await page.goto(baseURL());
-    await waitForRoute(page, '/login/screen/');
+    await waitForRoute(page, 'Sign in');
     expect(await page.title()).toBe('Ride Paratransit');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('/login/screen/');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Sign in');
     await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
     await expectAccessible(page);
   });
 
   it('loads the context properties and adds the maps script with its values encoded', async () => {
     await page.goto(baseURL());
-    await waitForRoute(page, '/login/screen/');
+    await waitForRoute(page, 'Sign in');
     const context = await page.evaluate(() => JSON.parse(localStorage.getItem('kzContext') ?? '{}') as Record<string, string>);
     expect(context['TravelerInformation/Orvo/Common/ExportFolder']).toBe('C:\\OrvoData\\Exports');
     const src = await page.locator('script#kz-maps-provider').getAttribute('src');
@@ -41,7 +30,7 @@ describe('start-up', () => {
   it('opens the no-connection screen when the configuration fails on a first start', async () => {
     await sim.fail('/public/OrvoApp/Config/config.js', 'http500');
     await page.goto(baseURL());
-    await waitForRoute(page, '/no-connection/');
+    await waitForPage(page, 'no-connection');
     await expectAccessible(page);
   });
 
@@ -51,17 +40,17 @@ describe('start-up', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await page.goto(baseURL());
-    await waitForRoute(page, '/no-connection/');
+    await waitForPage(page, 'no-connection');
     expect(requests.filter((path) => path.startsWith('/public/') || path.endsWith('Server') || path.startsWith('/bravik'))).toEqual([]);
     await expectAccessible(page);
   });
 
   it('goes on to sign-in with the stored copies and the no-connection alert after an earlier good start', async () => {
     await page.goto(baseURL());
-    await waitForRoute(page, '/login/screen/');
+    await waitForRoute(page, 'Sign in');
     await sim.fail('/public/OrvoApp/Config/config.js', 'http500');
     await page.reload();
-    await waitForRoute(page, '/login/screen/');
+    await waitForRoute(page, 'Sign in');
     const dialog = page.locator('.dialog.modal-in');
     await expect.poll(() => dialog.locator('.dialog-title').textContent()).toBe('No connection');
     expect(await page.title()).toBe('Ride Paratransit');

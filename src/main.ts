@@ -12,12 +12,14 @@ import { installKzWrap } from './app/kz-wrap/kz-wrap';
 import { kzConfig } from './kz-config';
 import AppShell from './app/app-shell.vue';
 import { navigate } from './app/navigation';
+import { registerGlobalComponents } from './components';
 
 const kzApp = createApplication();
 const vueApp = createApp(AppShell);
 vueApp.config.globalProperties.$toCurrency = toCurrency;
 vueApp.use(i18n);
 installKzWrap(vueApp, kzConfig.get('debugMode') === true);
+registerGlobalComponents(vueApp);
 vueApp.provide(kzAppKey, kzApp);
 void kzApp.created();
 vueApp.mount('#app');

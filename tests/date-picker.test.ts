@@ -100,14 +100,14 @@ describe('kz-date-picker', () => {
       ['2025-03-05', true],
       [undefined, false],
     ]);
-    const error = wrapper.get('.item-input-error-message');
+    const error = wrapper.get('.kz-date-picker-error');
     expect([error.text(), error.attributes('aria-live')]).toEqual(['Please select: Year, Month, Day', 'assertive']);
   });
 
   it('waits for the rider without a starting date, an optional picker showing no error', () => {
     const wrapper = mountPicker({});
     expect(wrapper.emitted('date-updated')).toBeUndefined();
-    expect(wrapper.find('.item-input-error-message').exists()).toBe(false);
+    expect(wrapper.find('.kz-date-picker-error').exists()).toBe(false);
   });
 
   it('labels each select, marking a required one, and offers month names with month numbers as values', () => {

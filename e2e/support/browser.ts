@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -54,4 +54,32 @@ export async function waitForRoute(page: Page, heading: string): Promise<void> {
     .locator('.view-main .page-current .kz-navbar-heading, .view-main .page-current .kz-page-heading', { hasText: heading })
     .first()
     .waitFor();
+}
+
+/**
+ * One browser for the file and, before each test, a reset simulator and a fresh
+ * phone context: every test starts as a first start on a new phone.
+ */
+export function freshPhonePerTest(): { page(): Page; context(): BrowserContext; browser(): Browser } {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sim.reset();
+    await context?.close();
+    context = await phoneContext(browser);
+    page = await context.newPage();
+  });
+  return { page: () => page, context: () => context!, browser: () => browser };
+}
+
+/** Waits until the page of that framework name is the current one in the main view. */
+export async function waitForPage(page: Page, name: string): Promise<void> {
+  await page.locator(`.view-main .page-current[data-name="${name}"]`).waitFor();
 }

@@ -4,6 +4,11 @@ import { htmlToAppLinksHtml } from './html-to-app-links';
 
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+// A picture the text gives no words for is decoration: screen readers pass it by.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /** Markup from the server or the texts, made inert: no script, handler or script address survives. */
 export function inertHtml(markup: string): string {
   return htmlToAppLinksHtml(DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } }));

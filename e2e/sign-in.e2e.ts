@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForRoute } from './support/browser';
+import { PASSWORD, currentHeading, openRoute, riderInMemory, signIn, startSignedOut } from './support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(async () => {
+  page = phone.page();
+  await startSignedOut(page, baseURL());
+});
+
+const dialogText = () => page.locator('.dialog.modal-in .dialog-text').textContent();
+
+describe('signing in and out', () => {
+  it('the demo rider signs in from an accessible form and lands on the trips home', async () => {
+    await expectAccessible(page);
+    await signIn(page, '100200');
+    await waitForRoute(page, '/trips/');
+    expect((await riderInMemory(page)).clientInfo).toMatchObject({ FirstName: 'Dana', Email: 'dana.rivera@example.org' });
+    await expectAccessible(page);
+  });
+
+  it('a rider signs in with an e-mail address', async () => {
+    await signIn(page, 'sam.lee@example.org');
+    await waitForRoute(page, '/trips/');
+  });
+
+  it('a wrong password is told in words, and the focus is in the message, then back in the form', async () => {
+    await signIn(page, '100200', 'not-the-password');
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await dialogText()).toBe('The client ID or password is not correct.');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.dialog'))).toBe(true);
+    await expectAccessible(page);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('.dialog').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('password');
+  });
+
+  it.each([
+    ['100208', 'Your account is locked after too many attempts. Please try again later or reset your password.'],
+    ['100212', 'Your password has expired. Please reset it.'],
+  ])('the refusal of rider %s has its own text', async (id, text) => {
+    await signIn(page, id);
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await dialogText()).toBe(text);
+  });
+
+  it('the rider who may not view bookings lands on the profile', async () => {
+    await signIn(page, '100213');
+    await waitForRoute(page, '/my-profile/');
+  });
+
+  it('the Spanish rider gets the app in Spanish', async () => {
+    await signIn(page, '100215');
+    await waitForRoute(page, '/trips/');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+    expect(await page.locator('.view-main .page-current').textContent()).toContain('Esta pantalla');
+  });
+
+  it('the terms rider accepts and goes on', async () => {
+    await signIn(page, '100201');
+    await waitForRoute(page, 'Terms of use');
+    await expectAccessible(page);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await page.locator('.terms-and-conditions-text script, .terms-and-conditions-text [onerror]').count()).toBe(0);
+    await page.getByRole('button', { name: 'I agree' }).click();
+    await waitForRoute(page, '/trips/');
+  });
+
+  it('the terms rider declines and is signed out', async () => {
+    await signIn(page, '100201');
+    await waitForRoute(page, 'Terms of use');
+    await page.getByRole('button', { name: 'I do not agree' }).click();
+    await waitForRoute(page, 'Sign in');
+    expect((await riderInMemory(page)).signedIn).toBe(false);
+  });
+
+  it('a protected screen asked for while signed out opens after sign-in', async () => {
+    await openRoute(page, '/trip-history/');
+    await signIn(page, '100200');
+    await waitForRoute(page, '/trip-history/');
+    expect((await riderInMemory(page)).landingPage).toBeNull();
+  });
+
+  it('sign-out leaves nothing of the rider but the remembered id and the rider\'s own settings', async () => {
+    await page.locator('input[name="id"]').fill('100200');
+    await page.getByText('Remember my client ID').click();
+    await page.locator('input[name="password"]').fill(PASSWORD);
+    await page.locator('input[name="password"]').press('Enter');
+    await waitForRoute(page, '/trips/');
+    await openRoute(page, '/login/logout/');
+    await waitForRoute(page, 'Sign in');
+    await expect.poll(async () => (await riderInMemory(page)).signedIn).toBe(false);
+    expect(await riderInMemory(page)).toEqual({ clientInfo: {}, signedIn: false, trips: 0, landingPage: null });
+    const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    expect(stored.kzContext).toBe('');
+    const riderKeys = Object.keys(stored).filter((key) => !['kzConfig', 'kzContext', 'appLocale', 'fetchedInitialData', 'on-boarding-complete', 'loginClientId'].includes(key) && !key.endsWith('CustomTranslation') && !key.startsWith('user_'));
+    expect(riderKeys).toEqual([]);
+    expect(stored.loginClientId).toBe('100200');
+    expect(JSON.stringify(stored)).not.toContain('Dana');
+    await signIn(page, '100215');
+    await waitForRoute(page, '/trips/');
+    expect((await riderInMemory(page)).clientInfo).toMatchObject({ FirstName: 'Lucía' });
+    expect(JSON.stringify(await riderInMemory(page))).not.toContain('Dana');
+  });
+
+  it('the session warns, is kept, and ends with a sign-out', async () => {
+    // 0.2 minutes: with the 60 s warning period cut to the time-out, the warning comes at the first check.
+    await sim.context({ 'Core/Session/DefaultTimeout': '0.2' });
+    await page.reload();
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForRoute(page, '/trips/');
+    const warning = page.locator('.dialog.modal-in', { hasText: 'Are you still there?' });
+    await warning.waitFor({ timeout: 15000 });
+    await expect.poll(() => page.locator('#screen-reader-announce').textContent(), { timeout: 5000 }).toMatch(/signed out in \d+ seconds/);
+    await expectAccessible(page);
+    await warning.getByRole('button', { name: 'Stay signed in' }).click();
+    await warning.waitFor({ state: 'detached' });
+    await page.locator('.dialog.modal-in', { hasText: 'Are you still there?' }).waitFor({ timeout: 15000 });
+    await waitForRoute(page, 'Sign in').then(() => undefined, () => undefined);
+    await expect.poll(async () => (await riderInMemory(page)).signedIn, { timeout: 20000 }).toBe(false);
+    expect(await currentHeading(page)).toBe('Sign in');
+  });
+});

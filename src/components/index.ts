@@ -1,0 +1,23 @@
+import { defineAsyncComponent, type App } from 'vue';
+import KzIcon from './kz-icon.vue';
+import type KzInput from './kz-input.vue';
+import KzLabel from './kz-label.vue';
+import KzListInput from './kz-list-input.vue';
+
+/** The controls every template may use without registering them. */
+export function registerGlobalComponents(app: App): void {
+  app.component('kz-icon', KzIcon);
+  app.component('kz-list-input', KzListInput);
+  // No screen uses it yet, and it brings the framework's input module: kept out of the first screen.
+  app.component('kz-input', defineAsyncComponent(() => import('./kz-input.vue')));
+  app.component('kz-label', KzLabel);
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    'kz-icon': typeof KzIcon;
+    'kz-list-input': typeof KzListInput;
+    'kz-input': typeof KzInput;
+    'kz-label': typeof KzLabel;
+  }
+}
