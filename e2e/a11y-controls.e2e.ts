@@ -47,7 +47,7 @@ describe('wrapped controls and dialogs', () => {
     expect(await dialog.locator('img').count()).toBe(0);
     await dialog.locator('.dialog-button').last().focus();
     await page.keyboard.press('Enter');
-    await page.locator('.dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
     await expect.poll(activeClass).toContain(opener.slice(1));
   });
 

@@ -34,7 +34,7 @@ describe('signing in and out', () => {
     await expectAccessible(page);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await page.locator('.dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('password');
   });
 
@@ -86,7 +86,11 @@ describe('signing in and out', () => {
 
   it('sign-out leaves nothing of the rider but the remembered id and the rider\'s own settings', async () => {
     await page.locator('input[name="id"]').fill('100200');
-    await page.getByText('Remember my client ID').click();
+    // Reached with the keyboard, as a screen-reader user would.
+    await page.locator('input[name="id"]').press('Tab');
+    await page.locator('input[name="password"]').press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('rememberClientId');
+    await page.keyboard.press('Space');
     await page.locator('input[name="password"]').fill(PASSWORD);
     await page.locator('input[name="password"]').press('Enter');
     await waitForRoute(page, '/trips/');

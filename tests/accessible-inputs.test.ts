@@ -132,7 +132,7 @@ describe('list input error', () => {
   });
 
   it.each([
-    ['an empty optional field', { type: 'text' }, '', ['false', 'true', 'off'], false],
+    ['an empty optional field', { type: 'text' }, '', ['false', 'false', 'off'], false],
     ['an empty required field', { type: 'text', required: '', validate: '' }, '', ['false', 'true', 'assertive'], true],
     ['a mistyped e-mail address', { type: 'email', validate: '' }, 'rider@', ['true', 'true', 'assertive'], true],
     ['a valid e-mail address', { type: 'email', validate: '' }, 'rider@agency.example', ['false', 'false', 'off'], false],

@@ -4,7 +4,7 @@ vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() =>
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
-const { signOut, signOutCleanup } = await import('@/app/sign-in-sequence');
+const { getClientInfo, signOut, signOutCleanup } = await import('@/app/sign-in-sequence');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
 
 let app: ReturnType<typeof createApplication>;
@@ -74,7 +74,7 @@ describe('sign-out', () => {
         return jsonResponse({ result: [{ Validation: [], OrvoGetClientInfoResult: [{ ClientId: 100200, FirstName: 'Dana' }] }] });
       }),
     );
-    const loading = app.getClientInfo();
+    const loading = getClientInfo(app);
     await signOutCleanup(app);
     release();
     expect(await loading).toBe(false);

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { kzFunctions } from '@/functions/kz-functions';
 import { hasTripTime, processTrips, type TripRecord } from '@/functions/trip-record';
 import type { TripTime } from '@/functions/trip-time';
 import type { ContextProperties, ServerTrip } from '@/types/server';
@@ -136,10 +135,5 @@ describe('processTrips rules', () => {
       CONTEXT,
     );
     expect([clock(record.date), hasTripTime(record), record.bookingTimeType]).toEqual(['2025-03-09 00:00', false, '']);
-  });
-
-  it('is reached through the shared helper object', () => {
-    expect(kzFunctions.processTrips).toBe(processTrips);
-    expect(kzFunctions.hasTripTime).toBe(hasTripTime);
   });
 });

@@ -67,7 +67,7 @@ describe('alert focus', () => {
   it.each([
     ['a control with its own tabindex keeps it', '#opener', '3'],
     ['a plain element is left without one', '#plain', null],
-  ])('%s', (_name, selector, tabindex) => {
+  ])('%s', async (_name, selector, tabindex) => {
     const opener = document.querySelector<HTMLElement>(selector)!;
     document.lastFocusedElement = opener;
     const alert = createWrappedComponent('dialog.alert', ['Saved', 'Done'], null) as Dlg;
@@ -79,6 +79,7 @@ describe('alert focus', () => {
     expect(alert.el.getAttribute('aria-labelledby')).toBe(title.id);
     expect(document.getElementById('main-view')!.getAttribute('aria-hidden')).toBe('true');
     alert.emit('close');
+    await new Promise((resolve) => setTimeout(resolve));
     expect(document.activeElement).toBe(opener);
     expect(opener.getAttribute('tabindex')).toBe(tabindex);
     expect(document.getElementById('main-view')!.getAttribute('aria-hidden')).toBe('false');

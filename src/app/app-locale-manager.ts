@@ -1,6 +1,4 @@
-import JSON5 from 'json5';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+import { parseLenientJson } from '@/class/lenient-json';
 import { kzConfig } from '@/kz-config';
 import { localStore } from '@/class/local-store';
 import { request, requestAjax, requestJson } from '@/class/request';
@@ -21,7 +19,7 @@ const DEFAULT_LANGUAGE = language('en', 'English');
 const LOCALES_PATH = '/public/OrvoApp/Config/locales/';
 
 function parseMessages(text: string): Messages {
-  const parsed: unknown = JSON5.parse(text);
+  const parsed: unknown = parseLenientJson(text);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('messages are not an object');
   return parsed as Messages;
 }
@@ -55,7 +53,6 @@ export class AppLocaleManager {
     if (state === 'listed' || state === 'failed') await this._fetchCustomTranslations(chosen);
     localStore.setItem('appLocale', chosen.abbr);
     i18n.global.locale.value = chosen.abbr;
-    dayjs.locale(localStore.getItem('appLocale') || chosen.abbr);
     document.documentElement.setAttribute('lang', chosen.abbr);
     document.body?.setAttribute('lang', chosen.abbr);
   }

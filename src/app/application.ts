@@ -1,5 +1,4 @@
 import { markRaw, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import { kzConfig } from '@/kz-config';
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
@@ -20,23 +19,17 @@ import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n';
 import { userStore } from './user-store';
 import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type SessionContext } from './session-manager';
-import { onSessionExpired, showSessionTimeoutWarning } from './session-warning';
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
-import {
-  acceptTermsAndConditions,
-  checkElligibliityExpiryDate,
-  checkIfSignedIn,
-  fetchClientFeatureAccess,
-  fetchInitAuthenticatedData,
-  getClientInfo,
-  signIn,
-  type Handlers,
-} from './sign-in-sequence';
+import type { Handlers, SignInHandlers } from './sign-in-sequence';
+
+// Signing in and the session warning are not needed to show the first screen.
+const signInSequence = () => import('./sign-in-sequence');
+const sessionWarning = () => import('./session-warning');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -106,7 +99,6 @@ export class KzApplication {
     authenticated: false,
     time: '',
   };
-  dayjs = dayjs;
   kzConfig = markRaw(kzConfig);
   kzFunctions = markRaw(kzFunctions);
   kzCustomFunctions = markRaw(createCustomFunctions());
@@ -167,26 +159,30 @@ export class KzApplication {
     Object.assign(this, riderStateDefaults());
   }
 
-  signIn(username: string, password: string, handlers: Omit<Parameters<typeof signIn>[2], 'app'>): Promise<void> {
-    return signIn(username, password, { ...handlers, app: this });
+  async signIn(username: string, password: string, handlers: SignInHandlers): Promise<void> {
+    return (await signInSequence()).signIn(username, password, { ...handlers, app: this });
   }
-  checkIfSignedIn(handlers?: Handlers): Promise<boolean> {
-    return checkIfSignedIn(this, handlers);
+  async checkIfSignedIn(handlers?: Handlers): Promise<boolean> {
+    return (await signInSequence()).checkIfSignedIn(this, handlers);
   }
-  acceptTermsAndConditions(handlers: Handlers): Promise<void> {
-    return acceptTermsAndConditions(this, handlers);
+  async acceptTermsAndConditions(handlers: Handlers): Promise<void> {
+    return (await signInSequence()).acceptTermsAndConditions(this, handlers);
   }
-  getClientInfo(handlers?: Handlers): Promise<boolean> {
-    return getClientInfo(this, handlers);
+  async getClientInfo(handlers?: Handlers): Promise<boolean> {
+    return (await signInSequence()).getClientInfo(this, handlers);
   }
-  fetchClientFeatureAccess(): Promise<boolean> {
-    return fetchClientFeatureAccess(this);
+  async fetchClientFeatureAccess(): Promise<boolean> {
+    return (await signInSequence()).fetchClientFeatureAccess(this);
   }
-  fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
-    return fetchInitAuthenticatedData(this, languagePicked);
+  async fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
+    return (await signInSequence()).fetchInitAuthenticatedData(this, languagePicked);
   }
-  checkElligibliityExpiryDate(): void {
-    checkElligibliityExpiryDate(this);
+  async checkElligibliityExpiryDate(): Promise<void> {
+    (await signInSequence()).checkElligibliityExpiryDate(this);
+  }
+  async signOut(handlers?: Handlers): Promise<void> {
+    const sequence = await signInSequence();
+    return sequence.signOut(this, { ...handlers, complete: () => void sequence.signOutCleanup(this) });
   }
 
   private readonly bus = markRaw(createEventBus());
@@ -416,7 +412,7 @@ export class KzApplication {
     const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
     const manager = markRaw(new SessionManager(times));
     this.sessionManager = manager;
-    manager.subscribe(onSessionExpired, 'expired');
+    manager.subscribe(() => void sessionWarning().then((m) => m.onSessionExpired()), 'expired');
     manager.subscribeToEnteredWarningPeriod((context) => this.showSessionTimeoutWarning(context));
     observeRequests({
       sent: (record) => {
@@ -431,7 +427,8 @@ export class KzApplication {
   }
 
   showSessionTimeoutWarning(context: SessionContext): void {
-    if (this.sessionManager) showSessionTimeoutWarning(this.sessionManager, context, (text) => this.announce(text));
+    const manager = this.sessionManager;
+    if (manager) void sessionWarning().then((m) => m.showSessionTimeoutWarning(manager, context, (text) => this.announce(text)));
   }
 
   async getContextProperties(): Promise<ContextProperties> {

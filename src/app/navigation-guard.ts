@@ -40,7 +40,8 @@ export function installNavigationGuard(router: GuardedRouter, routes: KzRoute[],
     if (target && options?.force) return back(...args);
     const history = router.history;
     if (history.length >= 2 && history[history.length - 2].startsWith('/login/')) {
-      return navigate(host.canViewTrips() ? '/trips/' : '/my-profile/', {
+      // Through the guard: a rider who is not signed in goes to sign-in instead.
+      return router.navigate(host.canViewTrips() ? '/trips/' : '/my-profile/', {
         reloadCurrent: true,
         clearPreviousHistory: true,
         ignoreCache: true,

@@ -17,7 +17,9 @@ export interface Handlers<A = unknown, R = unknown> {
   complete?: () => void;
 }
 
-export async function signIn(username: string, password: string, h: Handlers<SignInAnswer[], SignInAnswer[]> & { app: KzApplication }): Promise<void> {
+export type SignInHandlers = Handlers<SignInAnswer[], SignInAnswer[]>;
+
+export async function signIn(username: string, password: string, h: SignInHandlers & { app: KzApplication }): Promise<void> {
   if (!username || !password) {
     console.log('Please provide a valid username and password to sign in.');
     h.refused?.([{ Code: 'IDPASSMISSING', emailStatus: '', emailAddress: '' }]);

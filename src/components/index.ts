@@ -8,7 +8,7 @@ import KzListInput from './kz-list-input.vue';
 export function registerGlobalComponents(app: App): void {
   app.component('kz-icon', KzIcon);
   app.component('kz-list-input', KzListInput);
-  // No screen uses it yet, and it brings the framework's input module: kept out of the first screen.
+  // No screen uses it yet: kept out of the first screen.
   app.component('kz-input', defineAsyncComponent(() => import('./kz-input.vue')));
   app.component('kz-label', KzLabel);
 }

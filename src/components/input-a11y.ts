@@ -1,13 +1,13 @@
 // What the input controls share: ids that name fields and their errors, the
 // spoken error state of a field, and the console warnings about unlabelled fields.
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '@/platform/native-shell';
 import { camelize, onBeforeUnmount, onMounted } from 'vue';
 
 export type FieldElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 /** The phone system the app runs on: "android", "ios" or "web". Tests replace it. */
 export const phone = {
-  platform: (): string => Capacitor.getPlatform(),
+  platform: (): string => shellPlatform(),
 };
 
 export const isAndroid = (): boolean => phone.platform() === 'android';
@@ -97,7 +97,8 @@ export function refreshErrorLive(field: FieldElement, errorEl: HTMLElement): boo
 /** The state a field takes when the rider leaves it; gives the error text to speak, or null. */
 export function leaveField(field: FieldElement, errorEl: HTMLElement): string | null {
   const valid = refreshErrorLive(field, errorEl);
-  field.setAttribute('aria-invalid', String(field.value === '' || !valid));
+  // An empty optional field is fine; a required one is invalid through its own validity.
+  field.setAttribute('aria-invalid', String(!valid));
   const text = errorEl.textContent?.trim() ?? '';
   return valid || text === '' ? null : text;
 }
@@ -122,6 +123,8 @@ export interface FieldA11yOptions {
   required: boolean;
   /** null when the screen gives an error text of its own: no error element is added. */
   error: ErrorSpeech | null;
+  /** The screen's own error text, spoken when the rider leaves the field invalid. */
+  givenError?: { text: () => string; announce: (text: string) => void };
 }
 
 /** Names the error, marks the required state and warns about labels once the control is mounted. */
@@ -149,8 +152,20 @@ export function useFieldA11y(options: FieldA11yOptions): void {
           },
         ]);
       }
-      for (const [type, handler] of listeners) input.addEventListener(type, handler);
     }
+    const given = options.givenError;
+    if (given && field) {
+      const input = field;
+      listeners.push([
+        'blur',
+        () => {
+          const valid = input.validity.valid;
+          input.setAttribute('aria-invalid', String(!valid));
+          if (!valid && given.text()) given.announce(given.text());
+        },
+      ]);
+    }
+    for (const [type, handler] of listeners) field.addEventListener(type, handler);
     const warning = labelWarning(field, root.closest('li') ?? root.parentElement ?? root);
     if (warning) console.warn(warning, field);
   });

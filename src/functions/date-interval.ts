@@ -1,6 +1,6 @@
 // A standing order's recurrence as the rider reads it. The rules are shown,
 // never applied: the days a standing order runs are always the server's answer.
-import dayjs from 'dayjs';
+import dayjs from '@/app/date-language';
 import { t } from '@/app/i18n';
 import { kzConfig } from '@/kz-config';
 import type { ServerDateInterval } from '@/types/server';

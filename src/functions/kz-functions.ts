@@ -1,16 +1,13 @@
 // The shared helper object: one place that screens and units reach the small
-// shared functions through. Members that turn server data into the app's
-// records join it together with those records.
+// shared functions through. The functions over trips and standing orders are
+// imported by the screens that show them, so that the first screen stays small.
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
-import { convertWeekTemplate } from './date-interval';
 import { deepExtend } from './deep-extend';
 import { groupBy } from './group-by';
 import { htmlToAppLinksHtml } from './html-to-app-links';
 import { objectPickProperties } from './object-pick-properties';
-import { createPendingTripsForSubscriptions } from './pending-trips';
 import { getFormattedPhoneNumber } from './phone-number';
 import { profileMethods } from './profile-methods';
-import { convertAbbreviationToSchedStatus } from './sched-status';
 import { getStaticAssetAbsolutePath } from './static-asset-path';
 import {
   generateRandomString,
@@ -25,17 +22,11 @@ import {
   validateNumericInput,
   wrapMethodAfter,
 } from './small-helpers';
-import { hasTripTime, processTrips } from './trip-record';
 
 export const kzFunctions = {
   getHHMMSSFromSeconds,
   getConfigFromServer,
   getFormattedPhoneNumber,
-  convertAbbreviationToSchedStatus,
-  createPendingTripsForSubscriptions,
-  hasTripTime,
-  processTrips,
-  convertWeekTemplate,
   getBookingPurposeDescr,
   getParaServiceDescr,
   getStaticAssetAbsolutePath,

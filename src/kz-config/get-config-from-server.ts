@@ -1,4 +1,4 @@
-import JSON5 from 'json5';
+import { parseLenientJson } from '@/class/lenient-json';
 import { kzConfig } from '@/kz-config';
 import { localStore } from '@/class/local-store';
 import { deepExtend } from '@/functions/deep-extend';
@@ -44,7 +44,7 @@ export async function getConfigFromServer(): Promise<true> {
 
   let base: ConfigTree | undefined;
   try {
-    base = asTree(JSON5.parse(baseText));
+    base = asTree(parseLenientJson(baseText));
   } catch {
     base = undefined;
   }
@@ -62,11 +62,12 @@ export async function getConfigFromServer(): Promise<true> {
   }
 
   try {
-    const override = overrideText.trim() === '' ? {} : asTree(JSON5.parse(overrideText));
+    const override = overrideText.trim() === '' ? {} : asTree(parseLenientJson(overrideText));
     const merged = deepExtend(base, override);
     deepExtend(merged, getBuiltInConfig());
     kzConfig.rebuild(merged);
-    localStore.setItem('kzConfig', JSON5.stringify(merged));
+    // Plain JSON is lenient JSON too, and the quickest to read back at start.
+    localStore.setItem('kzConfig', JSON.stringify(merged));
     return true;
   } catch {
     console.log('Failed to parse the config-override file loaded from server');

@@ -1,4 +1,4 @@
-import JSON5 from 'json5';
+import { parseLenientJson } from '@/class/lenient-json';
 import { ObjectWrapper } from '@/class/object-wrapper';
 import { localStore } from '@/class/local-store';
 import { deepExtend } from '@/functions/deep-extend';
@@ -8,7 +8,7 @@ function readStoredConfig(): Record<string, unknown> {
   const stored = localStore.getItem('kzConfig');
   if (!stored) return {};
   try {
-    const parsed: unknown = JSON5.parse(stored);
+    const parsed: unknown = parseLenientJson(stored);
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};

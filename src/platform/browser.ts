@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { BrowserAdapter } from './types';
 
 export const browser: BrowserAdapter = {
   async open(url) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } else {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { DeviceAdapter, DeviceFacts } from './types';
 
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
@@ -7,7 +7,7 @@ export const device: DeviceAdapter = {
   // Capacitor's bridge is ready when the page's scripts run.
   ready: () => Promise.resolve(),
   async facts(): Promise<DeviceFacts> {
-    if (!Capacitor.isNativePlatform()) return { isNative: false, platform: 'web', osVersion: '' };
+    if (!isNativeShell()) return { isNative: false, platform: 'web', osVersion: '' };
     const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
     return { isNative: true, platform: PLATFORM_NAMES[info.platform] ?? info.platform, osVersion: info.osVersion };

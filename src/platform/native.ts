@@ -1,8 +1,8 @@
 // Facilities that only the native shell offers; in a browser they are absent.
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { AppEventsAdapter, AppInfoAdapter, KeyboardAdapter } from './types';
 
-const isNative = Capacitor.isNativePlatform();
+const isNative = isNativeShell();
 const appPlugin = () => import('@capacitor/app').then((m) => m.App);
 
 export const keyboard: KeyboardAdapter | null = isNative

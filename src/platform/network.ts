@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { NetworkAdapter } from './types';
 
 const nativeNetwork = () => import('@capacitor/network').then((m) => m.Network);
 
-export const network: NetworkAdapter = Capacitor.isNativePlatform()
+export const network: NetworkAdapter = isNativeShell()
   ? {
       isOnline: async () => (await (await nativeNetwork()).getStatus()).connected,
       onChange(listener) {

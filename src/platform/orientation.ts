@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { OrientationAdapter } from './types';
 
 // Only the native shell can lock the orientation; a browser tab keeps its own.
-export const orientation: OrientationAdapter | null = Capacitor.isNativePlatform()
+export const orientation: OrientationAdapter | null = isNativeShell()
   ? {
       async lockPortrait() {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');

@@ -97,12 +97,14 @@ function manageModalFocus(dialog: FrameworkDialog): void {
   dialog.on('close', () => {
     hiddenPopups.forEach((popup) => popup.removeAttribute('aria-hidden'));
     setMainViewHidden(false);
-    if (returnTo) {
-      returnTo.el.focus();
-      if (returnTo.tabindex === null) returnTo.el.removeAttribute('tabindex');
-      else returnTo.el.setAttribute('tabindex', returnTo.tabindex);
-    }
+    const back = returnTo;
     returnTo = undefined;
+    if (!back) return;
+    if (back.tabindex === null) back.el.removeAttribute('tabindex');
+    else back.el.setAttribute('tabindex', back.tabindex);
+    // After the key that closed the dialog has been handled: an Enter must not
+    // reach the field that gets the focus back (it would send its form again).
+    setTimeout(() => back.el.focus());
   });
 }
 
