@@ -110,6 +110,20 @@ describe('signing in and out', () => {
     expect(JSON.stringify(await riderInMemory(page))).not.toContain('Dana');
   });
 
+  it('on a phone with a screen lock, the offline copy of the client is written and removed at sign-out', async () => {
+    await page.addInitScript(() => sessionStorage.setItem('kz-fake-screen-lock', '1'));
+    await page.reload();
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForRoute(page, '/trips/');
+    const copy = () => page.evaluate(() => localStorage.getItem('kz-fake-secure:clientInfo'));
+    await expect.poll(copy).not.toBeNull();
+    expect(JSON.parse((await copy()) ?? '{}')).toEqual({ FirstName: 'Dana', LastName: 'Rivera', LanguageId: 1, PreferredLanguage: 'en' });
+    await openRoute(page, '/login/logout/');
+    await waitForRoute(page, 'Sign in');
+    await expect.poll(copy).toBeNull();
+  });
+
   it('the session warns, is kept, and ends with a sign-out', async () => {
     // 0.2 minutes: with the 60 s warning period cut to the time-out, the warning comes at the first check.
     await sim.context({ 'Core/Session/DefaultTimeout': '0.2' });

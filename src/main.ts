@@ -13,6 +13,13 @@ import { kzConfig } from './kz-config';
 import AppShell from './app/app-shell.vue';
 import { navigate } from './app/navigation';
 import { registerGlobalComponents } from './components';
+import { setPlatform } from './platform';
+
+// The test build alone may stand in for a phone's secure storage; no other build has the fake.
+if (import.meta.env.MODE === 'e2e') {
+  const { fakeSecureStorage } = await import('./platform/fakes/secure-storage');
+  setPlatform({ secureStorage: fakeSecureStorage });
+}
 
 const kzApp = createApplication();
 const vueApp = createApp(AppShell);
