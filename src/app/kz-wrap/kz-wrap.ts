@@ -6,6 +6,7 @@
 // option components with registered names), which neither a directive nor a
 // per-screen composable could do without touching every template.
 import { markRaw, type App, type ComponentPublicInstance } from 'vue';
+import { profileMethods } from '@/functions/profile-methods';
 import { componentNameOf, findComponent } from './find-component';
 import { buildProcessorTable, enabledModules, wrapperModules } from './processor-table';
 import type { LifecyclePoint, ProcessorTable, WrapperContext } from './types';
@@ -102,7 +103,6 @@ export function createKzWrap(options: Record<string, unknown> = {}) {
 /** Installs the behaviour on every component; in debug mode with its warnings on and its hooks timed. */
 export function installKzWrap(app: App, debugMode: boolean): void {
   const { mixin, hooks } = createKzWrap(debugMode ? { semantics: true } : {});
-  // The profiler is for debug builds only: loaded then, never on a rider's phone.
-  if (debugMode) void import('@/functions/profile-methods').then(({ profileMethods }) => profileMethods(hooks, 'KzWrap'));
+  if (debugMode) profileMethods(hooks, 'KzWrap');
   app.mixin(mixin);
 }
