@@ -14,6 +14,18 @@
   fullDateFormatAssistive: "dddd, MMMM D, YYYY",
   showTimingWindow: true,
   phoneFormat: "({areaCode}) {exchange}-{lineNumber} x{ext}",
+  formats: {
+    // Off: a client home shows the rider's own description, not its address.
+    clientHome: { showAddress: false },
+  },
+  addressMatcher: {
+    // Address-search suggestions offered per kind, the kinds by ascending order.
+    types: [
+      { type: "GAC", order: 1, maxNoOfItems: 3 },
+      { type: "LO", order: 2, maxNoOfItems: 2 },
+      { type: "AD", order: 3, maxNoOfItems: 3 },
+    ],
+  },
   notification: {
     closeTimeout: 4000, // milliseconds
   },
