@@ -27,7 +27,6 @@ function start(s: Scenario) {
     fetchAndInitData: vi.fn(() => Promise.resolve(s.loads ?? true)),
     debugMode: () => s.debugMode ?? false,
     setTitle: vi.fn(),
-    setAppReady: vi.fn(),
     navigate: vi.fn(),
     alertNoConnection: vi.fn(),
     readStoredClientInfo: vi.fn(),

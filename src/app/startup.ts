@@ -12,7 +12,6 @@ export interface ShellStartupDeps {
   fetchAndInitData(): Promise<boolean>;
   debugMode(): boolean;
   setTitle(): void;
-  setAppReady(): void;
   navigate(url: string, options?: { clearPreviousHistory?: boolean }): void;
   alertNoConnection(): void;
   /** Starts reading the offline copy of the client's name and language, without waiting. */
@@ -49,7 +48,6 @@ export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRo
       return '/no-connection/';
     }
     deps.setTitle();
-    deps.setAppReady();
     if (deps.storage.getItem('on-boarding-complete') == null) {
       deps.navigate('/on-boarding/');
       return '/on-boarding/';

@@ -119,41 +119,42 @@ function readFormPage(html: string): FormAnswer {
   return { answer: page.getElementById('result')?.textContent?.trim() ?? '', page };
 }
 
-/** Posts a form action; rejects with the failure status when the exchange fails. */
-export async function postFormAction(
-  service: FormService,
-  action: string,
-  fields: Record<string, unknown> = {},
-): Promise<FormAnswer> {
+/** Sends a form action (posted, or in the query for the two GET actions); rejects with the failure status. */
+async function sendFormAction(service: FormService, action: string, fields?: Record<string, unknown>): Promise<FormAnswer> {
   const record: RequestRecord = { url: serverUrl(service), name: action, hasSuccessHandler: true, stamps: {} };
   notifySent(record);
-  const result = await sendHttp({
-    url: record.url,
-    method: 'POST',
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    body: encodeForm({ '.a': action, ...fields }),
-    withCredentials: true,
-    responseType: 'text',
-  });
+  const result = await sendHttp(
+    fields
+      ? {
+          url: record.url,
+          method: 'POST',
+          headers: { 'Content-Type': FORM_CONTENT_TYPE },
+          body: encodeForm({ '.a': action, ...fields }),
+          withCredentials: true,
+          responseType: 'text',
+        }
+      : {
+          // Caching off, as the server expects of these.
+          url: `${record.url}?.a=${encodeURIComponent(action)}&_nocache${Date.now()}`,
+          method: 'GET',
+          headers: { 'Content-Type': 'text/plain' },
+          withCredentials: true,
+          responseType: 'text',
+        },
+  );
   if (!result.ok) throw result.status;
   notifySucceeded(record);
   return readFormPage(result.data as string);
 }
 
+/** Posts a form action; rejects with the failure status when the exchange fails. */
+export function postFormAction(service: FormService, action: string, fields: Record<string, unknown> = {}): Promise<FormAnswer> {
+  return sendFormAction(service, action, fields);
+}
+
 /** The two actions sent as GET, with caching off. */
-export async function getFormAction(service: FormService, action: string): Promise<FormAnswer> {
-  const record: RequestRecord = { url: serverUrl(service), name: action, hasSuccessHandler: true, stamps: {} };
-  notifySent(record);
-  const result = await sendHttp({
-    url: `${record.url}?.a=${encodeURIComponent(action)}&_nocache${Date.now()}`,
-    method: 'GET',
-    headers: { 'Content-Type': 'text/plain' },
-    withCredentials: true,
-    responseType: 'text',
-  });
-  if (!result.ok) throw result.status;
-  notifySucceeded(record);
-  return readFormPage(result.data as string);
+export function getFormAction(service: FormService, action: string): Promise<FormAnswer> {
+  return sendFormAction(service, action);
 }
 
 export interface StaticTextResult {
