@@ -28,5 +28,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // On a phone the files are local: a screen's chunks load without a waterfall to
+    // hide, so the first screen does not carry every later screen's file list.
+    modulePreload: false,
   },
 }));

@@ -99,6 +99,19 @@ describe('wrapped controls and dialogs', () => {
 
   it('the calendar days carry spoken dates', async () => {
     const label = await page.locator('.demo-calendar .calendar-month-current .calendar-day-today').getAttribute('aria-label');
-    expect(label).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d+(st|nd|rd|th)\. A trip\.$/);
+    expect(label).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d+\. A trip\.$/);
+  });
+});
+
+describe('server markup', () => {
+  it('is shown inert: no script, handler or script address survives, and a click runs nothing', async () => {
+    const block = page.locator('.demo-html');
+    expect(await block.locator('script, [onclick]').count()).toBe(0);
+    expect(await block.locator('a[href^="javascript"]').count()).toBe(0);
+    expect(await block.textContent()).toContain('Service change: details trick');
+    await block.locator('a', { hasText: 'trick' }).click();
+    await block.locator('p').click();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await waitForRoute(page, 'Controls');
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { PASSWORD, currentHeading, openRoute, riderInMemory, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -16,14 +16,14 @@ describe('signing in and out', () => {
   it('the demo rider signs in from an accessible form and lands on the trips home', async () => {
     await expectAccessible(page);
     await signIn(page, '100200');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
     expect((await riderInMemory(page)).clientInfo).toMatchObject({ FirstName: 'Dana', Email: 'dana.rivera@example.org' });
     await expectAccessible(page);
   });
 
   it('a rider signs in with an e-mail address', async () => {
     await signIn(page, 'sam.lee@example.org');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
   });
 
   it('a wrong password is told in words, and the focus is in the message, then back in the form', async () => {
@@ -54,9 +54,9 @@ describe('signing in and out', () => {
 
   it('the Spanish rider gets the app in Spanish', async () => {
     await signIn(page, '100215');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
-    expect(await page.locator('.view-main .page-current').textContent()).toContain('Esta pantalla');
+    expect(await page.locator('.view-main .page-current').textContent()).toContain('Mis viajes');
   });
 
   it('the terms rider accepts and goes on', async () => {
@@ -66,7 +66,7 @@ describe('signing in and out', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.locator('.terms-and-conditions-text script, .terms-and-conditions-text [onerror]').count()).toBe(0);
     await page.getByRole('button', { name: 'I agree' }).click();
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
   });
 
   it('the terms rider declines and is signed out', async () => {
@@ -93,7 +93,7 @@ describe('signing in and out', () => {
     await page.keyboard.press('Space');
     await page.locator('input[name="password"]').fill(PASSWORD);
     await page.locator('input[name="password"]').press('Enter');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
     await openRoute(page, '/login/logout/');
     await waitForRoute(page, 'Sign in');
     await expect.poll(async () => (await riderInMemory(page)).signedIn).toBe(false);
@@ -105,7 +105,7 @@ describe('signing in and out', () => {
     expect(stored.loginClientId).toBe('100200');
     expect(JSON.stringify(stored)).not.toContain('Dana');
     await signIn(page, '100215');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
     expect((await riderInMemory(page)).clientInfo).toMatchObject({ FirstName: 'Lucía' });
     expect(JSON.stringify(await riderInMemory(page))).not.toContain('Dana');
   });
@@ -115,7 +115,7 @@ describe('signing in and out', () => {
     await page.reload();
     await waitForRoute(page, 'Sign in');
     await signIn(page, '100200');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
     const copy = () => page.evaluate(() => localStorage.getItem('kz-fake-secure:clientInfo'));
     await expect.poll(copy).not.toBeNull();
     expect(JSON.parse((await copy()) ?? '{}')).toEqual({ FirstName: 'Dana', LastName: 'Rivera', LanguageId: 1, PreferredLanguage: 'en' });
@@ -130,7 +130,7 @@ describe('signing in and out', () => {
     await page.reload();
     await waitForRoute(page, 'Sign in');
     await signIn(page, '100200');
-    await waitForRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
     const warning = page.locator('.dialog.modal-in', { hasText: 'Are you still there?' });
     await warning.waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('#screen-reader-announce').textContent(), { timeout: 5000 }).toMatch(/signed out in \d+ seconds/);

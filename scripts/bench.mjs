@@ -1,6 +1,8 @@
 // npm run bench: what the first screen costs. Prints the gzipped JS and CSS that
 // the first screen loads, and the time from navigation to it in headless
-// Chromium with 4x CPU throttling (median of several runs).
+// Chromium with 4x CPU throttling (median of several runs); then, the same way,
+// the trips home's Upcoming tab for a rider with thousands of trips, and the
+// cost of grouping such a list.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -11,12 +13,17 @@ const BUDGET = { js: 150 * 1024, css: 40 * 1024 };
 
 ensurePackages();
 const executablePath = ensureChromium();
+// The first screen is measured on the build riders get; the large rider needs the test build's hooks.
+run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
 
-function startSim() {
+function startSim(appDir) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'sim/main.ts', '--app-dir', 'dist-e2e'], {
+    // Test mode: the large-rider run asks the server for a rider with thousands of trips.
+    const child = spawn('npx', ['tsx', 'sim/main.ts', '--app-dir', appDir, '--test-mode'], {
       env: { ...process.env, PORT: '0' },
+      // A group of its own: npx does not pass a signal on, so the whole group is ended.
+      detached: true,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     child.stdout.setEncoding('utf8');
@@ -34,7 +41,64 @@ const median = (values) => {
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const { child, url } = await startSim();
+const TRIPS_RENDERS = 5;
+const LARGE_RIDER = process.env.SIM_DEMO_CLIENT_ID ?? '100200';
+
+/**
+ * The trips home's Upcoming tab for a rider with thousands of trips: signed in
+ * once (the months are then in memory), the rider goes to another screen and
+ * back, timed from the navigation to the first frame that shows the cards.
+ */
+async function benchLargeRiderTrips(url) {
+  const response = await fetch(new URL('__sim/large-rider', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ clientId: LARGE_RIDER }),
+  });
+  if (!response.ok) throw new Error(`large rider: ${response.status}`);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.locator('input[name="id"]').fill(LARGE_RIDER);
+  await page.locator('input[name="password"]').fill(process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!');
+  await page.locator('input[name="password"]').press('Enter');
+  const upcomingCards = '.view-main .page-current[data-name="trips"] #upcoming-trips-list .kz-trip-card';
+  await page.locator(upcomingCards).first().waitFor({ timeout: 120000 });
+  await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+  const renders = [];
+  let cards = 0;
+  for (let i = 0; i < TRIPS_RENDERS; i += 1) {
+    await page.evaluate(() => window.__kzTest.navigate('/help/', { animate: false }));
+    await page.locator('.view-main .page-current[data-name="placeholder"]').waitFor();
+    await page.waitForTimeout(500);
+    const result = await page.evaluate(
+      (selector) =>
+        new Promise((resolve, reject) => {
+          const started = performance.now();
+          const limit = setTimeout(() => reject(new Error('the trips home did not show its cards')), 60000);
+          window.__kzTest.navigate('/trips/', { animate: false });
+          const check = () => {
+            const shown = document.querySelectorAll(selector);
+            if (shown.length === 0) return void requestAnimationFrame(check);
+            clearTimeout(limit);
+            resolve({ ms: performance.now() - started, cards: shown.length });
+          };
+          requestAnimationFrame(check);
+        }),
+      upcomingCards,
+    );
+    renders.push(Math.round(result.ms));
+    cards = result.cards;
+  }
+  console.log(`trips home, Upcoming tab of a rider with thousands of trips (${cards} cards), 4x CPU throttling: median ${median(renders)} ms over ${TRIPS_RENDERS} renders`);
+  await context.close();
+}
+
+const stopSim = (sim) => process.kill(-sim.child.pid, 'SIGTERM');
+let sim = await startSim('dist');
+const { url } = sim;
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -52,7 +116,9 @@ try {
     page.on('response', (response) => {
       const type = response.request().resourceType();
       const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : undefined;
-      if (!kind || new URL(response.url()).origin !== new URL(url).origin) return;
+      const address = new URL(response.url());
+      // The maps provider's script is the provider's, not the app's (here the simulator's stand-in).
+      if (!kind || address.origin !== new URL(url).origin || address.pathname.startsWith('/maps-standin/')) return;
       pending.push(response.body().then((body) => (bodies[kind] += gzipSync(body).length)));
     });
     const started = Date.now();
@@ -66,7 +132,11 @@ try {
   console.log(`first screen JS (gzip):  ${kb(sizes.js)}  budget ${kb(BUDGET.js)}${sizes.js > BUDGET.js ? '  OVER' : ''}`);
   console.log(`first screen CSS (gzip): ${kb(sizes.css)}  budget ${kb(BUDGET.css)}${sizes.css > BUDGET.css ? '  OVER' : ''}`);
   console.log(`navigation to first screen, 4x CPU throttling: median ${median(times)} ms over ${RUNS} runs`);
+  stopSim(sim);
+  sim = await startSim('dist-e2e');
+  await benchLargeRiderTrips(sim.url);
 } finally {
   await browser.close();
-  child.kill('SIGTERM');
+  stopSim(sim);
 }
+run('npx', ['tsx', 'scripts/bench-grouping.ts']);

@@ -2,6 +2,7 @@
 // dated from the simulator's today.
 import { addDays, dayDigits } from './days';
 import { languages } from './fixtures/languages';
+import { serverAddressParts } from './fixtures/riders';
 import type { Rider } from './state';
 
 export interface ServerContactInfo {
@@ -75,13 +76,7 @@ export function clientRecord(rider: Rider, today: Date): ServerClientRecord {
     Phone: rider.phone,
     IVRAlternateCallbackPhone: rider.callbackPhone,
     OrvoClientContactInfos: contacts(rider),
-    StreetNo: address.streetNo,
-    OnStreet: address.onStreet,
-    AtStreet: address.atStreet,
-    City: address.city,
-    State: address.state,
-    ZipCode: address.zipCode,
-    Unit: address.unit,
+    ...serverAddressParts(address),
     EligToDate: dayNumber(today, rider.eligibleDays),
     SuspFromDate: suspension ? dayNumber(today, suspension.fromDays) : NO_DATE,
     SuspToDate: suspension ? dayNumber(today, suspension.toDays) : NO_DATE,

@@ -2,6 +2,7 @@
 // Registered only in test mode, so a normal run answers 404 under "/__sim".
 import type { FastifyPluginAsync } from 'fastify';
 import { FAIL_KINDS, type FailKind, type FailRule } from './failures';
+import { makeLargeRider } from './methods/client-trips';
 import type { SimState } from './state';
 
 interface ClockBody {
@@ -66,6 +67,22 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       { schema: { body: { type: 'object', additionalProperties: { type: 'string' } } } },
       async (request, reply) => {
         Object.assign(state.contextOverrides, request.body);
+        return reply.code(204).send();
+      },
+    );
+
+    // A second agency configuration: replaces the override file until the next reset.
+    scope.post<{ Body: Record<string, unknown> }>('/config', { schema: { body: { type: 'object' } } }, async (request, reply) => {
+      state.configOverride = request.body;
+      return reply.code(204).send();
+    });
+
+    // One rider with a few thousand trips over two years, until the next reset.
+    scope.post<{ Body: { clientId: string } }>(
+      '/large-rider',
+      { schema: { body: { type: 'object', required: ['clientId'], properties: { clientId: { type: 'string', minLength: 1 } } } } },
+      async (request, reply) => {
+        if (!makeLargeRider(state, request.body.clientId)) return reply.code(404).send({ error: 'no such rider' });
         return reply.code(204).send();
       },
     );

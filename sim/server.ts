@@ -30,7 +30,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('preHandler', failureHook(state.failures));
   await app.register(jsonServices(state));
   await app.register(formActions(state));
-  await app.register(publicFiles(PUBLIC_DIR));
+  await app.register(publicFiles(PUBLIC_DIR, () => state.configOverride));
   await app.register(mapsStandIn);
   await app.register(appFiles(path.resolve(opts.appDir ?? 'dist')));
   if (opts.testMode) await app.register(controlApi(state), { prefix: '/__sim' });

@@ -20,6 +20,8 @@ export class SimState {
   readonly sessions = new Map<string, Session>();
   /** Context properties a test has set over the fixture's. */
   contextOverrides: Record<string, string> = {};
+  /** Set by a test: served in place of the agency's configuration override file. */
+  configOverride: Record<string, unknown> | undefined;
   private fixedNow: Date | null = null;
 
   constructor(readonly settings: Settings) {
@@ -56,6 +58,7 @@ export class SimState {
     this.sessions.clear();
     this.fixedNow = null;
     this.contextOverrides = {};
+    this.configOverride = undefined;
     this.failures.clear();
   }
 }

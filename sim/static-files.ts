@@ -74,11 +74,15 @@ function wildcardOf(request: FastifyRequest): string {
   return (request.params as { '*': string })['*'];
 }
 
+const CONFIG_OVERRIDE = 'OrvoApp/Config/config-override.js';
+
 /** The agency's public files (configuration, texts) at "/public/...". */
-export function publicFiles(root: string): FastifyPluginAsync {
+export function publicFiles(root: string, configOverride: () => Record<string, unknown> | undefined): FastifyPluginAsync {
   return async (scope) => {
     scope.get('/public/*', { config: { failurePoint: staticPoint } }, async (request, reply) => {
       const relative = wildcardOf(request);
+      const override = relative === CONFIG_OVERRIDE ? configOverride() : undefined;
+      if (override) return sendFile(reply, relative, Buffer.from(JSON.stringify(override)));
       const body = await readInside(root, relative);
       return body ? sendFile(reply, relative, body) : reply.callNotFound();
     });

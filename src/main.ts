@@ -2,6 +2,7 @@
 // translation facility, then the application object with its shell.
 import 'framework7/css';
 import './styles/app.css';
+import './styles/icons.css';
 import { createApp } from 'vue';
 import './app/framework';
 import { toCurrency } from './functions/to-currency';

@@ -30,8 +30,8 @@ describe('kz-icon', () => {
     const el = wrapper!.element as HTMLElement;
     expect([el.className, el.getAttribute('aria-hidden'), el.hasAttribute('aria-label')]).toEqual(['kz-icon', wrapperHidden, false]);
     expect(hiddenText()).toBe(text);
-    // The icon itself is never read and never a tab stop; the caller's content sits inside it.
-    expect([inner().getAttribute('aria-hidden'), inner().getAttribute('tabindex'), inner().hasAttribute('aria-label')]).toEqual(['true', '-1', false]);
+    // The icon itself is never read and takes no focus, not even from a click; the caller's content sits inside it.
+    expect([inner().getAttribute('aria-hidden'), inner().hasAttribute('tabindex'), inner().hasAttribute('aria-label')]).toEqual(['true', false, false]);
     expect(inner().querySelector('.badge')).not.toBeNull();
   });
 

@@ -26,7 +26,7 @@ function start(s: Scenario) {
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
     fetchAndInitData: vi.fn(() => Promise.resolve(s.loads ?? true)),
     debugMode: () => s.debugMode ?? false,
-    setTitle: vi.fn(),
+    markReady: vi.fn(),
     navigate: vi.fn(),
     alertNoConnection: vi.fn(),
     readStoredClientInfo: vi.fn(),
@@ -67,7 +67,7 @@ describe('start-up routing', () => {
     await run();
     expect(store.get('fetchedInitialData')).toBe('true');
     expect(deps.navigate).toHaveBeenCalledWith('/login/screen/', { clearPreviousHistory: true });
-    expect(deps.setTitle).toHaveBeenCalled();
+    expect(deps.markReady).toHaveBeenCalled();
     expect(deps.stopSession).toHaveBeenCalled();
   });
 

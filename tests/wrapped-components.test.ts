@@ -100,8 +100,8 @@ describe('calendar days', () => {
       null,
     ) as { destroy(): void };
     const day = (d: number) => container.querySelector<HTMLElement>(`.calendar-month-current .calendar-day[data-day="${d}"]:not(.calendar-day-prev):not(.calendar-day-next)`)!;
-    expect(day(5).getAttribute('aria-label')).toBe('Tuesday, January 5th. A trip.');
-    expect(day(6).getAttribute('aria-label')).toBe('Wednesday, January 6th. No trips.');
+    expect(day(5).getAttribute('aria-label')).toBe('Tuesday, January 5. A trip.');
+    expect(day(6).getAttribute('aria-label')).toBe('Wednesday, January 6. No trips.');
     expect(day(6).getAttribute('role')).toBe('button');
     expect(container.querySelector('.calendar-month-prev')?.getAttribute('aria-hidden')).toBe('true');
     calendar.destroy();

@@ -46,6 +46,8 @@ export const sim = {
   fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
     sim.post('fail', { target, kind, code }),
   context: (properties: Record<string, string>) => sim.post('context', properties),
+  /** A second agency configuration, in place of the override file. */
+  config: (override: Record<string, unknown>) => sim.post('config', override),
 };
 
 /** Waits until the page whose heading says this is the current one in the main view. */

@@ -14,7 +14,7 @@ const FEATURE_DENIED = 'FEATUREDENIED';
 const LANGUAGE_PATTERN = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
 
 /** The session's rider when the params name that client, the id compared as text. */
-function sessionRider(params: Record<string, unknown>, { clientId, state }: MethodContext): Rider | undefined {
+export function sessionRider(params: Record<string, unknown>, { clientId, state }: MethodContext): Rider | undefined {
   return clientId !== undefined && String(params.ClientId) === clientId ? state.riders.get(clientId) : undefined;
 }
 

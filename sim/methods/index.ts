@@ -2,13 +2,17 @@
 import type { JsonService } from '../../src/types/server';
 import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
+import { clientTripsMethods } from './client-trips';
 import { commonInfoMethods } from './common-info';
 import type { MethodHandler, MethodTable } from './method';
+import { referenceListMethods } from './reference-lists';
+import { remarksMethods } from './remarks';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': clientMethods,
+  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods },
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,
+  '/Remarks': remarksMethods,
 };
 
 export function findMethod(service: JsonService, method: string): MethodHandler | undefined {

@@ -9,6 +9,19 @@ import { setGlobalRequestTimeout } from '@/class/http';
 import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
+import type { TripRecord } from '@/functions/trip-record';
+import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
+import type { ActiveRemark } from '@/types/announcements';
+import type {
+  BookingPurpose,
+  DefaultBookingPassenger,
+  EligibilityCondition,
+  FareType,
+  ParaService,
+  PassengerType,
+  SpaceType,
+  SupplementaryField,
+} from '@/types/reference-lists';
 import { getAppLocaleManager } from './app-locale-manager';
 import { createAnnouncer } from './announcer';
 import { blankBooking } from './blank-booking';
@@ -30,6 +43,8 @@ import type { Handlers, SignInHandlers } from './sign-in-sequence';
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
 const sessionWarning = () => import('./session-warning');
+const referenceLists = () => import('./reference-lists');
+const announcements = () => import('./announcements');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -57,21 +72,21 @@ function riderStateDefaults() {
     tripDetails: {} as Record<string, unknown>,
     subscriptionDetails: {} as Record<string, unknown>,
     booking: {} as Record<string, unknown>,
-    fetchedMergedAddressesPromise: undefined as Promise<unknown> | undefined,
-    fetchedRegisteredAddresses: [] as unknown[],
+    fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
+    fetchedRegisteredAddresses: [] as RegisteredAddress[],
     fetchedTripsMonths: [] as string[],
     fetchedBookingDates: [] as unknown[],
     fetchedBookingTimes: [] as unknown[],
-    fetchedActiveOrvoRemarks: [] as unknown[],
-    fetchedParaServices: [] as unknown[],
-    fetchedBookingPurposes: [] as unknown[],
-    fetchedFareTypes: [] as unknown[],
-    fetchedPassengerTypes: [] as unknown[],
-    fetchedSpaceTypes: [] as unknown[],
+    fetchedActiveOrvoRemarks: [] as ActiveRemark[],
+    fetchedParaServices: [] as ParaService[],
+    fetchedBookingPurposes: [] as BookingPurpose[],
+    fetchedFareTypes: [] as FareType[],
+    fetchedPassengerTypes: [] as PassengerType[],
+    fetchedSpaceTypes: [] as SpaceType[],
     fetchedMobilityAids: [] as unknown[],
-    fetchedBookingPassengers: [] as unknown[],
-    fetchedSupplementaryFields: [] as unknown[],
-    fetchedEligibility: [] as unknown[],
+    fetchedBookingPassengers: [] as DefaultBookingPassenger[],
+    fetchedSupplementaryFields: [] as SupplementaryField[],
+    fetchedEligibility: [] as EligibilityCondition[],
     tncExpirationString: '',
     orvoPollForImminentArrivalsCalledOnce: false,
     pullForImminentArrivalsLastCheckDate: undefined as string | undefined,
@@ -113,21 +128,21 @@ export class KzApplication {
   declare tripDetails: Record<string, unknown>;
   declare subscriptionDetails: Record<string, unknown>;
   declare booking: Record<string, unknown>;
-  declare fetchedMergedAddressesPromise: Promise<unknown> | undefined;
-  declare fetchedRegisteredAddresses: unknown[];
+  declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
+  declare fetchedRegisteredAddresses: RegisteredAddress[];
   declare fetchedTripsMonths: string[];
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
-  declare fetchedActiveOrvoRemarks: unknown[];
-  declare fetchedParaServices: unknown[];
-  declare fetchedBookingPurposes: unknown[];
-  declare fetchedFareTypes: unknown[];
-  declare fetchedPassengerTypes: unknown[];
-  declare fetchedSpaceTypes: unknown[];
+  declare fetchedActiveOrvoRemarks: ActiveRemark[];
+  declare fetchedParaServices: ParaService[];
+  declare fetchedBookingPurposes: BookingPurpose[];
+  declare fetchedFareTypes: FareType[];
+  declare fetchedPassengerTypes: PassengerType[];
+  declare fetchedSpaceTypes: SpaceType[];
   declare fetchedMobilityAids: unknown[];
-  declare fetchedBookingPassengers: unknown[];
-  declare fetchedSupplementaryFields: unknown[];
-  declare fetchedEligibility: unknown[];
+  declare fetchedBookingPassengers: DefaultBookingPassenger[];
+  declare fetchedSupplementaryFields: SupplementaryField[];
+  declare fetchedEligibility: EligibilityCondition[];
   declare tncExpirationString: string;
   declare orvoPollForImminentArrivalsCalledOnce: boolean;
   declare pullForImminentArrivalsLastCheckDate: string | undefined;
@@ -138,6 +153,10 @@ export class KzApplication {
   blankBooking = blankBooking;
   /** Grows at every sign-out, so that loads sent for an earlier rider are dropped. */
   signInGeneration = 0;
+  /** Set to false once past loads reached the limit; holds for the app's run, sign-outs included. */
+  canShowPreviousButton?: boolean;
+  /** Booking ids of trips whose imminent arrival has not finished; absent until the first poll has some. */
+  incompleteImminentArrivals?: TripRecord['bookingId'][];
   deviceIsOnline = true;
   deviceToken = '';
   systemTextZoomRatio = 1;
@@ -179,6 +198,22 @@ export class KzApplication {
   }
   async checkElligibliityExpiryDate(): Promise<void> {
     (await signInSequence()).checkElligibliityExpiryDate(this);
+  }
+  async fetchDefaultBookingInformation(): Promise<boolean> {
+    return (await referenceLists()).fetchDefaultBookingInformation(this);
+  }
+  async fetchParaServices(): Promise<boolean> {
+    return (await referenceLists()).fetchParaServices(this);
+  }
+  async fetchRegisteredAddresses(): Promise<boolean> {
+    return (await referenceLists()).fetchRegisteredAddresses(this);
+  }
+  async fetchMergedAddresses(): Promise<BookingAddress[]> {
+    return (await referenceLists()).fetchMergedAddresses(this);
+  }
+  /** Settles with nothing when the agency has announcements off. */
+  async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
+    return (await announcements()).fetchActiveOrvoRemark(this);
   }
   async signOut(handlers?: Handlers): Promise<void> {
     const sequence = await signInSequence();

@@ -19,16 +19,27 @@ export function recordFocusedElements(): void {
 
 const FOCUS_ELEMENT_ROUTES = new Set(['/trips/', '/subscriptions/']);
 
+const NAVBAR_HEADING = '.navbar .title h1, .navbar .title [role="heading"]';
+
+function focusElement(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus();
+}
+
+/** Back to the current page's heading, as when a side panel closes. */
+export function focusNavbarHeading(): void {
+  const target = document.querySelector('#main-view > .page-current')?.querySelector<HTMLElement>(NAVBAR_HEADING);
+  if (target) focusElement(target);
+}
+
 export function focusAfterPageEntry(pageEl: HTMLElement, path: string): void {
   setTimeout(() => {
     const target =
       (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ??
-      pageEl.querySelector<HTMLElement>('.navbar .title h1, .navbar .title [role="heading"]') ??
+      pageEl.querySelector<HTMLElement>(NAVBAR_HEADING) ??
       // Pages without a navigation bar (sign-in, terms) carry their own first heading.
       pageEl.querySelector<HTMLElement>('.kz-page-heading');
-    if (!target) return;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus();
+    if (target) focusElement(target);
   });
 }
 

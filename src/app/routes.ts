@@ -1,4 +1,6 @@
+import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
+import { WALLET_TABS } from './wallet-tabs';
 import type { KzRoute } from './route-match';
 
 const placeholder = () => import('@/pages/placeholder-page.vue');
@@ -8,7 +10,13 @@ function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
   return { path, authGuard, backPath, asyncComponent: placeholder };
 }
 
-const walletTab = (path: string, id: string, backPath?: string): KzRoute => ({ path, id, backPath, asyncComponent: placeholder });
+const placeholderTab = () => import('@/pages/placeholder-tab.vue');
+// Routable tabs need the framework's tabs before the router loads the first tab.
+const walletPlaceholder = async () => {
+  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
+  await (f7 as unknown as { loadModules(m: unknown[]): Promise<void> }).loadModules([Tabs]);
+  return page;
+};
 
 // The test build adds a page that shows every wrapped control; no other build has it.
 const testRoutes: KzRoute[] =
@@ -33,7 +41,7 @@ export const routes: KzRoute[] = [
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: () => import('@/pages/terms-and-conditions-page.vue') },
   later('/resetpassword/clientId/:clientId/token/:token/', false),
   later('/subscriptions/', true, '/trips/'),
-  later('/trips/', true),
+  { path: '/trips/', authGuard: true, asyncComponent: () => import('@/pages/trips-page.vue') },
   later('/trip-details/', true),
   later('/subscription-details/', true),
   later('/trip-history/', true, '/trips/'),
@@ -42,7 +50,7 @@ export const routes: KzRoute[] = [
   later('/feedback/', true, '/trips/'),
   later('/announcements/', true, '/trips/'),
   later('/help/', true, '/trips/'),
-  later('/panel-left/', true),
+  { path: '/panel-left/', authGuard: true, asyncComponent: () => import('@/pages/side-menu-page.vue') },
   later('/book-trip/', true, '/trips/'),
   later('/book-trip-pickup/', true, '/book-trip/'),
   later('/book-trip-dropoff/', true, '/book-trip-pickup/'),
@@ -56,16 +64,8 @@ export const routes: KzRoute[] = [
     path: '/kivo-wallet/',
     authGuard: true,
     backPath: '/trips/',
-    asyncComponent: placeholder,
-    tabs: [
-      walletTab('/', 'kivo-wallet'),
-      walletTab('/kivowallet-history/', 'kivowallet-history', '/kivo-wallet/'),
-      walletTab('/kivowallet-auto-topup/', 'kivowallet-auto-topup', '/kivo-wallet/'),
-      walletTab('/kivowallet-auto-topup-results/', 'kivowallet-auto-topup-results', '/kivo-wallet/kivowallet-auto-topup/'),
-      walletTab('/kivowallet-add-balance/', 'kivowallet-add-balance', '/kivo-wallet/'),
-      walletTab('/kivowallet-add-balance-confirmation/', 'kivowallet-add-balance-confirmation', '/kivo-wallet/kivowallet-add-balance/'),
-      walletTab('/kivowallet-add-balance-results/', 'kivowallet-add-balance-results', '/kivo-wallet/'),
-    ],
+    asyncComponent: walletPlaceholder,
+    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: placeholderTab })),
   },
   { path: '(.*)', authGuard: false, asyncComponent: () => import('@/pages/not-found-page.vue') },
 ];

@@ -152,6 +152,11 @@ export function checkElligibliityExpiryDate(app: KzApplication): void {
   if (notice) notify(t(notice.key, { value: notice.days }), t('ACCOUNT.TITLE'));
 }
 
+/** A load the sequence does not wait for: it handles its own replies, and a failure ends in the log. */
+function inBackground(load: Promise<unknown>): void {
+  load.catch((failure: unknown) => console.log((failure as Partial<FailureRecord> | undefined)?.logErrorMsg ?? failure));
+}
+
 /** After a confirmed sign-in: the rider's data, the session, the language, then the first screen. */
 export async function fetchInitAuthenticatedData(app: KzApplication, languagePicked: boolean): Promise<void> {
   try {
@@ -162,6 +167,11 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
     console.log('initialization error ' + logErrorMsg);
     app.alertAndSignout(errorCode);
     return;
+  }
+  inBackground(app.fetchDefaultBookingInformation());
+  inBackground(app.fetchRegisteredAddresses());
+  if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {
+    inBackground(app.fetchParaServices());
   }
   app.sessionManager?.startSession();
   const locale = app.appLocaleManager;
@@ -176,6 +186,7 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   const code = app.clientInfo.ClientCode;
   void app.userStore.load(typeof code === 'string' && code !== '' ? code : 'no-client-code');
   checkElligibliityExpiryDate(app);
+  inBackground(app.fetchActiveOrvoRemark());
   const landing = app.landingPage;
   if (app.isAuthenticated() && landing?.url) {
     app.landingPage = undefined;

@@ -11,7 +11,8 @@ export interface ShellStartupDeps {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   fetchAndInitData(): Promise<boolean>;
   debugMode(): boolean;
-  setTitle(): void;
+  /** Sets the document title; the side panel exists from then on. */
+  markReady(): void;
   navigate(url: string, options?: { clearPreviousHistory?: boolean }): void;
   alertNoConnection(): void;
   /** Starts reading the offline copy of the client's name and language, without waiting. */
@@ -47,7 +48,7 @@ export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRo
       deps.navigate('/no-connection/');
       return '/no-connection/';
     }
-    deps.setTitle();
+    deps.markReady();
     if (deps.storage.getItem('on-boarding-complete') == null) {
       deps.navigate('/on-boarding/');
       return '/on-boarding/';

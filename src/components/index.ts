@@ -1,6 +1,8 @@
 import { defineAsyncComponent, type App } from 'vue';
 import KzIcon from './kz-icon.vue';
 import type KzInput from './kz-input.vue';
+import type MainMenuButton from './main-menu-button.vue';
+import type PaymentOptionsSelect from './payment-options-select.vue';
 import KzLabel from './kz-label.vue';
 import KzListInput from './kz-list-input.vue';
 
@@ -11,6 +13,9 @@ export function registerGlobalComponents(app: App): void {
   // No screen uses it yet: kept out of the first screen.
   app.component('kz-input', defineAsyncComponent(() => import('./kz-input.vue')));
   app.component('kz-label', KzLabel);
+  // Signed-in screens only: loaded with the first of them.
+  app.component('main-menu-button', defineAsyncComponent(() => import('./main-menu-button.vue')));
+  app.component('payment-options-select', defineAsyncComponent(() => import('./payment-options-select.vue')));
 }
 
 declare module 'vue' {
@@ -19,5 +24,7 @@ declare module 'vue' {
     'kz-list-input': typeof KzListInput;
     'kz-input': typeof KzInput;
     'kz-label': typeof KzLabel;
+    'main-menu-button': typeof MainMenuButton;
+    'payment-options-select': typeof PaymentOptionsSelect;
   }
 }

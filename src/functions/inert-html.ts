@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import { platform } from '@/platform';
 import { htmlToAppLinksHtml } from './html-to-app-links';
+import { outsideAddress } from './outside-address';
 
-const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 // A picture the text gives no words for is decoration: screen readers pass it by.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -22,12 +22,6 @@ export function openLinkOutside(event: MouseEvent): void {
   const link = (event.target as Element | null)?.closest?.('a');
   if (!link) return;
   event.preventDefault();
-  let url: URL;
-  try {
-    // Only whole addresses: a relative one would name a page of the app itself.
-    url = new URL(link.getAttribute('href') ?? '');
-  } catch {
-    return;
-  }
-  if (OUTSIDE_SCHEMES.has(url.protocol)) void platform.browser.open(url.href);
+  const url = outsideAddress(link.getAttribute('href') ?? '');
+  if (url) void platform.browser.open(url.href);
 }

@@ -1,6 +1,7 @@
 // The shared helper object: one place that screens and units reach the small
 // shared functions through. The functions over trips and standing orders are
-// imported by the screens that show them, so that the first screen stays small.
+// imported by the screens that show them, and so are the address and maps
+// functions, so that the first screen stays small.
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
 import { deepExtend } from './deep-extend';
 import { groupBy } from './group-by';

@@ -12,7 +12,10 @@ import type {
 import { DateIntervalParser, type DateIntervalSet } from './date-interval';
 import { dateFromDigits } from './digit-date';
 import { getFormattedPhoneNumber } from './phone-number';
+import { firstDisplayTime } from './trip-display-time';
 import { deadline, readWholeNumber, tripTime, type TripTime } from './trip-time';
+
+export { firstDisplayTime, hasTripTime } from './trip-display-time';
 
 /** Each time field of a leg with the server field it is read from. */
 export const LEG_TIME_FIELDS = {
@@ -153,17 +156,6 @@ function spaceTypeOf(passengers: ServerPassenger[], context: ContextProperties):
   const clientType = context[CLIENT_PASSENGER_TYPE];
   const client = clientType === undefined ? undefined : passengers.find((p) => String(p.PassType) === clientType);
   return client?.SpaceType || null;
-}
-
-/** The time a trip is listed under: its pickup window or time, else its drop-off's. */
-export function firstDisplayTime(trip: Pick<TripRecord, 'pickUpLeg' | 'dropOffLeg'>): Date | undefined {
-  const { pickUpLeg: pickUp, dropOffLeg: dropOff } = trip;
-  return pickUp.displayEarly || pickUp.displayTime || dropOff.displayEarly || dropOff.displayTime || undefined;
-}
-
-/** Whether either leg has a window start or a time to show; a window end alone does not count. */
-export function hasTripTime(trip: Pick<TripRecord, 'pickUpLeg' | 'dropOffLeg'>): boolean {
-  return firstDisplayTime(trip) !== undefined;
 }
 
 function applyPickupOverride(leg: TripLeg, override: PickupOverride): void {

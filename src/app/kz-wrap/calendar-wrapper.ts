@@ -24,7 +24,8 @@ interface FrameworkCalendar {
   update(...a: unknown[]): unknown;
 }
 
-const DATE_LABEL = 'dddd, MMMM Do';
+// The day's number as shown, so the spoken name holds the visible text ("2", not "2nd").
+const DATE_LABEL = 'dddd, MMMM D';
 
 function calendarRoot(calendar: FrameworkCalendar): HTMLElement | undefined {
   return calendar.$el?.[0] ?? calendar.el;

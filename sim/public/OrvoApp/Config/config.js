@@ -39,6 +39,8 @@
   subscriptions: {
     dateIntervals: { useFullTranslations: false },
   },
+  // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
+  profile: { paraServiceType: true },
   bookForm: {
     paraService: { enabled: false },
     confirmTrip: {
@@ -51,7 +53,8 @@
     vehicleInformation: { pollingInterval: 5 },
   },
 
-  announcements: { enabled: true },
+  // Announcement groups shown to riders; others are for the agency's staff.
+  announcements: { enabled: true, groupAbbr: ["GEN", "SVC"] },
   help: { enabled: true },
   generalInfo: { enabled: true, useLinkInstead: false },
   feedback: { useLinkInstead: false },

@@ -1,0 +1,119 @@
+// "/OrvoInfoServer": the rider's trips and standing orders. Every rider has the
+// demo bookings, dated from the simulator's today; a test can give one rider a
+// few thousand more to try the paging and the grouping with.
+import { VALIDATION_SERVER_ERROR, type ServerTrip } from '../../src/types/server';
+import { addDays, daysBetween, readDay } from '../days';
+import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
+import { UNKNOWN_CLIENT } from '../session';
+import type { Rider, SimState } from '../state';
+import { sessionRider } from './client';
+import { failed, ok, type MethodTable } from './method';
+
+export const PAGE_SIZE = 25;
+export const LARGE_RIDER_TRIPS = 3000;
+const METHOD = 'OrvoGetClientTrips';
+const STANDING_ORDER = 'S';
+
+/** Fields a summary leaves out; a rider's screens ask for the full record when they need them. */
+const DETAIL_FIELDS = [
+  'BComments',
+  'MobAids',
+  'OrvoBookingPassengers',
+  'CancelRefCode',
+  'CancelLateDate',
+  'CancelLateTime',
+  'CannotCancelDate',
+  'CannotCancelTime',
+  'IVRAlternateCallbackPhone',
+  'DateInterval',
+  'InactiveDays',
+] as const satisfies readonly (keyof ServerTrip)[];
+
+// Riders are made anew at every reset, so a mark on the rider object ends with it.
+const largeRiders = new WeakSet<Rider>();
+
+/** Gives the rider the generated trips until the next reset; false when there is no such rider. */
+export function makeLargeRider(state: SimState, clientId: string): boolean {
+  const rider = state.riders.get(clientId);
+  if (rider) largeRiders.add(rider);
+  return rider !== undefined;
+}
+
+interface Bookings {
+  trips: ServerTrip[];
+  orders: StandingOrderFixture[];
+}
+
+function bookingsOf(state: SimState, rider: Rider): Bookings {
+  const today = state.now();
+  const trips = tripFixtures(today, rider.clientId);
+  if (largeRiders.has(rider)) trips.push(...generatedTripFixtures(today, rider.clientId, LARGE_RIDER_TRIPS));
+  return { trips, orders: standingOrderFixtures(today, rider.clientId) };
+}
+
+function summaryOf(trip: ServerTrip): ServerTrip {
+  const summary = { ...trip };
+  for (const field of DETAIL_FIELDS) delete summary[field];
+  return summary;
+}
+
+const isTrue = (value: unknown) => value === true || value === 'true';
+
+/** Page numbers count from 1; absent is the first page. */
+function pageNumberOf(value: unknown): number | undefined {
+  if (value === undefined) return 1;
+  const page = Number(value);
+  return Number.isInteger(page) && page >= 1 ? page : undefined;
+}
+
+function runsWithin(order: StandingOrderFixture, from: Date, to: Date): boolean {
+  const span = daysBetween(from, to);
+  for (let offset = 0; offset <= span; offset += 1) if (order.runsOn(addDays(from, offset))) return true;
+  return false;
+}
+
+const byDay = (a: ServerTrip, b: ServerTrip) => a.RawDate.localeCompare(b.RawDate) || Number(a.BookingId) - Number(b.BookingId);
+
+/** The window's standing orders when "S" is asked for, else its other bookings; optionally of one status. */
+function listed(params: Record<string, unknown>, bookings: Bookings, from: Date, to: Date): ServerTrip[] {
+  const status = params.SchedStatus;
+  const ofStatus = (trip: ServerTrip) => status === undefined || trip.SchedStatus === status;
+  if (params.BookingType === STANDING_ORDER) {
+    return bookings.orders.filter((order) => runsWithin(order, from, to)).map((order) => order.trip).filter(ofStatus);
+  }
+  const type = params.BookingType;
+  return bookings.trips
+    .filter((trip) => (type === undefined ? trip.BookingType !== STANDING_ORDER : trip.BookingType === type))
+    .filter((trip) => {
+      const day = readDay(trip.RawDate);
+      return day !== undefined && daysBetween(from, day) >= 0 && daysBetween(day, to) >= 0;
+    })
+    .filter(ofStatus)
+    .sort(byDay);
+}
+
+export const clientTripsMethods: MethodTable = {
+  [METHOD]: (params, ctx) => {
+    const rider = sessionRider(params, ctx);
+    if (!rider) return failed(UNKNOWN_CLIENT);
+    const bookings = bookingsOf(ctx.state, rider);
+    const shape = isTrue(params.SummaryMode) ? summaryOf : (trip: ServerTrip) => trip;
+
+    if (params.BookingId !== undefined) {
+      const all = [...bookings.trips, ...bookings.orders.map((order) => order.trip)];
+      const found = all.find((trip) => String(trip.BookingId) === String(params.BookingId));
+      return ok({ OrvoGetClientTripsResult: found ? [shape(found)] : [] });
+    }
+
+    const from = readDay(params.FromDate);
+    const to = readDay(params.ToDate);
+    const page = pageNumberOf(params.PageNum);
+    if (!from || !to || daysBetween(from, to) < 0 || page === undefined) return failed(VALIDATION_SERVER_ERROR, METHOD);
+    const trips = listed(params, bookings, from, to);
+    const pages = Math.max(1, Math.ceil(trips.length / PAGE_SIZE));
+    return ok({
+      OrvoGetClientTripsResult: trips.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shape),
+      PageInformation: [{ Pages: pages, CurrentPage: page }],
+    });
+  },
+};

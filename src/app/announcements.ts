@@ -1,0 +1,136 @@
+// The agency's active announcements in the rider's language, each marked new
+// unless the rider has seen its present text, and the count the menu badges show.
+import { requestJson } from '@/class/request';
+import { htmlToAppLinksHtml } from '@/functions/html-to-app-links';
+import { outsideAddress } from '@/functions/outside-address';
+import { showNoConnection } from '@/mixins/request';
+import type { ActiveRemark, GetActiveOrvoRemarksReply, ServerRemark } from '@/types/announcements';
+import { VALIDATION_OK } from '@/types/server';
+import type { KzApplication } from './application';
+import { showAlert } from './dialogs';
+import { t } from './i18n';
+import { countNewRemarks } from './new-remarks';
+import type { UserStore } from './user-store';
+
+const SEEN_KEY_PREFIX = 'viewedHashedActiveOrvoRemarks_';
+const COUNT_EVENT = 'remarks/new-notifications-count-changed';
+
+/** Digests of announcement texts by `RemarkId`, as the rider last saw them. */
+type SeenMap = Record<string, string>;
+
+/** The newest load of each application object: an older one's reply is dropped. */
+const newestLoad = new WeakMap<KzApplication, number>();
+
+/**
+ * The text as the app keeps (and hashes) it: every link opens outside the app,
+ * and a link whose address the system browser would not take loses its address,
+ * so no script address is ever marked as an outside link.
+ */
+function remarkText(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const links = [...template.content.querySelectorAll('a[href]')].filter(
+    (link) => !outsideAddress(link.getAttribute('href') ?? ''),
+  );
+  if (links.length === 0) return htmlToAppLinksHtml(markup);
+  for (const link of links) link.removeAttribute('href');
+  return htmlToAppLinksHtml(template.innerHTML);
+}
+
+/** Settles once the rider's store is loaded; at once when no load is under way. */
+function storeLoaded(store: UserStore): Promise<void> {
+  if (store.state('load') !== false) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.listen('load', () => {
+      stop?.();
+      resolve();
+    });
+  });
+}
+
+function seenMap(value: unknown): SeenMap {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SeenMap) : {};
+}
+
+interface MarkedRemarks {
+  remarks: ActiveRemark[];
+  seen: SeenMap;
+}
+
+/** The records of the configured groups, newest first, marked against the seen map; throws when it cannot tell. */
+async function markRemarks(app: KzApplication, records: ServerRemark[], stored: SeenMap): Promise<MarkedRemarks> {
+  const groups: unknown = app.kzConfig.get('announcements.groupAbbr', undefined);
+  if (!Array.isArray(groups)) throw new Error('announcements.groupAbbr is not a list');
+  const remarks: ActiveRemark[] = [];
+  const seen: SeenMap = {};
+  for (const record of records) {
+    if (!groups.includes(record.RemarkGroupAbbr)) continue;
+    const text = remarkText(record.TtsText ?? '');
+    const storedHash = Object.hasOwn(stored, record.RemarkId) ? stored[record.RemarkId] : undefined;
+    const isNewRemark = storedHash === undefined || storedHash !== (await app.userStore.hash(text));
+    remarks.unshift({ ...record, TtsText: text, isNewRemark });
+    // Kept as it was, also for a changed text: only the announcements screen marks a text seen.
+    if (storedHash !== undefined) seen[record.RemarkId] = storedHash;
+  }
+  return { remarks, seen };
+}
+
+/**
+ * Reloads the announcements of the rider's language. Nothing at all when the agency
+ * has them off. Never rejects: every failure ends in one alert, an empty list and a
+ * count of 0 with the error flag.
+ */
+export function fetchActiveOrvoRemark(app: KzApplication): Promise<boolean> | undefined {
+  if (!app.kzConfig.get('announcements.enabled', undefined)) return undefined;
+  return loadRemarks(app);
+}
+
+async function loadRemarks(app: KzApplication): Promise<boolean> {
+  const generation = app.signInGeneration;
+  const load = (newestLoad.get(app) ?? 0) + 1;
+  newestLoad.set(app, load);
+  // A sign-out or a newer load since: this reply no longer decides the list or the badges.
+  const superseded = () => newestLoad.get(app) !== load || generation !== app.signInGeneration;
+  const language = app.appLocaleManager.getAppLocale();
+  const key = SEEN_KEY_PREFIX + language;
+  app.fetchedActiveOrvoRemarks = [];
+
+  let reply: GetActiveOrvoRemarksReply;
+  try {
+    reply = await requestJson<GetActiveOrvoRemarksReply>(
+      { method: 'GetActiveOrvoRemarks', params: { LanguageName: language } },
+      { service: '/Remarks', withCredentials: false },
+    );
+  } catch {
+    if (superseded()) return false;
+    app.emit(COUNT_EVENT, { count: 0, error: true });
+    showNoConnection();
+    return false;
+  }
+  if (superseded()) return false;
+
+  const head = reply.result?.[0];
+  let marked: MarkedRemarks | undefined;
+  if (head?.Validation?.some((entry) => entry.Code === VALIDATION_OK)) {
+    try {
+      // Compared before the rider's store is in, every announcement would read as new.
+      await storeLoaded(app.userStore);
+      if (superseded()) return false;
+      marked = await markRemarks(app, head.Records ?? [], seenMap(app.userStore.get(key)));
+    } catch {
+      console.log('fetchActiveOrvoRemark: Failed to check hashed new remarks.');
+    }
+  }
+  if (superseded()) return false;
+
+  if (!marked) {
+    app.fetchedActiveOrvoRemarks = [];
+    showAlert(t('LOGIN.SUBMIT_VALIDATION.FAILURE.ACTIVE_REMARKS'), t('LOGIN.SUBMIT_VALIDATION.FAILURE.ACTIVE_REMARKS_TITLE'));
+    app.emit(COUNT_EVENT, { count: 0, error: true });
+    return false;
+  }
+  app.userStore.set(key, marked.seen);
+  app.fetchedActiveOrvoRemarks = marked.remarks;
+  app.emit(COUNT_EVENT, { count: countNewRemarks(marked.remarks), error: false });
+  return true;
+}

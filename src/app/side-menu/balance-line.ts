@@ -1,0 +1,54 @@
+// The wallet balance shown under the rider's name in the side menu.
+import type { ClientInfo } from '@/app/client-record';
+import { toCurrency } from '@/functions/to-currency';
+import type { ConfigReader } from './menu-entries';
+
+export interface BalanceText {
+  key: string;
+  params: Record<string, string | number>;
+}
+
+export interface BalanceLine {
+  tickets: (BalanceText & { id: string })[];
+  purse?: BalanceText;
+  /** The threshold, as a plain number, when the balance is below it. */
+  lowBalanceThreshold?: number;
+}
+
+interface TicketBalance {
+  PaymentTypeId?: number | string;
+  Quantity?: number;
+}
+
+function firstTickets(record: ClientInfo): TicketBalance[] {
+  const balances = record.AccountBalances;
+  const first = Array.isArray(balances) ? (balances[0] as { Tickets?: unknown } | undefined) : undefined;
+  return Array.isArray(first?.Tickets) ? (first.Tickets as TicketBalance[]) : [];
+}
+
+/** Undefined when the balance is not shown at all. */
+export function balanceLine(config: ConfigReader, record: ClientInfo, translate: (key: string) => string): BalanceLine | undefined {
+  if (!config('kivoWallet.showInNavigation', true) || record.KivoWalletDisabled) return undefined;
+  if (config('kivoWallet.purchasedTickets.enabled')) {
+    return {
+      tickets: firstTickets(record).map((ticket) => ({
+        id: String(ticket.PaymentTypeId),
+        key: 'KIVO_WALLET.MAIN_MENU.TICKET_BALANCE',
+        params: {
+          name: translate(`FIELD_ENUM.KIVO_WALLET_TICKET_TYPES.${String(ticket.PaymentTypeId)}`),
+          total: ticket.Quantity ?? 0,
+        },
+      })),
+    };
+  }
+  const balance = typeof record.AccountBalance === 'number' ? record.AccountBalance : 0;
+  const line: BalanceLine = {
+    tickets: [],
+    purse: { key: 'KIVO_WALLET.MAIN_MENU.PURSE_BALANCE', params: { value: String(toCurrency(balance)) } },
+  };
+  const threshold = Number(config('kivoWallet.minimumBalance.threshold'));
+  if (config('kivoWallet.minimumBalance.displayWarning') && Number.isFinite(threshold) && balance < threshold) {
+    line.lowBalanceThreshold = threshold;
+  }
+  return line;
+}
