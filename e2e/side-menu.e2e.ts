@@ -41,6 +41,9 @@ describe('side menu', () => {
       'Feedback',
     ]);
     expect(await page.locator('#main-view').getAttribute('aria-hidden')).toBe('true');
+    // The button names the panel it opens, and says that it is open.
+    expect(await menuButton().getAttribute('aria-controls')).toBe(await menu().getAttribute('id'));
+    expect(await menuButton().getAttribute('aria-expanded')).toBe('true');
   });
 
   it('shows how many announcements are new, on the menu button and in the menu', async () => {
@@ -101,5 +104,25 @@ describe('side menu', () => {
     expect(await entryTexts()).toEqual(['Book a trip', 'My profile', 'Announcements', 'General information', 'Feedback']);
     expect(await menu().locator('.kz-sidenav-balance').count()).toBe(0);
     await expectAccessible(page);
+  });
+});
+
+describe('side menu extras', () => {
+  it('warns of a low balance and opens the terms of use in an accessible popup', async () => {
+    await sim.config({ viewTermsAndConditions: { enabled: true }, kivoWallet: { enabled: true, minimumBalance: { displayWarning: true, threshold: 50 } } });
+    await signInAndOpenMenu('100200', 'trips');
+    expect(await menu().locator('.kz-sidenav-balance').textContent()).toContain('Your balance is below 50 dollars.');
+    await menu().locator('.kz-low-balance-icon').waitFor();
+    await menu().getByRole('button', { name: 'Terms of use' }).click();
+    const popup = page.locator('.popup.kz-terms-popup.modal-in');
+    await popup.waitFor();
+    await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
+    await expect.poll(() => popup.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await popup.getAttribute('role')).toBe('dialog');
+    expect(await popup.locator('.navbar .title').textContent()).toContain('Terms of use');
+    expect(await popup.locator('script, [onerror]').count()).toBe(0);
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.popup.kz-terms-popup.modal-in').count()).toBe(0);
   });
 });

@@ -320,6 +320,8 @@ export class KzApplication {
       if (!address.endsWith('/')) address += '/';
       await cookieStore.setup(address).catch((err: unknown) => console.error(err));
     }
+    // A start without network is known at once, not only from the first change.
+    this.deviceIsOnline = await platform.network.isOnline().catch(() => true);
     platform.network.onChange((online) => (online ? this.deviceOnline() : this.deviceOffline()));
   }
 

@@ -60,18 +60,29 @@ function linkRole(el: HTMLElement): string {
   return el instanceof HTMLAnchorElement && el.getAttribute('href') && isExternalUrlByAnchor(el) ? 'link' : 'button';
 }
 
+function bindPanel(context: WrapperContext, el: HTMLElement): boolean {
+  const panelEl = (context.findComponent('f7-panel')?.$el as HTMLElement | undefined) ?? document.querySelector<HTMLElement>('.panel');
+  if (!panelEl) return false;
+  el.setAttribute('aria-controls', ensureId(panelEl, () => generateRandomString()));
+  el.setAttribute('aria-expanded', String(panelEl.classList.contains('panel-in')));
+  listen(context, panelEl, 'panel:beforeopen', () => el.setAttribute('aria-expanded', 'true'));
+  listen(context, panelEl, 'panel:beforeclose', () => el.setAttribute('aria-expanded', 'false'));
+  return true;
+}
+
 const link: Processor = function (el) {
   if (!(el instanceof HTMLElement)) return;
   if (!el.hasAttribute('role')) el.setAttribute('role', linkRole(el));
-  if (el.classList.contains('panel-open')) {
-    const panelEl = (this.findComponent('f7-panel')?.$el as HTMLElement | undefined) ?? document.querySelector<HTMLElement>('.panel');
-    if (panelEl) {
-      const id = ensureId(panelEl, () => generateRandomString());
-      el.setAttribute('aria-controls', id);
-      el.setAttribute('aria-expanded', String(panelEl.classList.contains('panel-in')));
-      listen(this, panelEl, 'panel:beforeopen', () => el.setAttribute('aria-expanded', 'true'));
-      listen(this, panelEl, 'panel:beforeclose', () => el.setAttribute('aria-expanded', 'false'));
-    }
+  if (el.classList.contains('panel-open') && !bindPanel(this, el)) {
+    // The side panel is made a moment after the first screen: bound once it is there,
+    // at the latest when the rider reaches for the link.
+    el.setAttribute('aria-expanded', 'false');
+    let bound = false;
+    const late = () => {
+      if (!bound) bound = bindPanel(this, el);
+    };
+    listen(this, el, 'focus', late);
+    listen(this, el, 'pointerdown', late);
   }
   if (el.childElementCount === 0 && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', (el.textContent ?? '').trim());
   if (el.classList.contains('tab-link')) linkTab(el);
