@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, phoneContext, sim, waitForPage } from './support/browser';
-import { signIn, startSignedOut } from './support/app';
-
-/** The test build's door into the app, as far as these tests use it. */
-type TestWindow = Window & {
-  __kzTest: {
-    navigate(url: string, options?: Record<string, unknown>): void;
-    app: { trips: unknown[]; fetchedTripsMonths: string[]; systemTextZoomRatio: number };
-  };
-};
+import { signIn, startSignedOut, type TestWindow } from './support/app';
 
 const phone = freshPhonePerTest();
 let page: Page;

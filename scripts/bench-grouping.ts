@@ -3,7 +3,8 @@
 // entries come in booking-id order, as the booking start page leaves the list,
 // and one in ten is a standing order's occurrence, half of them made into trips.
 import { groupTrips, type TripEntry } from '../src/functions/trip-grouping';
-import { addMonths, dayKey, monthKey } from '../src/functions/trip-months';
+import { dayKey } from '../src/functions/digit-date';
+import { addMonths, monthKey } from '../src/functions/trip-months';
 
 const ENTRIES = 5000;
 const RUNS = 15;

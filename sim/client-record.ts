@@ -1,6 +1,7 @@
 // A rider's client record as the agency's client-information method sends it,
 // dated from the simulator's today.
-import { addDays, dayDigits } from './days';
+import { addDays } from './days';
+import { dayKey } from '../src/functions/digit-date';
 import { languages } from './fixtures/languages';
 import { serverAddressParts } from './fixtures/riders';
 import type { Rider } from './state';
@@ -49,7 +50,7 @@ const NO_DATE = 0;
 const HOME_CONTACT = 'CH';
 
 function dayNumber(today: Date, days: number): number {
-  return Number(dayDigits(addDays(today, days)));
+  return Number(dayKey(addDays(today, days)));
 }
 
 /** The agency numbers its languages from 1; a language it does not offer has none. */

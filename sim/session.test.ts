@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoRiders } from './fixtures/riders';
+import { riderSeeds } from './fixtures/riders';
 import { buildServer } from './server';
 import { cookieValue } from './session';
 import { readSettings } from './settings';
@@ -136,7 +136,7 @@ describe('sign-in', () => {
   });
 
   it('reaches every demo rider that has an address by that address too', async () => {
-    for (const rider of demoRiders(settings).filter((r) => r.email !== '')) {
+    for (const rider of riderSeeds(settings).filter((r) => r.email !== '')) {
       const [byId, byEmail] = [await signIn(rider.clientId), await signIn(rider.email)];
       expect(element(byEmail.body, 'result'), rider.purpose).toBe(element(byId.body, 'result'));
     }
@@ -327,7 +327,7 @@ describe('cookie header', () => {
 
 describe('demo riders', () => {
   it('have distinct ids and e-mail addresses', () => {
-    const riders = demoRiders(settings);
+    const riders = riderSeeds(settings);
     expect(new Set(riders.map((r) => r.clientId)).size).toBe(riders.length);
     const emails = riders.map((r) => r.email.toLowerCase()).filter(Boolean);
     expect(new Set(emails).size).toBe(emails.length);

@@ -1,4 +1,5 @@
 // The simulator's mutable world: one instance per server, so tests never share it.
+import type { ServerTrip } from '../src/types/server';
 import type { ContextProperties } from '../src/types/server';
 import { FailureRules } from './failures';
 import { contextProperties } from './fixtures/context-properties';
@@ -11,6 +12,8 @@ export interface Rider extends RiderProfile {
   passwordHash: string;
   /** Handed out with a "NEEDTERMSANDCONDS" answer; accepting the terms uses it up. */
   termsToken?: string;
+  /** Set by a test: thousands of generated trips, made once per simulated day. */
+  largeTrips?: { day: string; trips: ServerTrip[] };
 }
 
 export class SimState {

@@ -2,10 +2,17 @@ import type { Page } from 'playwright-core';
 import { waitForRoute } from './browser';
 
 /** The test build's door into the app. */
-type TestWindow = Window & {
+export type TestWindow = Window & {
   __kzTest: {
-    navigate(url: string, options?: unknown): void;
-    app: { clientInfo: Record<string, unknown>; isAuthenticated(): boolean; trips: unknown[]; landingPage?: unknown };
+    navigate(url: string, options?: Record<string, unknown>): void;
+    app: {
+      clientInfo: Record<string, unknown>;
+      isAuthenticated(): boolean;
+      trips: unknown[];
+      fetchedTripsMonths: string[];
+      systemTextZoomRatio: number;
+      landingPage?: unknown;
+    };
   };
 };
 

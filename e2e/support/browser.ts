@@ -62,7 +62,7 @@ export async function waitForRoute(page: Page, heading: string): Promise<void> {
  * One browser for the file and, before each test, a reset simulator and a fresh
  * phone context: every test starts as a first start on a new phone.
  */
-export function freshPhonePerTest(): { page(): Page; context(): BrowserContext; browser(): Browser } {
+export function freshPhonePerTest(): { page(): Page; context(): BrowserContext } {
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page;
@@ -78,7 +78,7 @@ export function freshPhonePerTest(): { page(): Page; context(): BrowserContext; 
     context = await phoneContext(browser);
     page = await context.newPage();
   });
-  return { page: () => page, context: () => context!, browser: () => browser };
+  return { page: () => page, context: () => context! };
 }
 
 /** Waits until the page of that framework name is the current one in the main view. */

@@ -1,6 +1,7 @@
 // "/OrvoBookingValidation": which days of a window a booking runs on.
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
-import { addDays, dayDigits, daysBetween, readDay } from '../days';
+import { addDays, daysBetween } from '../days';
+import { dayKey, dateFromDigits } from '../../src/functions/digit-date';
 import { standingOrderFixtures } from '../fixtures/trips';
 import { failed, ok, type MethodTable } from './method';
 
@@ -10,8 +11,8 @@ const MAX_WINDOW_DAYS = 2 * 366;
 
 export const bookingValidationMethods: MethodTable = {
   DateIntervalCheck: (params, { state }) => {
-    const from = readDay(params.FromDate);
-    const to = readDay(params.ToDate);
+    const from = dateFromDigits(params.FromDate);
+    const to = dateFromDigits(params.ToDate);
     const span = from && to ? daysBetween(from, to) : -1;
     if (!from || span < 0 || span > MAX_WINDOW_DAYS) return failed(VALIDATION_SERVER_ERROR, 'DateIntervalCheck');
     const order =
@@ -22,6 +23,6 @@ export const bookingValidationMethods: MethodTable = {
         : undefined;
     const days = Array.from({ length: span + 1 }, (_, offset) => addDays(from, offset));
     const runDays = order ? days.filter(order.runsOn) : [];
-    return ok({ ValidDates: runDays.map((day) => ({ Date: dayDigits(day) })) });
+    return ok({ ValidDates: runDays.map((day) => ({ Date: dayKey(day) })) });
   },
 };

@@ -2,7 +2,8 @@
 // demo bookings, dated from the simulator's today; a test can give one rider a
 // few thousand more to try the paging and the grouping with.
 import { VALIDATION_SERVER_ERROR, type ServerTrip } from '../../src/types/server';
-import { addDays, daysBetween, readDay } from '../days';
+import { addDays, daysBetween } from '../days';
+import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
@@ -29,14 +30,20 @@ const DETAIL_FIELDS = [
   'InactiveDays',
 ] as const satisfies readonly (keyof ServerTrip)[];
 
-// Riders are made anew at every reset, so a mark on the rider object ends with it.
-const largeRiders = new WeakSet<Rider>();
-
 /** Gives the rider the generated trips until the next reset; false when there is no such rider. */
 export function makeLargeRider(state: SimState, clientId: string): boolean {
   const rider = state.riders.get(clientId);
-  if (rider) largeRiders.add(rider);
+  if (rider) rider.largeTrips = { day: '', trips: [] };
   return rider !== undefined;
+}
+
+/** The generated trips of a large rider, made again only when the simulated day changes. */
+function largeTripsOf(rider: Rider, today: Date): ServerTrip[] {
+  let large = rider.largeTrips;
+  if (!large) return [];
+  const day = dayKey(today);
+  if (large.day !== day) large = rider.largeTrips = { day, trips: generatedTripFixtures(today, rider.clientId, LARGE_RIDER_TRIPS) };
+  return large.trips;
 }
 
 interface Bookings {
@@ -47,7 +54,7 @@ interface Bookings {
 function bookingsOf(state: SimState, rider: Rider): Bookings {
   const today = state.now();
   const trips = tripFixtures(today, rider.clientId);
-  if (largeRiders.has(rider)) trips.push(...generatedTripFixtures(today, rider.clientId, LARGE_RIDER_TRIPS));
+  trips.push(...largeTripsOf(rider, today));
   return { trips, orders: standingOrderFixtures(today, rider.clientId) };
 }
 
@@ -85,7 +92,7 @@ function listed(params: Record<string, unknown>, bookings: Bookings, from: Date,
   return bookings.trips
     .filter((trip) => (type === undefined ? trip.BookingType !== STANDING_ORDER : trip.BookingType === type))
     .filter((trip) => {
-      const day = readDay(trip.RawDate);
+      const day = dateFromDigits(trip.RawDate);
       return day !== undefined && daysBetween(from, day) >= 0 && daysBetween(day, to) >= 0;
     })
     .filter(ofStatus)
@@ -105,8 +112,8 @@ export const clientTripsMethods: MethodTable = {
       return ok({ OrvoGetClientTripsResult: found ? [shape(found)] : [] });
     }
 
-    const from = readDay(params.FromDate);
-    const to = readDay(params.ToDate);
+    const from = dateFromDigits(params.FromDate);
+    const to = dateFromDigits(params.ToDate);
     const page = pageNumberOf(params.PageNum);
     if (!from || !to || daysBetween(from, to) < 0 || page === undefined) return failed(VALIDATION_SERVER_ERROR, METHOD);
     const trips = listed(params, bookings, from, to);

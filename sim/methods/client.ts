@@ -13,9 +13,14 @@ const FEATURE_DENIED = 'FEATUREDENIED';
 /** A language abbreviation such as "en" or "es-MX". */
 const LANGUAGE_PATTERN = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
 
+/** The rider of the caller's live session. */
+export function signedInRider({ clientId, state }: MethodContext): Rider | undefined {
+  return clientId === undefined ? undefined : state.riders.get(clientId);
+}
+
 /** The session's rider when the params name that client, the id compared as text. */
-export function sessionRider(params: Record<string, unknown>, { clientId, state }: MethodContext): Rider | undefined {
-  return clientId !== undefined && String(params.ClientId) === clientId ? state.riders.get(clientId) : undefined;
+export function sessionRider(params: Record<string, unknown>, ctx: MethodContext): Rider | undefined {
+  return String(params.ClientId) === ctx.clientId ? signedInRider(ctx) : undefined;
 }
 
 export const clientMethods: MethodTable = {

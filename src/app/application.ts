@@ -432,15 +432,15 @@ export class KzApplication {
     loads.push(this.getContextProperties());
     try {
       await Promise.all(loads);
+      this.retrievedTranslations = true;
+      return true;
     } catch (err) {
       console.error('Start-up load failed', err);
-      // Sign-in and sign-out rely on the session manager: made from the stored values then.
-      this.initSessionManager();
       return false;
+    } finally {
+      // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
+      this.initSessionManager();
     }
-    this.retrievedTranslations = true;
-    this.initSessionManager();
-    return true;
   }
 
   /** Creates the session manager once, and lets counted replies move its clock. */

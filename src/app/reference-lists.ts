@@ -1,6 +1,7 @@
 // The lists booking, trips and the profile read, loaded after sign-in, and the
 // client's saved places, loaded at each booking start. Each load gives its field a
 // new list, so a screen that kept the old one keeps what it showed.
+import { dayKey } from '@/functions/digit-date';
 import { isResponseError, requestJson } from '@/class/request';
 import { savedPlaceToBookingAddress } from '@/functions/saved-place';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
@@ -19,11 +20,6 @@ import { t } from './i18n';
 
 const CLIENT_PASSENGER_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType';
 
-/** Today as the server writes days, "YYYYMMDD". */
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-}
 
 /** A configured list of abbreviations; none when the agency configures no list. */
 function configuredList(app: KzApplication, path: string): unknown[] {
@@ -53,7 +49,7 @@ async function load<Reply extends JsonReply>(
 export async function fetchDefaultBookingInformation(app: KzApplication): Promise<boolean> {
   const reply = await load<OrvoGetDefaultBookingReply>(
     app,
-    { method: 'OrvoGetDefaultBooking', params: { Date: today() } },
+    { method: 'OrvoGetDefaultBooking', params: { Date: dayKey(new Date()) } },
     { errorCode: '003', logErrorMsg: 'fetchDefaultBookingInformation - xhr error' },
   );
   if (!reply) return false;
@@ -85,7 +81,7 @@ export async function fetchDefaultBookingInformation(app: KzApplication): Promis
 export async function fetchParaServices(app: KzApplication): Promise<boolean> {
   const reply = await load<OrvoGetParaServicesReply>(
     app,
-    { method: 'OrvoGetParaServices', params: { Date: today(), ReturnImageData: true } },
+    { method: 'OrvoGetParaServices', params: { Date: dayKey(new Date()), ReturnImageData: true } },
     { errorCode: '002', logErrorMsg: 'fetchParaServices - xhr error' },
   );
   if (!reply) return false;

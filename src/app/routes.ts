@@ -14,7 +14,7 @@ const placeholderTab = () => import('@/pages/placeholder-tab.vue');
 // Routable tabs need the framework's tabs before the router loads the first tab.
 const walletPlaceholder = async () => {
   const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
-  await (f7 as unknown as { loadModules(m: unknown[]): Promise<void> }).loadModules([Tabs]);
+  await f7.loadModules([Tabs]);
   return page;
 };
 

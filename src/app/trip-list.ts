@@ -25,6 +25,7 @@ import { platform } from '@/platform';
 import type { OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
 import type { KzApplication } from './application';
 import dayjs from './date-language';
+import { fetchTimePattern } from '@/functions/last-update-text';
 import {
   readStoredSubscriptions,
   readStoredTrips,
@@ -32,6 +33,8 @@ import {
   reduceTrip,
   writeSubscriptionsCopy,
   writeTripsCopy,
+  SUBSCRIPTIONS_COPY_KEY,
+  TRIPS_COPY_KEY,
 } from './trips-offline-copy';
 
 export type { TripEntry, TripGroup } from '@/functions/trip-grouping';
@@ -156,7 +159,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
       const records = query.pendingSubs ? await readStoredSubscriptions(storage) : await readStoredTrips(storage, window);
       return { records, paging: undefined, hasErrors: false, fromCopy: true };
     } catch (err) {
-      console.log(`SecureStorage: Failed to get ${query.pendingSubs ? 'subscriptions' : 'trips'}`, err);
+      console.log(`SecureStorage: Failed to get ${query.pendingSubs ? SUBSCRIPTIONS_COPY_KEY : TRIPS_COPY_KEY}`, err);
       throw NO_CONNECTION;
     }
   }
@@ -191,7 +194,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     const storage = app.secureStorage;
     // After a sign-out the copies were removed: nothing of that rider is written again.
     if (!secured || !storage || generation !== app.signInGeneration) return;
-    const key = pendingSubs ? 'subscriptions' : 'trips';
+    const key = pendingSubs ? SUBSCRIPTIONS_COPY_KEY : TRIPS_COPY_KEY;
     const write = pendingSubs ? writeSubscriptionsCopy(storage, reduced) : writeTripsCopy(storage, window, reduced);
     write.catch((err: unknown) => console.log(`SecureStorage: Failed to store ${key}`, err));
   }
@@ -227,7 +230,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   }
 
   function stampFetchDate(): void {
-    const format = `${app.kzConfig.get('timeFormat', '')} ${app.kzConfig.get('dateFormat', '')}`;
+    const format = fetchTimePattern({ timeFormat: String(app.kzConfig.get('timeFormat', '')), dateFormat: String(app.kzConfig.get('dateFormat', '')) });
     list.tripsFetchedDate = dayjs().format(format);
     app.userStore.set(FETCHED_DATE_KEY, list.tripsFetchedDate);
   }

@@ -70,7 +70,7 @@ export async function readStoredSubscriptions(storage: SecureStorage): Promise<S
 }
 
 /** The stored trips of other days, then the window's trips of this load. */
-export function mergeTrips(stored: readonly StoredRecord[], window: DayWindow, loaded: readonly StoredRecord[]): StoredRecord[] {
+function mergeTrips(stored: readonly StoredRecord[], window: DayWindow, loaded: readonly StoredRecord[]): StoredRecord[] {
   return [...stored.filter((record) => !inWindow(record, window)), ...loaded];
 }
 

@@ -133,6 +133,10 @@ export class UserStore {
   }
 
   set(key: string, value: unknown): void {
+    // The same plain value again changes nothing: no digest, no write. (An object may
+    // have been changed in place, so it is always written.)
+    const unchanged = key in this.userData && Object.is(this.userData[key], value) && (value === null || typeof value !== 'object');
+    if (unchanged) return;
     this.userData[key] = value;
     this.save().catch(() => undefined);
   }

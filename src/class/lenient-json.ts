@@ -51,7 +51,7 @@ function skipBlank(text: string, i: number): number {
 }
 
 /** Strict JSON text of a lenient JSON text. */
-export function toStrictJson(text: string): string {
+function toStrictJson(text: string): string {
   let out = '';
   let i = skipBlank(text, 0);
   while (i < text.length) {

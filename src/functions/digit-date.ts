@@ -3,6 +3,13 @@
 
 const DIGITS = /^(\d{4})(\d{2})(\d{2})$/;
 
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** The local calendar day of a date as "YYYYMMDD". */
+export function dayKey(date: Date): string {
+  return pad(date.getFullYear(), 4) + pad(date.getMonth() + 1, 2) + pad(date.getDate(), 2);
+}
+
 /** Local midnight of a "YYYYMMDD" day; undefined when the text is not a real day. */
 export function dateFromDigits(value: unknown): Date | undefined {
   const match = DIGITS.exec(typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '');

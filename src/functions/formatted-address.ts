@@ -1,7 +1,7 @@
+import { addrType } from '@/consts/app';
 import { kzConfig } from '@/kz-config';
 import type { AnyAddress, RegisteredAddress } from '@/types/addresses';
 
-const CLIENT_HOME = 'CH';
 const NO_STREET_NUMBER = '0';
 
 export interface FormattedAddressOptions {
@@ -44,7 +44,7 @@ export function getFormattedAddress(
 
   const showAddress = showClientHome ?? kzConfig.get('formats.clientHome.showAddress', false);
   const registered = type.startsWith('C');
-  if (type === CLIENT_HOME && !showAddress) {
+  if (type === addrType.clientHome && !showAddress) {
     const home = options.registeredAddresses?.find((entry) => entry.AddrType === type);
     if (home) return home.AddrDescr ?? '';
   }

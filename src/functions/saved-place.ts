@@ -1,10 +1,10 @@
 // A saved place of the client (a registered address or a recently used location)
 // as the booking steps and the address search hold an address.
+import { addrType } from '@/consts/app';
 import type { BookingAddress, ClientLocation, Coords } from '@/types/addresses';
 import { getFormattedAddress } from './formatted-address';
 import { applyPhoneMask } from './phone-mask';
 
-const CLIENT_HOME = 'CH';
 const REGISTERED = 'R';
 const LEG_LOCATION = 'LL';
 const LOCATION = 'LO';
@@ -47,7 +47,7 @@ export function savedPlaceToBookingAddress(place: ClientLocation, options: Saved
   };
   if (place.AddressMode === REGISTERED) {
     address.display =
-      place.AddrType === CLIENT_HOME && !options.showClientHome
+      place.AddrType === addrType.clientHome && !options.showClientHome
         ? place.AddrDescr
         : getFormattedAddress(place, options.showClientHome);
     address.addrNumber = place.AddrNumber;

@@ -4,7 +4,8 @@
 import { groupBy } from './group-by';
 import type { PendingTrip } from './pending-trips';
 import { hasTripTime } from './trip-display-time';
-import { dayKey, firstDayOfMonth, monthKey } from './trip-months';
+import { dayKey } from './digit-date';
+import { firstDayOfMonth, monthKey } from './trip-months';
 import type { TripRecord } from './trip-record';
 
 /** An entry of the trip list; `groupByDate` is its local day "YYYYMMDD", set by the grouping. */

@@ -2,7 +2,10 @@
 // "YYYYMMDD" texts, both of local calendar dates; the arithmetic runs on month
 // numbers (year × 12 + month) so that no clock time or daylight-saving change
 // can move a date into the neighbouring month.
+import { dayKey } from './digit-date';
 import { readWholeNumber } from './trip-time';
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** A span of whole days, "YYYYMMDD" to "YYYYMMDD", both included. */
 export interface DayWindow {
@@ -10,12 +13,6 @@ export interface DayWindow {
   toDate: string;
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/** The local calendar day of a date as "YYYYMMDD". */
-export function dayKey(date: Date): string {
-  return pad(date.getFullYear(), 4) + pad(date.getMonth() + 1, 2) + pad(date.getDate(), 2);
-}
 
 /** The local calendar month of a date as "YYYYMM". */
 export function monthKey(date: Date): string {

@@ -8,7 +8,13 @@ function readStoredConfig(): Record<string, unknown> {
   const stored = localStore.getItem('kzConfig');
   if (!stored) return {};
   try {
-    const parsed: unknown = parseLenientJson(stored);
+    // Stored as plain JSON; a copy an earlier build wrote leniently is still read.
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(stored);
+    } catch {
+      parsed = parseLenientJson(stored);
+    }
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};

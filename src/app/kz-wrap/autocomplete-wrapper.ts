@@ -79,6 +79,6 @@ const autocomplete: Decorator = (create, [params]) => {
 
 /** Loads the framework's autocomplete and lets "autocomplete.create" decorate it. */
 export async function installAutocomplete(): Promise<void> {
-  await (f7 as unknown as { loadModules(m: unknown[]): Promise<void> }).loadModules([Popup, Searchbar, Autocomplete]);
+  await f7.loadModules([Popup, Searchbar, Autocomplete]);
   registerComponentWrapper('autocomplete', 'create', autocomplete);
 }

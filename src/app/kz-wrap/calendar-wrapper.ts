@@ -140,6 +140,6 @@ const calendar: Decorator = (create, [params]) => {
 
 /** Loads the framework's calendar and lets "calendar.create" decorate it. */
 export async function installCalendar(): Promise<void> {
-  await (f7 as unknown as { loadModules(m: unknown[]): Promise<void> }).loadModules([Calendar]);
+  await f7.loadModules([Calendar]);
   registerComponentWrapper('calendar', 'create', calendar);
 }
