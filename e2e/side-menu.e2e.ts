@@ -122,6 +122,8 @@ describe('side menu extras', () => {
     expect(await popup.locator('.navbar .title').textContent()).toContain('Terms of use');
     expect(await popup.locator('script, [onerror]').count()).toBe(0);
     await expectAccessible(page);
+    // Escape is heard by the popup once it holds the focus, not before.
+    await expect.poll(() => popup.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.popup.kz-terms-popup.modal-in').count()).toBe(0);
   });

@@ -1,12 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-export const baseURL = () => inject('baseURL');
+let serverURL: string | undefined;
+
+/** Set once per test file by the file's own simulated server. */
+export function setBaseURL(url: string): void {
+  serverURL = url;
+}
+
+export function baseURL(): string {
+  if (!serverURL) throw new Error('the simulated server has not started');
+  return serverURL;
+}
 
 export function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';

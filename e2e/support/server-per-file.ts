@@ -1,0 +1,18 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer } from '../../sim/server';
+import { setBaseURL } from './browser';
+
+// Each test file gets a simulated server of its own, so files run side by side
+// without sharing the simulator's state.
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ appDir: 'dist-e2e', testMode: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  setBaseURL(`http://127.0.0.1:${port}/`);
+});
+
+afterAll(() => app?.close());
