@@ -14,6 +14,8 @@ export interface HttpRequest {
   responseType: 'json' | 'text';
   /** Own time-out in ms; without one the global time-out applies. */
   timeout?: number;
+  /** Lets the caller abort the request; an aborted one ends as a failure with status 0. */
+  signal?: AbortSignal;
 }
 
 export type HttpResult =
@@ -38,6 +40,8 @@ export function getGlobalRequestTimeout(): number | undefined {
  */
 export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController();
+  if (req.signal?.aborted) controller.abort();
+  else req.signal?.addEventListener('abort', () => controller.abort(), { once: true });
   const timeout = req.timeout ?? globalTimeout;
   let timedOut = false;
   const timer =
