@@ -338,7 +338,7 @@ export class KzApplication {
   private installNavigation(): void {
     const router = f7.views.main?.router as unknown as GuardedRouter | undefined;
     if (router) {
-      installNavigationGuard(router, routes, {
+      installNavigationGuard(router, {
         isAuthenticated: () => this.isAuthenticated(),
         canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,
         setLandingPage: (page) => (this.landingPage = page),
