@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import { kzConfig } from '@/kz-config';
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
-import { kzFunctions } from '@/functions/kz-functions';
+import { kzFunctions, loadKzFunctions } from '@/functions/kz-functions';
 import { localStore } from '@/class/local-store';
 import { getTextZoom } from '@/class/utils';
 import { setGlobalRequestTimeout } from '@/class/http';
@@ -194,6 +194,8 @@ export class KzApplication {
     return (await signInSequence()).fetchClientFeatureAccess(this);
   }
   async fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
+    // The signed-in screens find every shared helper on `kzFunctions`.
+    loadKzFunctions().catch((err: unknown) => console.error(err));
     return (await signInSequence()).fetchInitAuthenticatedData(this, languagePicked);
   }
   async checkElligibliityExpiryDate(): Promise<void> {
