@@ -36,6 +36,7 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
+import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
@@ -129,7 +130,12 @@ export class KzApplication {
   declare subscriptionDetails: Record<string, unknown>;
   declare booking: Record<string, unknown>;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
-  declare fetchedRegisteredAddresses: RegisteredAddress[];
+  get fetchedRegisteredAddresses(): RegisteredAddress[] {
+    return registeredAddresses.value;
+  }
+  set fetchedRegisteredAddresses(addresses: RegisteredAddress[]) {
+    registeredAddresses.value = addresses;
+  }
   declare fetchedTripsMonths: string[];
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
