@@ -36,7 +36,10 @@ function dateLocaleOf(abbr: string, messages: unknown): ILocale {
 
 // Texts may arrive after the switch (a language loaded from the server): the names follow them too.
 watch(
-  () => [i18n.global.locale.value, i18n.global.messages.value[i18n.global.locale.value]] as const,
+  () => {
+    const abbr = i18n.global.locale.value;
+    return [abbr, (i18n.global.messages.value as Record<string, unknown>)[abbr]] as const;
+  },
   ([abbr, messages]) => void dayjs.locale(dateLocaleOf(abbr, messages)),
   { immediate: true },
 );
