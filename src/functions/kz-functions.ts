@@ -5,10 +5,6 @@
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
 import type { laterFunctions } from './kz-functions-later';
 import { deepExtend } from './deep-extend';
-import { groupBy } from './group-by';
-import { htmlToAppLinksHtml } from './html-to-app-links';
-import { objectPickProperties } from './object-pick-properties';
-import { getFormattedPhoneNumber } from './phone-number';
 import { profileMethods } from './profile-methods';
 import { getStaticAssetAbsolutePath } from './static-asset-path';
 import {
@@ -28,23 +24,19 @@ import {
 const firstScreenFunctions = {
   getHHMMSSFromSeconds,
   getConfigFromServer,
-  getFormattedPhoneNumber,
   getBookingPurposeDescr,
   getParaServiceDescr,
   getStaticAssetAbsolutePath,
   stringComparator,
-  groupBy,
   isExternalUrlByAnchor,
   generateRandomString,
   round,
   profileMethods,
   wrapMethodAfter,
-  objectPickProperties,
   toObjectKeys,
   deepExtend,
   validateNumericInput,
   mod,
-  htmlToAppLinksHtml,
 };
 
 export type KzFunctions = typeof firstScreenFunctions & typeof laterFunctions;
