@@ -90,7 +90,7 @@ describe('JSON services', () => {
 
 describe('form actions', () => {
   it.each([
-    ['SystemPublic posted', form('/Bravik', '.a=SystemPublic'), 'SUCCESS'],
+    ['SystemPublic posted without a session', form('/Bravik', '.a=SystemPublic'), 'NOTVALIDATED'],
     ['pSignout by GET with a cache buster', { url: '/Bravik?.a=pSignout&_nocache1700000000000' }, 'SUCCESS'],
     ['an unknown action', form('/Bravik', '.a=pNoSuchAction'), 'UNKNOWNACTION'],
     ['no action at all', form('/Bravik', 'x=1'), 'UNKNOWNACTION'],

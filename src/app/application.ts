@@ -109,6 +109,16 @@ function closeFirstOverlay(): void {
 }
 const TEXT_ZOOM_POLL_MS = 1000;
 
+/** A phone facility's answer, or undefined when the platform lacks it or it fails: that never stops start-up. */
+async function facility<T>(name: string, call: Promise<T> | undefined): Promise<T | undefined> {
+  try {
+    return await call;
+  } catch (err) {
+    console.log(`${name} not available: ${String(err)}`);
+    return undefined;
+  }
+}
+
 export class KzApplication {
   userStore = markRaw(userStore);
   authentication: { authenticated: boolean; time: number | ''; clientId?: string } = {
@@ -336,7 +346,7 @@ export class KzApplication {
   private installNavigation(): void {
     const router = f7.views.main?.router as unknown as GuardedRouter | undefined;
     if (router) {
-      installNavigationGuard(router, routes, {
+      installNavigationGuard(router, {
         isAuthenticated: () => this.isAuthenticated(),
         canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,
         setLandingPage: (page) => (this.landingPage = page),
@@ -386,14 +396,11 @@ export class KzApplication {
     return new Promise((resolve) => {
       const limit = setTimeout(() => resolve(false), READY_LIMIT_MS);
       const init = async () => {
-        await platform.device.ready();
+        await facility('device ready', platform.device.ready());
         await new Promise<void>((ready) => f7ready(() => ready()));
-        if (!this.isAppReady) {
-          await platform.orientation?.lockPortrait();
-          await platform.keyboard?.shrinkViewAndFollowFocus();
-          setGlobalRequestTimeout(Math.max(0, xhrTimeout));
-          this.isAppReady = true;
-        }
+        // The shell's start-up and the mounted step both wait here: one set-up serves both.
+        this.deviceSetUp ??= this.setUpDevice();
+        await this.deviceSetUp;
         await this.readTextZoom();
         clearTimeout(limit);
         resolve(true);
@@ -402,23 +409,35 @@ export class KzApplication {
     });
   }
 
+  private deviceSetUp: Promise<void> | undefined;
+
+  private async setUpDevice(): Promise<void> {
+    await facility('orientation lock', platform.orientation?.lockPortrait());
+    await facility('keyboard', platform.keyboard?.shrinkViewAndFollowFocus());
+    setGlobalRequestTimeout(Math.max(0, xhrTimeout));
+    this.isAppReady = true;
+  }
+
   private async readTextZoom(): Promise<void> {
     const zoom = platform.textZoom;
-    if (!zoom) {
+    const preferred = zoom ? await facility('text zoom', zoom.followSystem().then(() => zoom.preferred())) : undefined;
+    if (!zoom || preferred === undefined) {
       this.systemTextZoomRatio = getTextZoom();
       return;
     }
-    await zoom.followSystem();
-    this.systemTextZoomRatio = (await zoom.preferred()) / 100;
+    this.systemTextZoomRatio = preferred / 100;
     if (zoom.needsPolling && !this.textZoomPolling) {
       this.textZoomPolling = true;
       setInterval(() => {
-        void zoom.preferred().then((percent) => {
-          const ratio = percent / 100;
-          if (ratio === this.systemTextZoomRatio) return;
-          this.systemTextZoomRatio = ratio;
-          this.emit('system/text-zoom-ratio-changed', { textZoomRatio: ratio });
-        });
+        void zoom.preferred().then(
+          (percent) => {
+            const ratio = percent / 100;
+            if (ratio === this.systemTextZoomRatio) return;
+            this.systemTextZoomRatio = ratio;
+            this.emit('system/text-zoom-ratio-changed', { textZoomRatio: ratio });
+          },
+          () => undefined,
+        );
       }, TEXT_ZOOM_POLL_MS);
     }
   }
@@ -438,23 +457,25 @@ export class KzApplication {
     const loads: Promise<unknown>[] = [getConfigFromServer()];
     if (!this.retrievedTranslations || force) loads.push(this.appLocaleManager.initAppLocaleManager());
     loads.push(this.getContextProperties());
-    try {
-      await Promise.all(loads);
-      this.retrievedTranslations = true;
-      return true;
-    } catch (err) {
-      console.error('Start-up load failed', err);
+    // Every load settles first: after a failure the stored context copy may still be arriving.
+    const failure = (await Promise.allSettled(loads)).find((load) => load.status === 'rejected');
+    // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
+    this.initSessionManager();
+    if (failure) {
+      console.error('Start-up load failed', failure.reason);
       return false;
-    } finally {
-      // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
-      this.initSessionManager();
     }
+    this.retrievedTranslations = true;
+    return true;
   }
 
-  /** Creates the session manager once, and lets counted replies move its clock. */
+  /** Creates the session manager once, and lets counted replies move its clock; later calls pass it the times now known. */
   initSessionManager(): void {
-    if (this.sessionManager) return;
     const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
+    if (this.sessionManager) {
+      this.sessionManager.setTimes(times);
+      return;
+    }
     const manager = markRaw(new SessionManager(times));
     this.sessionManager = manager;
     manager.subscribe(() => void sessionWarning().then((m) => m.onSessionExpired()), 'expired');

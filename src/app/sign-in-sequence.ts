@@ -1,7 +1,7 @@
 // Signing a rider in and out, and loading what the app needs of the rider.
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { getFormAction, postFormAction, requestJson, isResponseError } from '@/class/request';
-import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
+import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
 import type { JsonReply, ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from './application';
@@ -106,7 +106,8 @@ export async function getClientInfo(app: KzApplication, h: Handlers = {}): Promi
   const head = reply.result?.[0] ?? {};
   const server = head.OrvoGetClientInfoResult?.[0];
   if (isResponseError(reply) || !server) {
-    kzShowResponseCodes(head.Validation, { translatePath: 'ORVO_GET_CLIENT_INFO' });
+    // Screens go on with an empty record (no name, an unknown balance): the rider is told why.
+    kzShowResponseCodes(head.Validation, { translatePath: 'ORVO_GET_CLIENT_INFO', default: GENERIC_RESPONSE_MESSAGE });
     h.refused?.(head);
     return false;
   }
@@ -126,7 +127,8 @@ export async function fetchClientFeatureAccess(app: KzApplication): Promise<bool
   try {
     reply = await requestJson({
       method: 'OrvoCheckClientFeatureAccess',
-      params: { CommunicationMethod: 'WEB', ClientId: app.clientInfo.ClientId },
+      // After a failed record load the access is still checked, for the client the server signed in.
+      params: { CommunicationMethod: 'WEB', ClientId: app.clientInfo.ClientId ?? app.getClientId() },
     });
   } catch {
     throw { errorCode: '007', logErrorMsg: 'fetchClientFeatureAccess - xhr error' } satisfies FailureRecord;

@@ -123,8 +123,18 @@ function readFormPage(html: string): FormAnswer {
   return { answer: page.getElementById('result')?.textContent?.trim() ?? '', page };
 }
 
+export interface FormActionOptions {
+  /** Whether the answer counts as the action's success for the request's watchers; any page does when absent. */
+  accepted?: (answer: FormAnswer) => boolean;
+}
+
 /** Sends a form action (posted, or in the query for the two GET actions); rejects with the failure status. */
-async function sendFormAction(service: FormService, action: string, fields?: Record<string, unknown>): Promise<FormAnswer> {
+async function sendFormAction(
+  service: FormService,
+  action: string,
+  fields?: Record<string, unknown>,
+  options: FormActionOptions = {},
+): Promise<FormAnswer> {
   const record: RequestRecord = { url: serverUrl(service), name: action, hasSuccessHandler: true, stamps: {} };
   notifySent(record);
   const result = await sendHttp(
@@ -147,13 +157,19 @@ async function sendFormAction(service: FormService, action: string, fields?: Rec
         },
   );
   if (!result.ok) throw result.status;
-  notifySucceeded(record);
-  return readFormPage(result.data as string);
+  const answer = readFormPage(result.data as string);
+  if (options.accepted?.(answer) ?? true) notifySucceeded(record);
+  return answer;
 }
 
 /** Posts a form action; rejects with the failure status when the exchange fails. */
-export function postFormAction(service: FormService, action: string, fields: Record<string, unknown> = {}): Promise<FormAnswer> {
-  return sendFormAction(service, action, fields);
+export function postFormAction(
+  service: FormService,
+  action: string,
+  fields: Record<string, unknown> = {},
+  options?: FormActionOptions,
+): Promise<FormAnswer> {
+  return sendFormAction(service, action, fields, options);
 }
 
 /** The two actions sent as GET, with caching off. */
