@@ -80,14 +80,18 @@ export async function request<Reply = unknown>(options: RequestOptions<Reply>): 
     withCredentials: options.withCredentials !== false,
     responseType: dataType === 'json' ? 'json' : 'text',
   });
-  if (result.ok) {
-    notifySucceeded(record);
-    options.success?.(result.data as Reply, result.status, record);
-    options.complete?.(record, result.status);
-  } else {
-    options.error?.(record, result.status);
-    options.complete?.(record, result.status);
-  }
+  if (result.ok) notifySucceeded(record);
+  // A handler that fails is the caller's fault: it is logged, and the next handler still runs.
+  const run = (handler: string, call: () => void) => {
+    try {
+      call();
+    } catch (err) {
+      console.error(`request ${record.name}: the ${handler} handler failed`, err);
+    }
+  };
+  if (result.ok) run('success', () => options.success?.(result.data as Reply, result.status, record));
+  else run('error', () => options.error?.(record, result.status));
+  run('complete', () => options.complete?.(record, result.status));
 }
 
 /** Posts a JSON envelope and settles with the reply, or rejects with the failure status. */
