@@ -14,7 +14,7 @@ export interface HttpRequest {
   responseType: 'json' | 'text';
   /** Own time-out in ms; without one the global time-out applies. */
   timeout?: number;
-  /** Lets the caller abort the request; an aborted one ends as a failure with status 0. */
+  /** Lets the caller give up on the request; it then fails with status 0. */
   signal?: AbortSignal;
 }
 
@@ -40,8 +40,6 @@ export function getGlobalRequestTimeout(): number | undefined {
  */
 export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController();
-  if (req.signal?.aborted) controller.abort();
-  else req.signal?.addEventListener('abort', () => controller.abort(), { once: true });
   const timeout = req.timeout ?? globalTimeout;
   let timedOut = false;
   const timer =
@@ -51,6 +49,9 @@ export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
           timedOut = true;
           controller.abort();
         }, timeout);
+  const giveUp = () => controller.abort();
+  if (req.signal?.aborted) controller.abort();
+  req.signal?.addEventListener('abort', giveUp);
   try {
     const response = await fetch(req.url, {
       method: req.method,
@@ -72,5 +73,6 @@ export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
     return { ok: false, status: timedOut ? 'timeout' : 0 };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    req.signal?.removeEventListener('abort', giveUp);
   }
 }
