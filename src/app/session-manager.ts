@@ -7,6 +7,8 @@ export interface SessionContext {
   sessionTimeout: number;
   sessionWarningPeriod: number;
   failedSessionRefresh?: boolean;
+  /** The keep-alive was answered, but not with a success: the server did not extend the session. */
+  refusedSessionRefresh?: boolean;
 }
 
 /** Milliseconds; NaN where the agency's values are not known. */
