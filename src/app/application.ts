@@ -40,6 +40,7 @@ import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { ServerSignOut } from './server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
@@ -233,9 +234,9 @@ export class KzApplication {
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
     return (await announcements()).fetchActiveOrvoRemark(this);
   }
-  async signOut(handlers?: Handlers): Promise<void> {
-    const sequence = await signInSequence();
-    return sequence.signOut(this, { ...handlers, complete: () => void sequence.signOutCleanup(this) });
+  /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
+  async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
+    return (await signInSequence()).signOut(this, handlers);
   }
 
   private readonly bus = markRaw(createEventBus());
@@ -297,6 +298,7 @@ export class KzApplication {
   deviceOnline(): void {
     this.deviceIsOnline = true;
     void this.fetchAndInitData();
+    void signInSequence().then((sequence) => sequence.retryServerSignOutWhenOnline(this));
     if (localStore.getItem('on-boarding-complete') == null) navigate('/on-boarding/');
   }
 

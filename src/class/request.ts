@@ -126,6 +126,8 @@ function readFormPage(html: string): FormAnswer {
 export interface FormActionOptions {
   /** Whether the answer counts as the action's success for the request's watchers; any page does when absent. */
   accepted?: (answer: FormAnswer) => boolean;
+  /** Gives up on the request: no answer of it is read once it is aborted. */
+  signal?: AbortSignal;
 }
 
 /** Sends a form action (posted, or in the query for the two GET actions); rejects with the failure status. */
@@ -146,6 +148,7 @@ async function sendFormAction(
           body: encodeForm({ '.a': action, ...fields }),
           withCredentials: true,
           responseType: 'text',
+          signal: options.signal,
         }
       : {
           // Caching off, as the server expects of these.
@@ -154,6 +157,7 @@ async function sendFormAction(
           headers: { 'Content-Type': 'text/plain' },
           withCredentials: true,
           responseType: 'text',
+          signal: options.signal,
         },
   );
   if (!result.ok) throw result.status;
@@ -173,8 +177,8 @@ export function postFormAction(
 }
 
 /** The two actions sent as GET, with caching off. */
-export function getFormAction(service: FormService, action: string): Promise<FormAnswer> {
-  return sendFormAction(service, action);
+export function getFormAction(service: FormService, action: string, options?: FormActionOptions): Promise<FormAnswer> {
+  return sendFormAction(service, action, undefined, options);
 }
 
 export interface StaticTextResult {
