@@ -13,6 +13,7 @@ const { fetchDefaultBookingInformation, fetchMergedAddresses, fetchParaServices,
   '@/app/reference-lists'
 );
 const { i18n } = await import('@/app/i18n');
+const { getFormattedAddress } = await import('@/functions/formatted-address');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 
@@ -49,6 +50,7 @@ beforeEach(() => {
   app.kzContext = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI' };
 });
 afterEach(() => {
+  app.stopImminentArrivals();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -201,6 +203,13 @@ describe('registered addresses', () => {
     expect(app.fetchedRegisteredAddresses).toHaveLength(count);
     expect(showAlert.mock.calls).toEqual(alert ? [alert] : []);
   });
+
+  it('are the ones every address text finds a client home in', async () => {
+    const [home] = registeredAddresses(rider).filter((entry) => entry.AddrType === 'CH');
+    serve({ OrvoGetRegisteredAddress: ok({ OrvoGetRegisteredAddressResult: [home] }) });
+    await fetchRegisteredAddresses(app);
+    expect(getFormattedAddress({ AddrType: 'CH', StreetNo: '1', OnStreet: 'Any St' })).toBe(home.AddrDescr);
+  });
 });
 
 describe('saved places', () => {
@@ -285,11 +294,17 @@ describe('after sign-in', () => {
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
     expect(navigate).toHaveBeenCalledWith('/trips/');
-    await vi.waitFor(() => expect(methodsSent(seen)).toContain('GetActiveOrvoRemarks'));
+    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])));
     // Each load fetches its module first, so only the set of loads is certain, not their order.
     const started = methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m));
     expect(started.sort()).toEqual(
-      ['GetActiveOrvoRemarks', 'OrvoGetDefaultBooking', 'OrvoGetRegisteredAddress', ...(para ? ['OrvoGetParaServices'] : [])].sort(),
+      [
+        'GetActiveOrvoRemarks',
+        'OrvoGetDefaultBooking',
+        'OrvoGetRegisteredAddress',
+        'OrvoPullForImminentArrivals',
+        ...(para ? ['OrvoGetParaServices'] : []),
+      ].sort(),
     );
   });
 

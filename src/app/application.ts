@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import { kzConfig } from '@/kz-config';
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
-import { kzFunctions } from '@/functions/kz-functions';
+import { kzFunctions, loadKzFunctions } from '@/functions/kz-functions';
 import { localStore } from '@/class/local-store';
 import { getTextZoom } from '@/class/utils';
 import { setGlobalRequestTimeout } from '@/class/http';
@@ -36,15 +36,20 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
+import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { AnnouncedFor } from './imminent-arrivals/banner-text';
+import type { HeldTrip } from './imminent-arrivals/held-trip';
+import type { ServerSignOut } from './server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
 const sessionWarning = () => import('./session-warning');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
+const imminentArrivals = () => import('./imminent-arrivals/poll');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -63,12 +68,13 @@ function riderStateDefaults() {
     subscriptions: [] as unknown[],
     imminentTrip: {
       eta: '',
-      trip: {} as Record<string, unknown>,
-      imminentArrivalRequest: undefined as unknown,
+      trip: {} as HeldTrip,
+      imminentArrivalRequest: undefined as AbortController | undefined,
       imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
       showBanner: true,
     },
-    imminentTripAnnouncement: {} as { bookingId?: string; Status?: string },
+    // Null: nothing announced yet for this sign-in.
+    imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
     tripDetails: {} as Record<string, unknown>,
     subscriptionDetails: {} as Record<string, unknown>,
     booking: {} as Record<string, unknown>,
@@ -90,7 +96,7 @@ function riderStateDefaults() {
     tncExpirationString: '',
     orvoPollForImminentArrivalsCalledOnce: false,
     pullForImminentArrivalsLastCheckDate: undefined as string | undefined,
-    pullForImminentArrivalsLastCheckTime: undefined as string | undefined,
+    pullForImminentArrivalsLastCheckTime: undefined as number | string | undefined,
     landingPage: undefined as { url: string; options?: Record<string, unknown> } | undefined,
   };
 }
@@ -139,7 +145,12 @@ export class KzApplication {
   declare subscriptionDetails: Record<string, unknown>;
   declare booking: Record<string, unknown>;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
-  declare fetchedRegisteredAddresses: RegisteredAddress[];
+  get fetchedRegisteredAddresses(): RegisteredAddress[] {
+    return registeredAddresses.value;
+  }
+  set fetchedRegisteredAddresses(addresses: RegisteredAddress[]) {
+    registeredAddresses.value = addresses;
+  }
   declare fetchedTripsMonths: string[];
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
@@ -156,7 +167,7 @@ export class KzApplication {
   declare tncExpirationString: string;
   declare orvoPollForImminentArrivalsCalledOnce: boolean;
   declare pullForImminentArrivalsLastCheckDate: string | undefined;
-  declare pullForImminentArrivalsLastCheckTime: string | undefined;
+  declare pullForImminentArrivalsLastCheckTime: number | string | undefined;
   declare landingPage: { url: string; options?: Record<string, unknown> } | undefined;
   /** Feature-access flags: one object for the app's life, its flags written in place. */
   readonly fetchedClientFeatureAccess: FeatureAccess = allFeaturesAllowed();
@@ -184,8 +195,10 @@ export class KzApplication {
   }
 
   resetRiderState(): void {
+    this.stopImminentArrivals();
     this.signInGeneration += 1;
     Object.assign(this, riderStateDefaults());
+    document.body.classList.remove('kz-imminent-trip');
   }
 
   async signIn(username: string, password: string, handlers: SignInHandlers): Promise<void> {
@@ -204,6 +217,8 @@ export class KzApplication {
     return (await signInSequence()).fetchClientFeatureAccess(this);
   }
   async fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
+    // The signed-in screens find every shared helper on `kzFunctions`.
+    loadKzFunctions().catch((err: unknown) => console.error(err));
     return (await signInSequence()).fetchInitAuthenticatedData(this, languagePicked);
   }
   async checkElligibliityExpiryDate(): Promise<void> {
@@ -225,9 +240,27 @@ export class KzApplication {
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
     return (await announcements()).fetchActiveOrvoRemark(this);
   }
-  async signOut(handlers?: Handlers): Promise<void> {
-    const sequence = await signInSequence();
-    return sequence.signOut(this, { ...handlers, complete: () => void sequence.signOutCleanup(this) });
+  /** Starts the imminent-arrival poll of this sign-in, unless it runs already. */
+  async orvoPollForImminentArrivals(): Promise<void> {
+    return (await imminentArrivals()).orvoPollForImminentArrivals(this);
+  }
+  async updateImminentBanner(): Promise<void> {
+    (await imminentArrivals()).updateImminentBanner(this);
+  }
+  async setImminentArrivalBannerVisibility(visible: boolean): Promise<void> {
+    (await imminentArrivals()).setImminentArrivalBannerVisibility(this, visible);
+  }
+  /** Ends the poll's chain: the request in flight is aborted (and arms nothing), the pending timer cancelled. */
+  stopImminentArrivals(): void {
+    const state = this.imminentTrip;
+    state.imminentArrivalRequest?.abort();
+    clearTimeout(state.imminentArrivalTimeoutId);
+    state.imminentArrivalRequest = undefined;
+    state.imminentArrivalTimeoutId = undefined;
+  }
+  /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
+  async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
+    return (await signInSequence()).signOut(this, handlers);
   }
 
   private readonly bus = markRaw(createEventBus());
@@ -289,6 +322,7 @@ export class KzApplication {
   deviceOnline(): void {
     this.deviceIsOnline = true;
     void this.fetchAndInitData();
+    void signInSequence().then((sequence) => sequence.retryServerSignOutWhenOnline(this));
     if (localStore.getItem('on-boarding-complete') == null) navigate('/on-boarding/');
   }
 
