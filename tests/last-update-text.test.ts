@@ -14,6 +14,7 @@ afterEach(async () => {
 describe('the last-update text', () => {
   it.each([
     ['a load moments ago', new Date(2025, 2, 9, 12, 0), 'a few seconds ago'],
+    ['a load after the last tick of the clock', new Date(2025, 2, 9, 12, 0, 0, 600), 'a few seconds ago'],
     ['a load five minutes ago', new Date(2025, 2, 9, 11, 55), '5 minutes ago'],
     ['a load just under a day ago, across the short day of the clock change', new Date(2025, 2, 8, 12, 1), 'a day ago'],
     ['a load a full day ago', new Date(2025, 2, 8, 11, 0), '03/08/2025'],

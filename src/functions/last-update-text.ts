@@ -23,5 +23,7 @@ export function canShowRelative(fetched: Date, now: Date): boolean {
 /** In the current language; the empty text while no load has stored a time. */
 export function lastUpdateText(fetched: Date | undefined, dateFormat: string, now: Date): string {
   if (!fetched) return '';
-  return canShowRelative(fetched, now) ? dayjs(fetched).from(now) : dayjs(fetched).format(dateFormat);
+  // The screen's clock ticks once a second: a load stamped after its last tick is no load "in a few seconds".
+  const at = fetched > now ? now : fetched;
+  return canShowRelative(at, now) ? dayjs(at).from(now) : dayjs(at).format(dateFormat);
 }
