@@ -10,3 +10,7 @@ declare module 'framework7-vue/shared/plugin.js' {
 declare module 'framework7-vue/shared/f7.js' {
   export function f7init(rootEl: HTMLElement, params?: Record<string, unknown>, init?: boolean): void;
 }
+declare module 'framework7-vue/shared/router-open-in.js' {
+  import type { Router } from 'framework7/types';
+  export function routerOpenIn(router: Router.Router, url: string, options: Record<string, unknown>): Router.Router;
+}
