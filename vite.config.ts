@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { lazyRouterOpenIn, precomputedColorSchemes } from './scripts/framework-build-plugins.ts';
+import { frameworkStandIns, precomputedColorSchemes } from './scripts/framework-build-plugins.ts';
 import { frameworkColors } from './src/consts/framework-colors.ts';
 import { builtInThemeColors } from './src/consts/theme.ts';
 
@@ -10,7 +10,7 @@ import { builtInThemeColors } from './src/consts/theme.ts';
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
-  plugins: [vue(), precomputedColorSchemes([...Object.values(frameworkColors), ...builtInThemeColors]), lazyRouterOpenIn()],
+  plugins: [vue(), precomputedColorSchemes([...Object.values(frameworkColors), ...builtInThemeColors]), frameworkStandIns()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,6 @@
 // Build steps that keep work and code off the first screen: the framework's
 // colour schemes are computed here rather than in the phone at every start,
-// and the router's modal containers load only for a route that opens in one.
+// and framework modules the app does not run at once load when first used.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
@@ -48,15 +48,45 @@ export function precomputedColorSchemes(colors: string[], scheme = 'default'): P
   };
 }
 
-/** The router's "open in a modal" code, loaded by the first route that asks for it. */
-export function lazyRouterOpenIn(): Plugin {
+interface StandIn {
+  /** The stand-in's file in src/app/framework-stand-ins/, and the original's name for it. */
+  name: string;
+  /** The framework file that imports the original, and how it names it. */
+  importer: string;
+  source: string;
+  /** The original, inside node_modules. */
+  original: string;
+}
+
+const STAND_INS: StandIn[] = [
+  {
+    name: 'router-open-in',
+    importer: 'framework7-vue/shared/components-router.js',
+    source: './router-open-in.js',
+    original: 'framework7-vue/shared/router-open-in.js',
+  },
+  { name: 'swipe-back', importer: 'framework7/modules/router/router-class.js', source: './swipe-back.js', original: 'framework7/modules/router/swipe-back.js' },
+  { name: 'text-editor', importer: 'framework7-vue/components/list-input.js', source: './text-editor.js', original: 'framework7-vue/components/text-editor.js' },
+];
+const ORIGINAL = 'virtual:framework-original/';
+const inNodeModules = (file: string) => path.join(root, 'node_modules', file);
+
+/**
+ * Framework modules that the first screen would carry and never run are put
+ * aside for stand-ins of the app's own, which load the original on first use.
+ */
+export function frameworkStandIns(): Plugin {
   return {
-    name: 'lazy-router-open-in',
+    name: 'framework-stand-ins',
     enforce: 'pre',
     resolveId(source, importer) {
-      const fromComponentsRouter = importer !== undefined && /framework7-vue[\\/]shared[\\/]components-router\.js$/.test(importer);
-      if (source === './router-open-in.js' && fromComponentsRouter) return path.join(root, 'src/app/router-open-in.ts');
-      return null;
+      if (source.startsWith(ORIGINAL)) {
+        const standIn = STAND_INS.find(({ name }) => source === ORIGINAL + name);
+        return standIn ? inNodeModules(standIn.original) : null;
+      }
+      if (importer === undefined) return null;
+      const standIn = STAND_INS.find((entry) => entry.source === source && path.normalize(importer) === inNodeModules(entry.importer));
+      return standIn ? path.join(root, 'src/app/framework-stand-ins', `${standIn.name}.ts`) : null;
     },
   };
 }

@@ -20,16 +20,22 @@ const own = (node: unknown, key: string): unknown =>
 /** "A.B.C" as a path through the nested texts. */
 const lookUp = (tree: unknown, key: string): unknown => key.split('.').reduce(own, tree);
 
-/** A key without a text in the current language shows as the key itself. */
-export const t: KeyTranslator = (key, named) => {
+/** The key's text in the current language, if it has one. */
+const textOf = (key: string): string | undefined => {
   const tree = messages.value[locale.value];
   // A key whose name itself holds dots may also stand at the top level.
   const text = lookUp(tree, key) ?? own(tree, key);
-  if (typeof text !== 'string') return key;
+  return typeof text === 'string' ? text : undefined;
+};
+
+/** A key without a text in the current language shows as the key itself. */
+export const t: KeyTranslator = (key, named) => {
+  const text = textOf(key);
+  if (text === undefined) return key;
   return named ? substituteParameters(text, (name) => named[name]) : text;
 };
 
-export const te = (key: string): boolean => key !== '' && typeof lookUp(messages.value[locale.value], key) === 'string';
+export const te = (key: string): boolean => textOf(key) !== undefined;
 
 /** The translator's settings, and its install as `$t` and `$te` of every template. */
 export const i18n = {
