@@ -2,7 +2,8 @@
 // the first screen loads, and the time from navigation to it in headless
 // Chromium with 4x CPU throttling (median of several runs); then, the same way,
 // the trips home's Upcoming tab for a rider with thousands of trips, and the
-// cost of grouping such a list.
+// cost of grouping such a list; and how long a trip list takes the simulator
+// alone and during a burst of sign-ins.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -96,6 +97,47 @@ async function benchLargeRiderTrips(url) {
   await context.close();
 }
 
+const FLOOD_SIGN_INS = 50;
+const TRIP_LIST_SAMPLES = 15;
+
+/** A trip list's latency alone and while 50 sign-ins arrive at once, with the ratio of the two. */
+async function benchSignInFlood(url) {
+  const signIn = () =>
+    fetch(new URL('Bravik', url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ '.a': 'pSigninSubmit', UN: LARGE_RIDER, PW: process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!', Source: 'App' }),
+    });
+  const signedIn = await signIn();
+  const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';', 1)[0];
+  await signedIn.text();
+  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+  const tripList = async () => {
+    const started = performance.now();
+    const response = await fetch(new URL('OrvoInfoServer', url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', cookie },
+      body: JSON.stringify({ method: 'OrvoGetClientTrips', params: { ClientId: LARGE_RIDER, FromDate: today, ToDate: today } }),
+    });
+    await response.text();
+    if (!response.ok) throw new Error(`trip list: ${response.status}`);
+    return performance.now() - started;
+  };
+  const alone = [];
+  for (let i = 0; i < TRIP_LIST_SAMPLES; i += 1) alone.push(await tripList());
+  const during = [];
+  const flood = Array.from({ length: FLOOD_SIGN_INS }, () => signIn().then((response) => response.text()));
+  let flooding = true;
+  const settled = Promise.all(flood).finally(() => (flooding = false));
+  while (flooding && during.length < TRIP_LIST_SAMPLES) during.push(await tripList());
+  await settled;
+  const aloneMs = median(alone);
+  const duringMs = median(during);
+  console.log(
+    `simulator trip list: median ${aloneMs.toFixed(1)} ms alone, ${duringMs.toFixed(1)} ms during ${FLOOD_SIGN_INS} concurrent sign-ins (${during.length} samples), ratio ${(duringMs / aloneMs).toFixed(1)}`,
+  );
+}
+
 const stopSim = (sim) => process.kill(-sim.child.pid, 'SIGTERM');
 let sim = await startSim('dist');
 const { url } = sim;
@@ -132,6 +174,7 @@ try {
   console.log(`first screen JS (gzip):  ${kb(sizes.js)}  budget ${kb(BUDGET.js)}${sizes.js > BUDGET.js ? '  OVER' : ''}`);
   console.log(`first screen CSS (gzip): ${kb(sizes.css)}  budget ${kb(BUDGET.css)}${sizes.css > BUDGET.css ? '  OVER' : ''}`);
   console.log(`navigation to first screen, 4x CPU throttling: median ${median(times)} ms over ${RUNS} runs`);
+  await benchSignInFlood(url);
   stopSim(sim);
   sim = await startSim('dist-e2e');
   await benchLargeRiderTrips(sim.url);

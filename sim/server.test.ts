@@ -90,7 +90,7 @@ describe('JSON services', () => {
 
 describe('form actions', () => {
   it.each([
-    ['SystemPublic posted', form('/Bravik', '.a=SystemPublic'), 'SUCCESS'],
+    ['SystemPublic posted without a session', form('/Bravik', '.a=SystemPublic'), 'NOTVALIDATED'],
     ['pSignout by GET with a cache buster', { url: '/Bravik?.a=pSignout&_nocache1700000000000' }, 'SUCCESS'],
     ['an unknown action', form('/Bravik', '.a=pNoSuchAction'), 'UNKNOWNACTION'],
     ['no action at all', form('/Bravik', 'x=1'), 'UNKNOWNACTION'],
@@ -317,26 +317,26 @@ describe('control API', () => {
 });
 
 describe('passwords', () => {
-  it('verifies the password it hashed and refuses another', () => {
+  it('verifies the password it hashed and refuses another', async () => {
     const stored = hashPassword('Ride2027!');
-    expect(verifyPassword('Ride2027!', stored)).toBe(true);
-    expect(verifyPassword('ride2027!', stored)).toBe(false);
+    expect(await verifyPassword('Ride2027!', stored)).toBe(true);
+    expect(await verifyPassword('ride2027!', stored)).toBe(false);
   });
 
   it('salts each hash', () => {
     expect(hashPassword('same')).not.toBe(hashPassword('same'));
   });
 
-  it.each(['', 'plain', 'scrypt$$', 'md5$00$00'])('refuses the stored value %j', (stored) => {
-    expect(verifyPassword('', stored)).toBe(false);
+  it.each(['', 'plain', 'scrypt$$', 'md5$00$00'])('refuses the stored value %j', async (stored) => {
+    expect(await verifyPassword('', stored)).toBe(false);
   });
 
-  it('keeps only a hash of the demo rider password', () => {
+  it('keeps only a hash of the demo rider password', async () => {
     const settings = readSettings({ SIM_DEMO_CLIENT_ID: '42', SIM_DEMO_PASSWORD: 'Secret-1' });
     const rider = new SimState(settings).riders.get('42');
     expect(rider).toMatchObject({ firstName: 'Dana', lastName: 'Rivera', email: 'dana.rivera@example.org' });
     expect(JSON.stringify(rider)).not.toContain('Secret-1');
-    expect(verifyPassword('Secret-1', rider?.passwordHash ?? '')).toBe(true);
+    expect(await verifyPassword('Secret-1', rider?.passwordHash ?? '')).toBe(true);
   });
 });
 

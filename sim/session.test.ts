@@ -288,6 +288,16 @@ describe('session life', () => {
     expect(codesOf(await queryClient(cookie))).toEqual([code]);
   });
 
+  it('the keep-alive answers SUCCESS only while the session lives', async () => {
+    const cookie = await signedIn();
+    await setContext({ 'Core/Session/DefaultTimeout': '0.1' });
+    const keepAlive = () => app.inject(action({ '.a': 'SystemPublic' }, cookie)).then((r) => element(r.body, 'result'));
+    await setClock(5_000);
+    expect(await keepAlive()).toBe('SUCCESS');
+    await setClock(11_001);
+    expect(await keepAlive()).toBe('NOTVALIDATED');
+  });
+
   it('stays ended when the idle limit grows again', async () => {
     const cookie = await signedIn();
     await setContext({ 'Core/Session/DefaultTimeout': '0.1' });

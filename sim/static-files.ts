@@ -1,8 +1,10 @@
-// Plain file serving for the built app and the agency's public files. A request
-// path resolves inside its root or not at all.
+// File serving for the built app and the agency's public files, compressed and
+// cacheable as a web host serves them. A request path resolves inside its root or
+// not at all.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { encode, EncodedFiles, isMissing, negotiateEncoding, type Encoding } from './encodings';
 import { MALFORMED_JSON, type FailurePoint } from './failures';
 import { escapeHtml } from './html';
 import { PAGE_TYPE } from './pages';
@@ -50,8 +52,7 @@ async function readInside(root: string, relative: string): Promise<Buffer | null
   try {
     return await readFile(file);
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOENT' || code === 'EISDIR' || code === 'ENOTDIR') return null;
+    if (isMissing(error)) return null;
     throw error;
   }
 }
@@ -66,8 +67,20 @@ export const staticPoint: FailurePoint = {
   malformed: (request) => ({ type: contentTypeFor(pathOf(request)), body: MALFORMED_JSON }),
 };
 
-function sendFile(reply: FastifyReply, relative: string, body: Buffer): FastifyReply {
-  return reply.type(contentTypeFor(relative)).header('cache-control', 'no-store').send(body);
+function sendEncoded(reply: FastifyReply, type: string, body: Buffer, encoding: Encoding): FastifyReply {
+  // Caches keep one copy per encoding, also of an answer sent uncompressed.
+  reply.type(type).header('vary', 'Accept-Encoding');
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  return reply.send(body);
+}
+
+/** The agency's files change while the app runs (a test may swap them): never cached. */
+async function sendFresh(request: FastifyRequest, reply: FastifyReply, relative: string, body: Buffer): Promise<FastifyReply> {
+  const type = contentTypeFor(relative);
+  const wanted = negotiateEncoding(request.headers['accept-encoding']);
+  const encoded = await encode(body, wanted, type);
+  reply.header('cache-control', 'no-store');
+  return encoded ? sendEncoded(reply, type, encoded, wanted) : sendEncoded(reply, type, body, 'identity');
 }
 
 function wildcardOf(request: FastifyRequest): string {
@@ -82,9 +95,9 @@ export function publicFiles(root: string, configOverride: () => Record<string, u
     scope.get('/public/*', { config: { failurePoint: staticPoint } }, async (request, reply) => {
       const relative = wildcardOf(request);
       const override = relative === CONFIG_OVERRIDE ? configOverride() : undefined;
-      if (override) return sendFile(reply, relative, Buffer.from(JSON.stringify(override)));
+      if (override) return sendFresh(request, reply, relative, Buffer.from(JSON.stringify(override)));
       const body = await readInside(root, relative);
-      return body ? sendFile(reply, relative, body) : reply.callNotFound();
+      return body ? sendFresh(request, reply, relative, body) : reply.callNotFound();
     });
   };
 }
@@ -93,14 +106,34 @@ function notBuiltPage(appDir: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>App not built</title></head><body><p>The app is not built: no index.html in ${escapeHtml(appDir)}.</p></body></html>`;
 }
 
+// The build writes only content-hashed file names into its assets folder: a
+// changed file gets a new name, so a copy may be kept for good. Everything else
+// (index.html first) is asked again each time, answered 304 while unchanged.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+export function cachePolicyFor(relative: string): string {
+  return relative.startsWith('assets/') ? IMMUTABLE : REVALIDATE;
+}
+
+const matchesTag = (ifNoneMatch: string | undefined, etag: string) =>
+  ifNoneMatch !== undefined && (ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag));
+
 /** The built app on the same origin, index.html at "/". */
 export function appFiles(appDir: string): FastifyPluginAsync {
   return async (scope) => {
+    const files = new EncodedFiles();
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const relative = wildcardOf(request) || 'index.html';
-      const body = await readInside(appDir, relative);
-      if (body) return sendFile(reply, relative, body);
-      if (relative === 'index.html') return reply.type(PAGE_TYPE).send(notBuiltPage(appDir));
+      const file = resolveInside(appDir, relative);
+      const type = contentTypeFor(relative);
+      const found = file && (await files.get(file, negotiateEncoding(request.headers['accept-encoding']), type));
+      if (found) {
+        reply.header('cache-control', cachePolicyFor(relative)).header('etag', found.etag);
+        if (matchesTag(request.headers['if-none-match'], found.etag)) return reply.code(304).header('vary', 'Accept-Encoding').send();
+        return sendEncoded(reply, type, found.body, found.encoding);
+      }
+      if (relative === 'index.html') return reply.type(PAGE_TYPE).header('cache-control', 'no-store').send(notBuiltPage(appDir));
       return reply.callNotFound();
     };
     scope.get('/*', { config: { failurePoint: staticPoint } }, handler);

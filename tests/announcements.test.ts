@@ -225,6 +225,31 @@ describe('failures', () => {
   });
 });
 
+describe('a broken record', () => {
+  it.each([
+    ['null', null],
+    ['a list', [301]],
+    ['without an id', { RemarkGroupAbbr: 'GEN', TtsText: 'x' }],
+    ['with an id that is a record', { RemarkId: {}, RemarkGroupAbbr: 'GEN', TtsText: 'x' }],
+    ['with a text that is a record', { RemarkId: 7, RemarkGroupAbbr: 'GEN', TtsText: { html: 'x' } }],
+    ['without a group', { RemarkId: 7, TtsText: 'x' }],
+  ])('%s is skipped and logged; the others are listed', async (_name, broken) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serve(() => reply([remark(1, 'First'), broken as unknown as ServerRemark, remark(2, 'Second')]));
+    expect(await load()).toBe(true);
+    expect(app.fetchedActiveOrvoRemarks.map((r) => r.TtsText)).toEqual(['Second', 'First']);
+    expect(events).toEqual([{ count: 2, error: false }]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('fetchActiveOrvoRemark: Skipped an announcement that cannot be read.', broken);
+  });
+
+  it('a record without a text is listed with an empty one', async () => {
+    serve(() => reply([{ RemarkId: 3, RemarkGroupAbbr: 'GEN', TtsText: null } as unknown as ServerRemark]));
+    expect(await load()).toBe(true);
+    expect(app.fetchedActiveOrvoRemarks.map((r) => [r.RemarkId, r.TtsText])).toEqual([[3, '']]);
+  });
+});
+
 describe('markup of an announcement', () => {
   it('keeps no script address as an outside link', async () => {
     const hostile =

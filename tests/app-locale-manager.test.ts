@@ -102,3 +102,28 @@ describe('locale manager', () => {
     expect(manager.getAvailableLanguages(true)).toEqual([{ abbr: 'en', name: 'English', storageKey: 'enCustomTranslation' }]);
   });
 });
+
+describe('override texts of the wrong kind', () => {
+  const BASE = '{ LOGIN: { TITLE: "Sign in", BTN_SIGN_IN: "Go" }, COMMON: { OK: "OK", LOADING: "Loading" } }';
+  it.each([
+    ['a text in place of a group', '{ LOGIN: "Sign in here", COMMON: { OK: "Fine" } }', ['Sign in', 'Go', 'Fine', 'Loading']],
+    ['a number in place of a text', '{ COMMON: { OK: 5, LOADING: "Wait" } }', ['Sign in', 'Go', 'OK', 'Wait']],
+    ['a group in place of a text', '{ COMMON: { OK: { TEXT: "Fine" } }, LOGIN: { TITLE: "Welcome" } }', ['Welcome', 'Go', 'OK', 'Loading']],
+    ['a list in place of a group', '{ LOGIN: ["Sign in"] }', ['Sign in', 'Go', 'OK', 'Loading']],
+    ['a null in place of a group', '{ LOGIN: null, COMMON: { LOADING: "Wait" } }', ['Sign in', 'Go', 'OK', 'Wait']],
+    ['a file that is a list', '["Fine"]', ['Sign in', 'Go', 'OK', 'Loading']],
+    ['a file that is a text', '"Fine"', ['Sign in', 'Go', 'OK', 'Loading']],
+  ])('%s: the part is left out, the base texts stay, the rest applies', async (_name, override, texts) => {
+    serve({ 'en.json': BASE, 'override/en.json': override });
+    await manager.initAppLocaleManager();
+    expect(i18n.global.locale.value).toBe('en');
+    expect([t('LOGIN.TITLE'), t('LOGIN.BTN_SIGN_IN'), t('COMMON.OK'), t('COMMON.LOADING')]).toEqual(texts);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Override texts of "en" left out'), expect.any(String));
+  });
+
+  it('adds a new group of texts, leaving out its parts that are no texts', async () => {
+    serve({ 'en.json': BASE, 'override/en.json': '{ HELP: { TITLE: "Help", COUNT: 3 } }' });
+    await manager.initAppLocaleManager();
+    expect([t('HELP.TITLE'), t('HELP.COUNT'), t('LOGIN.TITLE')]).toEqual(['Help', 'HELP.COUNT', 'Sign in']);
+  });
+});

@@ -102,3 +102,20 @@ describe('getConfigFromServer', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 });
+
+describe('the stored configuration at the next start', () => {
+  it('reads back what the last server load built, nulls included', async () => {
+    serve({ config: '{ bookForm: { mobilityAids: { whitelist: null, enabled: true } }, timeFormat: "h:mm A" }', override: '' });
+    await getConfigFromServer();
+    const built = { whitelist: kzConfig.get('bookForm.mobilityAids.whitelist'), timeFormat: kzConfig.get('timeFormat') };
+    expect(built).toEqual({ whitelist: null, timeFormat: 'h:mm A' });
+
+    vi.resetModules();
+    const next = (await import('@/kz-config')).kzConfig;
+    expect(next).not.toBe(kzConfig);
+    expect(next.get('bookForm.mobilityAids.whitelist')).toBeNull();
+    expect(next.get('timeFormat')).toBe('h:mm A');
+    // The built-in values still win over the stored copy.
+    expect(next.get('googleAnalytics.enabled')).toBe(false);
+  });
+});

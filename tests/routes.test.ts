@@ -1,18 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routes } from '@/app/routes';
-import { findBackPath, isPublic, matchRoute } from '@/app/route-match';
+import { findBackPath, isPublic } from '@/app/route-match';
 import { decideBack, type BackScreenState } from '@/app/back-button';
 import { installNavigationGuard, type GuardedRouter } from '@/app/navigation-guard';
+import { frameworkRouter } from './support/router';
+
+const router = frameworkRouter();
 
 describe('route table', () => {
   it.each([
     ['/login/screen/', '/login/:mode/', true],
     ['/resetpassword/clientId/7/token/abc/', '/resetpassword/clientId/:clientId/token/:token/', true],
     ['/trips/?x=1', '/trips/', false],
-    ['/kivo-wallet/kivowallet-history/', '/kivowallet-history/', false],
+    ['/kivo-wallet/kivowallet-history/', '/kivo-wallet/kivowallet-history/', false],
     ['/nowhere/', '(.*)', true],
-  ])('%s matches %s (public: %s)', (path, pattern, open) => {
-    const route = matchRoute(path, routes);
+  ])('%s opens %s (public: %s)', (path, pattern, open) => {
+    const route = router.findMatchingRoute(path)?.route;
     expect(route?.path).toBe(pattern);
     expect(isPublic(route)).toBe(open);
   });
@@ -62,12 +65,41 @@ describe('navigation guard', () => {
   function guarded(signedIn: boolean, current = '/trips/', history = ['/trips/']) {
     const navigate = vi.fn();
     const back = vi.fn();
-    const router: GuardedRouter = { navigate, back, history, currentRoute: { path: current, url: current } };
+    const guardedRouter: GuardedRouter = {
+      navigate,
+      back,
+      history,
+      currentRoute: { path: current, url: current },
+      findMatchingRoute: (url) => router.findMatchingRoute(url),
+    };
     const host = { isAuthenticated: () => signedIn, canViewTrips: () => true, setLandingPage: vi.fn() };
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    installNavigationGuard(router, routes, host);
-    return { router, navigate, back, host };
+    installNavigationGuard(guardedRouter, host);
+    return { router: guardedRouter, navigate, back, host };
   }
+
+  // Every way of writing a path that the router opens as the same screen.
+  it.each([
+    ['/trips/', false],
+    ['/TRIPS/', false],
+    ['/Trips/?tab=past', false],
+    ['/trips//', false],
+    ['/KIVO-WALLET/kivowallet-history/', false],
+    ['/My-Profile//', false],
+    ['/panel-left/', false],
+    ['/LOGIN/screen/', true],
+    ['/Register/', true],
+    ['/trips/extra/', true],
+  ])('signed out, %s opens at once: %s', (path, open) => {
+    const { router: guardedRouter, navigate, host } = guarded(false, '/');
+    guardedRouter.navigate(path);
+    if (open) {
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(path, undefined);
+    } else {
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/login/screen/');
+      expect(host.setLandingPage).toHaveBeenCalledWith({ url: path, options: undefined });
+    }
+  });
 
   it('sends a signed-out rider to sign-in and keeps the page with its properties', () => {
     const { router, navigate, host } = guarded(false, '/');

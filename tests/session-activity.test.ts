@@ -4,7 +4,8 @@ vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() =>
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
-const { request, requestJson, postFormAction } = await import('@/class/request');
+const { request, requestJson } = await import('@/class/request');
+const { sendKeepAlive } = await import('@/app/keep-alive');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
 
 let app: ReturnType<typeof createApplication>;
@@ -31,7 +32,7 @@ describe('session activity', () => {
     ['a listed method', () => requestJson({ method: 'OrvoGetClientTrips', params: {} }), 1],
     ['the imminent-arrival poll', () => requestJson({ method: 'OrvoPullForImminentArrivals', params: {} }, { service: '/OrvoInfoServerAsync' }), 0],
     ['an address search', () => requestJson({ method: 'GetAddressMatcherResults', params: {} }, { service: '/MapAddress' }), 0],
-    ['the keep-alive', () => postFormAction('/Bravik', 'SystemPublic'), 1],
+    ['the keep-alive', () => sendKeepAlive(), 1],
     ['a request without a handler of its own', () => request({ data: { method: 'AnythingAtAll' } }), 1],
   ])('%s counts %i', async (_name, send, times) => {
     app.authenticated('100200');

@@ -26,6 +26,7 @@ beforeEach(() => {
       RETURN_TO_SIGN_IN: 'Sign in again',
       SESSION_EXPIRES_IN: 'Your session ends in {time} seconds.',
       FAILED_TO_EXTEND: 'We could not keep you signed in.',
+      NOT_EXTENDED: 'The service did not extend your session.',
     },
   });
   i18n.global.locale.value = 'en';
@@ -74,7 +75,7 @@ describe('session warning', () => {
   });
 
   it('keeps the rider signed in with the keep-alive, and says so when it fails', async () => {
-    const { seen } = stubFetch((url) => (seen.length > 1 ? 'network-error' : textResponse(`<div id="result">${url}</div>`)));
+    const { seen } = stubFetch(() => (seen.length > 1 ? 'network-error' : textResponse('<div id="result">SUCCESS</div>')));
     const { manager } = warn();
     const reset = vi.spyOn(manager, 'resetWarningPeriodSession');
     dialog().querySelector<HTMLElement>('.dialog-button')!.click();
@@ -87,6 +88,19 @@ describe('session warning', () => {
     dialog().querySelector<HTMLElement>('.dialog-button')!.click();
     await vi.advanceTimersByTimeAsync(0);
     expect(dialog().textContent).toContain('We could not keep you signed in.');
+  });
+
+  it('says the session was not extended when the server answers anything but success, with the same expiry', async () => {
+    stubFetch(() => textResponse('<html><body>Sign in</body></html>'));
+    const { manager } = warn();
+    const reset = vi.spyOn(manager, 'resetWarningPeriodSession');
+    vi.advanceTimersByTime(10000);
+    dialog().querySelector<HTMLElement>('.dialog-button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reset).not.toHaveBeenCalled();
+    expect(dialog().textContent).toContain('The service did not extend your session.');
+    expect(dialog().textContent).not.toContain('We could not keep you signed in.');
+    expect(countdown().textContent).toBe('00:00:20');
   });
 
   it('moves the countdown back up on activity', () => {

@@ -68,11 +68,20 @@ describe('side-menu entries', () => {
 });
 
 describe('side-menu balance line', () => {
+  it('shown when the setting is absent', () => {
+    expect(balanceLine(reader({}), { AccountBalance: 12.5 }, translate)?.purse?.params.value).toBe('$12.50');
+  });
+
   it.each([
-    ['shown when the setting is absent', {}, { AccountBalance: 12.5 }, '$12.50'],
-    ['an absent balance reads as zero', {}, {}, '$0.00'],
-  ])('%s', (_name, config, record, value) => {
-    expect(balanceLine(reader(config), record, translate)?.purse?.params.value).toBe(value);
+    ['absent', {}],
+    ['not a number', { AccountBalance: '12.50' }],
+    ['null', { AccountBalance: null }],
+  ])('a balance that is %s is unknown, never zero and never low', (_name, record) => {
+    const warning = reader({ 'kivoWallet.minimumBalance.displayWarning': true, 'kivoWallet.minimumBalance.threshold': 5 });
+    expect(balanceLine(warning, record, translate)).toEqual({
+      tickets: [],
+      purse: { key: 'KIVO_WALLET.MAIN_MENU.PURSE_BALANCE_UNKNOWN', params: {} },
+    });
   });
 
   it.each([

@@ -6,7 +6,9 @@ const WEB: DeviceFacts = { isNative: false, platform: 'web', osVersion: '' };
 const iPhone = (osVersion: string): DeviceFacts => ({ isNative: true, platform: 'iOS', osVersion });
 
 interface Scenario {
-  facts?: DeviceFacts;
+  /** "fails": the phone's answer rejects. */
+  facts?: DeviceFacts | 'fails';
+  networkCheckFails?: boolean;
   online?: boolean;
   storedStart?: boolean;
   loads?: boolean;
@@ -21,8 +23,8 @@ function start(s: Scenario) {
     isAppReadyAndInit: () => Promise.resolve(true),
     isPageLoaded: Promise.resolve(),
     showBusy: () => busy,
-    deviceFacts: () => Promise.resolve(s.facts ?? WEB),
-    isOnline: () => Promise.resolve(s.online ?? true),
+    deviceFacts: () => (s.facts === 'fails' ? Promise.reject(new Error('not implemented')) : Promise.resolve(s.facts ?? WEB)),
+    isOnline: () => (s.networkCheckFails ? Promise.reject(new Error('not implemented')) : Promise.resolve(s.online ?? true)),
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
     fetchAndInitData: vi.fn(() => Promise.resolve(s.loads ?? true)),
     debugMode: () => s.debugMode ?? false,
@@ -47,6 +49,9 @@ describe('start-up routing', () => {
     ['a later start whose loads fail', { loads: false, storedStart: true }, '/login/screen/', true],
     ['a later start offline', { online: false, storedStart: true, loads: false }, '/login/screen/', true],
     ['a start whose loads succeed', {}, '/login/screen/', false],
+    ['a phone whose device facts fail', { facts: 'fails' }, '/login/screen/', false],
+    ['a phone whose network check fails', { networkCheckFails: true }, '/login/screen/', false],
+    ['a first start whose network check and loads fail', { networkCheckFails: true, loads: false }, '/no-connection/', false],
   ])('%s opens %s', async (_name, scenario, route, alerted) => {
     const { deps, busy, run } = start(scenario);
     expect(await run()).toBe(route);

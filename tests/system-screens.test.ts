@@ -13,8 +13,10 @@ import { useSimTexts } from './support/sim-texts';
 
 let wrapper: VueWrapper | undefined;
 
-async function open(page: Parameters<typeof mount>[0]) {
-  wrapper = mount(page, { attachTo: document.body, global: { plugins: [i18n], provide: { [kzAppKey]: { announce: vi.fn() } } } });
+const signedOut = { isAuthenticated: () => false, fetchedClientFeatureAccess: { userCanViewExistingBooking: true } };
+
+async function open(page: Parameters<typeof mount>[0], app: object = signedOut) {
+  wrapper = mount(page, { attachTo: document.body, global: { plugins: [i18n], provide: { [kzAppKey]: { announce: vi.fn(), ...app } } } });
   await flushPromises();
   return wrapper;
 }
@@ -122,5 +124,15 @@ describe('not found', () => {
     expect(links[1].getAttribute('href')).toBe('/login/logout/');
     links[0].click();
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['may view trips', true, '/trips/', 'My trips'],
+    ['may not view trips', false, '/my-profile/', 'My profile'],
+  ])('leads a signed-in rider who %s home, not out', async (_name, mayView, href, label) => {
+    await open(NotFoundPage, { isAuthenticated: () => true, fetchedClientFeatureAccess: { userCanViewExistingBooking: mayView } });
+    const home = document.querySelectorAll<HTMLAnchorElement>('.block-strong a')[1];
+    expect(home.getAttribute('href')).toBe(href);
+    expect(home.textContent?.trim()).toBe(label);
   });
 });

@@ -1,11 +1,15 @@
-// Session upkeep. The keep-alive needs no work of its own: any call that carries a
-// live session restarts its idle clock before the handler runs.
+// Session upkeep. Any call that carries a live session restarts its idle clock
+// before the handler runs; the keep-alive says whether there was one to keep.
 import { ACTION_SUCCESS } from '../../src/types/server';
 import { resultPage } from '../pages';
-import { endSession } from '../session';
+import { endSession, sessionOf } from '../session';
 import type { ActionHandler } from './action';
 
-export const systemPublic: ActionHandler = () => resultPage(ACTION_SUCCESS);
+/** The agency's answer to a call that needs a signed-in client and has none. */
+const NOT_VALIDATED = 'NOTVALIDATED';
+
+export const systemPublic: ActionHandler = ({ request, state }) =>
+  resultPage(sessionOf(request, state) === undefined ? NOT_VALIDATED : ACTION_SUCCESS);
 
 export const signOut: ActionHandler = ({ request, reply, state }) => {
   endSession(request, reply, state);

@@ -29,10 +29,10 @@ function signInPage(code: string, rider?: Rider, elements: Record<string, string
   });
 }
 
-export const pSigninSubmit: ActionHandler = ({ fields, state, request, reply }) => {
+export const pSigninSubmit: ActionHandler = async ({ fields, state, request, reply }) => {
   const rider = riderNamed(state, fields.UN ?? '');
   if (!rider) return signInPage(UNKNOWN_CLIENT);
-  if (!verifyPassword(fields.PW ?? '', rider.passwordHash)) return signInPage(WRONG_PASSWORD);
+  if (!(await verifyPassword(fields.PW ?? '', rider.passwordHash))) return signInPage(WRONG_PASSWORD);
   if (rider.signInRefusal) return signInPage(rider.signInRefusal, rider);
   if (rider.mustAcceptTerms) {
     // A new sign-in replaces a token handed out before.

@@ -52,20 +52,40 @@ function seenMap(value: unknown): SeenMap {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as SeenMap) : {};
 }
 
+/**
+ * The record as the app can use it, or undefined for one it cannot: not a record,
+ * no usable id, or a group or text that is not text. A missing text is an empty one.
+ */
+export function remarkRecord(value: unknown): ServerRemark | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const id = record.RemarkId;
+  const idUsable = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  const text = record.TtsText ?? '';
+  if (!idUsable || typeof record.RemarkGroupAbbr !== 'string' || typeof text !== 'string') return undefined;
+  return { ...(record as unknown as ServerRemark), TtsText: text };
+}
+
 interface MarkedRemarks {
   remarks: ActiveRemark[];
   seen: SeenMap;
 }
 
 /** The records of the configured groups, newest first, marked against the seen map; throws when it cannot tell. */
-async function markRemarks(app: KzApplication, records: ServerRemark[], stored: SeenMap): Promise<MarkedRemarks> {
+async function markRemarks(app: KzApplication, records: unknown[], stored: SeenMap): Promise<MarkedRemarks> {
   const groups: unknown = app.kzConfig.get('announcements.groupAbbr', undefined);
   if (!Array.isArray(groups)) throw new Error('announcements.groupAbbr is not a list');
   const remarks: ActiveRemark[] = [];
   const seen: SeenMap = {};
-  for (const record of records) {
+  for (const value of records) {
+    // One broken record costs only itself: the others are still the agency's announcements.
+    const record = remarkRecord(value);
+    if (!record) {
+      console.warn('fetchActiveOrvoRemark: Skipped an announcement that cannot be read.', value);
+      continue;
+    }
     if (!groups.includes(record.RemarkGroupAbbr)) continue;
-    const text = remarkText(record.TtsText ?? '');
+    const text = remarkText(record.TtsText);
     const storedHash = Object.hasOwn(stored, record.RemarkId) ? stored[record.RemarkId] : undefined;
     const isNewRemark = storedHash === undefined || storedHash !== (await app.userStore.hash(text));
     remarks.unshift({ ...record, TtsText: text, isNewRemark });
@@ -116,7 +136,9 @@ async function loadRemarks(app: KzApplication): Promise<boolean> {
       // Compared before the rider's store is in, every announcement would read as new.
       await storeLoaded(app.userStore);
       if (superseded()) return false;
-      marked = await markRemarks(app, head.Records ?? [], seenMap(app.userStore.get(key)));
+      const records: unknown = head.Records ?? [];
+      if (!Array.isArray(records)) throw new Error('Records is not a list');
+      marked = await markRemarks(app, records, seenMap(app.userStore.get(key)));
     } catch {
       console.log('fetchActiveOrvoRemark: Failed to check hashed new remarks.');
     }

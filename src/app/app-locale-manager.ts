@@ -2,9 +2,9 @@ import { parseLenientJson } from '@/class/lenient-json';
 import { kzConfig } from '@/kz-config';
 import { localStore } from '@/class/local-store';
 import { request, requestAjax, requestJson } from '@/class/request';
-import { deepExtend } from '@/functions/deep-extend';
 import type { GetActiveLanguageReply } from '@/types/server';
 import { i18n, type Messages } from './i18n';
+import { withOverrideTexts } from './override-texts';
 
 export interface AppLanguage {
   abbr: string;
@@ -94,8 +94,12 @@ export class AppLocaleManager {
         throw new Error(`Server responded, but did not have content for translation language "${lang.abbr}"`);
       }
       // An agency with nothing to override serves an empty file.
-      const overrideMessages = override.text.trim() ? parseMessages(override.text) : {};
-      messages = deepExtend(parseMessages(base.text), overrideMessages);
+      const overrideTexts: unknown = override.text.trim() ? parseLenientJson(override.text) : undefined;
+      const merged = withOverrideTexts(parseMessages(base.text), overrideTexts);
+      if (merged.skipped.length > 0) {
+        console.warn(`app-locale-manager: Override texts of "${lang.abbr}" left out, not texts:`, merged.skipped.join(', '));
+      }
+      messages = merged.messages;
     } catch (cause) {
       if (this._fetchedLanguages.get(lang.abbr) === 'fetching') {
         this._fetchedLanguages.set(lang.abbr, 'failed');

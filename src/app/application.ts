@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import { kzConfig } from '@/kz-config';
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
-import { kzFunctions } from '@/functions/kz-functions';
+import { kzFunctions, loadKzFunctions } from '@/functions/kz-functions';
 import { localStore } from '@/class/local-store';
 import { getTextZoom } from '@/class/utils';
 import { setGlobalRequestTimeout } from '@/class/http';
@@ -36,9 +36,11 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
+import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { ServerSignOut } from './server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
@@ -109,6 +111,16 @@ function closeFirstOverlay(): void {
 }
 const TEXT_ZOOM_POLL_MS = 1000;
 
+/** A phone facility's answer, or undefined when the platform lacks it or it fails: that never stops start-up. */
+async function facility<T>(name: string, call: Promise<T> | undefined): Promise<T | undefined> {
+  try {
+    return await call;
+  } catch (err) {
+    console.log(`${name} not available: ${String(err)}`);
+    return undefined;
+  }
+}
+
 export class KzApplication {
   userStore = markRaw(userStore);
   authentication: { authenticated: boolean; time: number | ''; clientId?: string } = {
@@ -130,7 +142,12 @@ export class KzApplication {
   declare subscriptionDetails: Record<string, unknown>;
   declare booking: Record<string, unknown>;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
-  declare fetchedRegisteredAddresses: RegisteredAddress[];
+  get fetchedRegisteredAddresses(): RegisteredAddress[] {
+    return registeredAddresses.value;
+  }
+  set fetchedRegisteredAddresses(addresses: RegisteredAddress[]) {
+    registeredAddresses.value = addresses;
+  }
   declare fetchedTripsMonths: string[];
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
@@ -195,6 +212,8 @@ export class KzApplication {
     return (await signInSequence()).fetchClientFeatureAccess(this);
   }
   async fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
+    // The signed-in screens find every shared helper on `kzFunctions`.
+    loadKzFunctions().catch((err: unknown) => console.error(err));
     return (await signInSequence()).fetchInitAuthenticatedData(this, languagePicked);
   }
   async checkElligibliityExpiryDate(): Promise<void> {
@@ -216,9 +235,9 @@ export class KzApplication {
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
     return (await announcements()).fetchActiveOrvoRemark(this);
   }
-  async signOut(handlers?: Handlers): Promise<void> {
-    const sequence = await signInSequence();
-    return sequence.signOut(this, { ...handlers, complete: () => void sequence.signOutCleanup(this) });
+  /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
+  async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
+    return (await signInSequence()).signOut(this, handlers);
   }
 
   private readonly bus = markRaw(createEventBus());
@@ -280,6 +299,7 @@ export class KzApplication {
   deviceOnline(): void {
     this.deviceIsOnline = true;
     void this.fetchAndInitData();
+    void signInSequence().then((sequence) => sequence.retryServerSignOutWhenOnline(this));
     if (localStore.getItem('on-boarding-complete') == null) navigate('/on-boarding/');
   }
 
@@ -328,7 +348,7 @@ export class KzApplication {
   private installNavigation(): void {
     const router = f7.views.main?.router as unknown as GuardedRouter | undefined;
     if (router) {
-      installNavigationGuard(router, routes, {
+      installNavigationGuard(router, {
         isAuthenticated: () => this.isAuthenticated(),
         canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,
         setLandingPage: (page) => (this.landingPage = page),
@@ -378,14 +398,11 @@ export class KzApplication {
     return new Promise((resolve) => {
       const limit = setTimeout(() => resolve(false), READY_LIMIT_MS);
       const init = async () => {
-        await platform.device.ready();
+        await facility('device ready', platform.device.ready());
         await new Promise<void>((ready) => f7ready(() => ready()));
-        if (!this.isAppReady) {
-          await platform.orientation?.lockPortrait();
-          await platform.keyboard?.shrinkViewAndFollowFocus();
-          setGlobalRequestTimeout(Math.max(0, xhrTimeout));
-          this.isAppReady = true;
-        }
+        // The shell's start-up and the mounted step both wait here: one set-up serves both.
+        this.deviceSetUp ??= this.setUpDevice();
+        await this.deviceSetUp;
         await this.readTextZoom();
         clearTimeout(limit);
         resolve(true);
@@ -394,23 +411,35 @@ export class KzApplication {
     });
   }
 
+  private deviceSetUp: Promise<void> | undefined;
+
+  private async setUpDevice(): Promise<void> {
+    await facility('orientation lock', platform.orientation?.lockPortrait());
+    await facility('keyboard', platform.keyboard?.shrinkViewAndFollowFocus());
+    setGlobalRequestTimeout(Math.max(0, xhrTimeout));
+    this.isAppReady = true;
+  }
+
   private async readTextZoom(): Promise<void> {
     const zoom = platform.textZoom;
-    if (!zoom) {
+    const preferred = zoom ? await facility('text zoom', zoom.followSystem().then(() => zoom.preferred())) : undefined;
+    if (!zoom || preferred === undefined) {
       this.systemTextZoomRatio = getTextZoom();
       return;
     }
-    await zoom.followSystem();
-    this.systemTextZoomRatio = (await zoom.preferred()) / 100;
+    this.systemTextZoomRatio = preferred / 100;
     if (zoom.needsPolling && !this.textZoomPolling) {
       this.textZoomPolling = true;
       setInterval(() => {
-        void zoom.preferred().then((percent) => {
-          const ratio = percent / 100;
-          if (ratio === this.systemTextZoomRatio) return;
-          this.systemTextZoomRatio = ratio;
-          this.emit('system/text-zoom-ratio-changed', { textZoomRatio: ratio });
-        });
+        void zoom.preferred().then(
+          (percent) => {
+            const ratio = percent / 100;
+            if (ratio === this.systemTextZoomRatio) return;
+            this.systemTextZoomRatio = ratio;
+            this.emit('system/text-zoom-ratio-changed', { textZoomRatio: ratio });
+          },
+          () => undefined,
+        );
       }, TEXT_ZOOM_POLL_MS);
     }
   }
@@ -430,23 +459,25 @@ export class KzApplication {
     const loads: Promise<unknown>[] = [getConfigFromServer()];
     if (!this.retrievedTranslations || force) loads.push(this.appLocaleManager.initAppLocaleManager());
     loads.push(this.getContextProperties());
-    try {
-      await Promise.all(loads);
-      this.retrievedTranslations = true;
-      return true;
-    } catch (err) {
-      console.error('Start-up load failed', err);
+    // Every load settles first: after a failure the stored context copy may still be arriving.
+    const failure = (await Promise.allSettled(loads)).find((load) => load.status === 'rejected');
+    // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
+    this.initSessionManager();
+    if (failure) {
+      console.error('Start-up load failed', failure.reason);
       return false;
-    } finally {
-      // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
-      this.initSessionManager();
     }
+    this.retrievedTranslations = true;
+    return true;
   }
 
-  /** Creates the session manager once, and lets counted replies move its clock. */
+  /** Creates the session manager once, and lets counted replies move its clock; later calls pass it the times now known. */
   initSessionManager(): void {
-    if (this.sessionManager) return;
     const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
+    if (this.sessionManager) {
+      this.sessionManager.setTimes(times);
+      return;
+    }
     const manager = markRaw(new SessionManager(times));
     this.sessionManager = manager;
     manager.subscribe(() => void sessionWarning().then((m) => m.onSessionExpired()), 'expired');

@@ -1,13 +1,15 @@
 // Every navigation of the main view passes the guard: a route that needs a
 // signed-in rider opens the sign-in screen instead, and is kept as the page to
 // open after sign-in. Going back never returns into the sign-in pages.
-import { isPublic, matchRoute, type KzRoute } from './route-match';
+import { isPublic, type KzRoute } from './route-match';
 
 export interface GuardedRouter {
   navigate(target: unknown, options?: Record<string, unknown>): unknown;
   back(...args: unknown[]): unknown;
   history: string[];
   currentRoute: { path: string; url: string };
+  /** The route the router opens for a URL: it matches without regard to case and takes a trailing extra "/". */
+  findMatchingRoute(url: string): { route: KzRoute } | undefined;
 }
 
 export interface GuardHost {
@@ -22,14 +24,15 @@ function targetPath(target: unknown): string | undefined {
   return typeof path === 'string' ? path : undefined;
 }
 
-export function installNavigationGuard(router: GuardedRouter, routes: KzRoute[], host: GuardHost): void {
+export function installNavigationGuard(router: GuardedRouter, host: GuardHost): void {
   const navigate = router.navigate.bind(router);
   const back = router.back.bind(router);
 
   router.navigate = (target, options) => {
     console.log('navigate ' + (typeof target === 'string' ? target : JSON.stringify(target)));
     const path = targetPath(target);
-    if (path === undefined || isPublic(matchRoute(path, routes)) || host.isAuthenticated()) return navigate(target, options);
+    // Decided on the route the router will open, never on a matching of our own that could differ from it.
+    if (path === undefined || isPublic(router.findMatchingRoute(path)?.route) || host.isAuthenticated()) return navigate(target, options);
     host.setLandingPage({ url: path, options });
     if (router.currentRoute?.path !== '/login/screen/') return navigate('/login/screen/');
     return router;

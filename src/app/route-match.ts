@@ -1,4 +1,4 @@
-// Which route entry a path belongs to, and where the back button leads from it.
+// Whether a route needs a signed-in rider, and where the back button leads from a path.
 
 export type BackPath = string | (() => void);
 
@@ -11,29 +11,7 @@ export interface KzRoute {
   [key: string]: unknown;
 }
 
-function pattern(path: string): RegExp {
-  if (path === '(.*)') return /^.*$/;
-  const source = path
-    .split('/')
-    .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('/');
-  return new RegExp(`^${source}$`);
-}
-
 const withoutQuery = (url: string) => url.split(/[?#]/)[0];
-
-/** The first entry (routable tabs included) that the path matches. */
-export function matchRoute(url: string, routes: KzRoute[]): KzRoute | undefined {
-  const path = withoutQuery(url);
-  for (const route of routes) {
-    for (const tab of route.tabs ?? []) {
-      const full = `${route.path.replace(/\/$/, '')}${tab.path}`;
-      if (pattern(full).test(path)) return tab;
-    }
-    if (pattern(route.path).test(path)) return route;
-  }
-  return undefined;
-}
 
 /** A route needs a signed-in rider unless it says it is public. */
 export const isPublic = (route: KzRoute | undefined) => route?.authGuard === false;

@@ -7,6 +7,14 @@ export interface SessionContext {
   sessionTimeout: number;
   sessionWarningPeriod: number;
   failedSessionRefresh?: boolean;
+  /** The keep-alive was answered, but not with a success: the server did not extend the session. */
+  refusedSessionRefresh?: boolean;
+}
+
+/** Milliseconds; NaN where the agency's values are not known. */
+export interface SessionTimes {
+  sessionTimeout: number;
+  sessionWarningPeriod: number;
 }
 
 type Handler = (context: SessionContext) => void;
@@ -15,8 +23,8 @@ type Kind = 'activity' | 'expired';
 const MONITOR_INTERVAL_MS = 1000;
 
 export class SessionManager {
-  readonly sessionTimeout: number;
-  readonly sessionWarningPeriod: number;
+  sessionTimeout = NaN;
+  sessionWarningPeriod = NaN;
   readonly sessionMonitorInterval = MONITOR_INTERVAL_MS;
   private timerId: ReturnType<typeof setTimeout> | undefined;
   private readonly callbacks: Record<Kind, Handler[]> = { activity: [], expired: [] };
@@ -29,11 +37,16 @@ export class SessionManager {
   private lastInvokeEnteredWarningPeriodCallback: number | undefined;
 
   /** A time-out or warning period that is not a number is never reached. */
-  constructor(options: { sessionTimeout: number; sessionWarningPeriod: number }) {
-    this.sessionTimeout = Math.max(0, options.sessionTimeout);
-    this.sessionWarningPeriod = Math.max(0, options.sessionWarningPeriod);
+  constructor(options: SessionTimes) {
+    this.setTimes(options);
     this._resetSession();
     this.startMonitor();
+  }
+
+  /** Takes newly loaded times; a running session is measured by them from its last activity. */
+  setTimes(options: SessionTimes): void {
+    this.sessionTimeout = Math.max(0, options.sessionTimeout);
+    this.sessionWarningPeriod = Math.max(0, options.sessionWarningPeriod);
   }
 
   hasSession(): boolean {
@@ -166,7 +179,7 @@ export const whitelistSessionServicesCalls = [
 ];
 
 /** Minutes from the context properties; the warning period cut to the time-out. */
-export function sessionTimes(context: Record<string, string>, warningSeconds: unknown) {
+export function sessionTimes(context: Record<string, string>, warningSeconds: unknown): SessionTimes {
   const anonymous = Number(context['Core/Session/Anonymous Idle Timeout']);
   const minutes = Number.isFinite(anonymous) && anonymous !== 0 ? anonymous : Number(context['Core/Session/DefaultTimeout']);
   const sessionTimeout = minutes * 60 * 1000;

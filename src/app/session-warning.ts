@@ -2,10 +2,10 @@
 // signed in, and the sign-out once the time has run out.
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { getHHMMSSFromSeconds } from '@/functions/small-helpers';
-import { postFormAction } from '@/class/request';
 import { kzConfig } from '@/kz-config';
 import { escapeHtml } from './escape-html';
 import { t } from './i18n';
+import { sendKeepAlive } from './keep-alive';
 import { createWrappedComponent, trustedHtml } from './kz-wrap/wrapped-components';
 import { navigate } from './navigation';
 import type { SessionContext, SessionManager } from './session-manager';
@@ -41,7 +41,8 @@ export function showSessionTimeoutWarning(manager: SessionManager, context: Sess
   let expiresAt = (context.lastActivity ?? openedAt) + context.sessionTimeout;
   const secondsLeft = () => Math.round((expiresAt - Date.now()) / 1000);
 
-  const lead = context.failedSessionRefresh ? `${escapeHtml(t('SESSION.FAILED_TO_EXTEND'))}<br><br>` : '';
+  const leadKey = context.refusedSessionRefresh ? 'SESSION.NOT_EXTENDED' : context.failedSessionRefresh ? 'SESSION.FAILED_TO_EXTEND' : '';
+  const lead = leadKey ? `${escapeHtml(t(leadKey))}<br><br>` : '';
   const text = trustedHtml(
     `${lead}${escapeHtml(t('SESSION.CONTINUE_SESSION_LONG'))}<br><br>` +
       `<span class="kz-session-timeout-warning-countdown" role="timer" aria-live="off">${getHHMMSSFromSeconds(Math.max(0, secondsLeft()))}</span>`,
@@ -56,7 +57,7 @@ export function showSessionTimeoutWarning(manager: SessionManager, context: Sess
         if (expired) {
           navigate('/login/logout/');
         } else if (expiresAt > openedAt) {
-          keepAlive(manager, context, announce, popover);
+          void keepAlive(manager, context, announce, popover);
         }
       },
     ],
@@ -115,14 +116,16 @@ export function showSessionTimeoutWarning(manager: SessionManager, context: Sess
   dialog.on('close', stop);
 }
 
-function keepAlive(manager: SessionManager, context: SessionContext, announce: (text: string) => void, popover: Element | null): void {
-  postFormAction('/Bravik', 'SystemPublic').then(
-    () => {
-      manager.resetWarningPeriodSession();
-      if (popover) (f7 as unknown as { popover: { open(el: Element): void } }).popover.open(popover);
-    },
-    () => showSessionTimeoutWarning(manager, { ...context, failedSessionRefresh: true }, announce),
-  );
+async function keepAlive(manager: SessionManager, context: SessionContext, announce: (text: string) => void, popover: Element | null): Promise<void> {
+  const outcome = await sendKeepAlive();
+  if (outcome === 'extended') {
+    manager.resetWarningPeriodSession();
+    if (popover) (f7 as unknown as { popover: { open(el: Element): void } }).popover.open(popover);
+    return;
+  }
+  // The server's clock did not move: the warning comes back with the same expiry time.
+  const failed = { failedSessionRefresh: true, refusedSessionRefresh: outcome === 'refused' };
+  showSessionTimeoutWarning(manager, { ...context, ...failed }, announce);
 }
 
 /** When the time has run out: sign out, and nothing of the screens stays open. */

@@ -1,13 +1,14 @@
 // Signing a rider in and out, and loading what the app needs of the rider.
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { getFormAction, postFormAction, requestJson, isResponseError } from '@/class/request';
-import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
+import { postFormAction, requestJson, isResponseError } from '@/class/request';
+import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
 import type { JsonReply, ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from './application';
 import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAllowed } from './client-record';
 import { t } from './i18n';
 import { navigate } from './navigation';
+import { endServerSession, forgetServerSignOut, retryServerSignOut, type ServerSignOut } from './server-sign-out';
 import { chooseLanguage, eligibilityNotice, readSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
 export interface Handlers<A = unknown, R = unknown> {
@@ -25,6 +26,8 @@ export async function signIn(username: string, password: string, h: SignInHandle
     h.refused?.([{ Code: 'IDPASSMISSING', emailStatus: '', emailAddress: '' }]);
     return;
   }
+  // What is left of the last sign-out (a slow reply, a retry) must not reach the new session.
+  forgetServerSignOut();
   try {
     const { page } = await postFormAction('/Bravik', 'pSigninSubmit', { UN: username, PW: password, Source: 'App' });
     const { answer, tncExpirationString } = readSignInAnswer(page);
@@ -106,7 +109,8 @@ export async function getClientInfo(app: KzApplication, h: Handlers = {}): Promi
   const head = reply.result?.[0] ?? {};
   const server = head.OrvoGetClientInfoResult?.[0];
   if (isResponseError(reply) || !server) {
-    kzShowResponseCodes(head.Validation, { translatePath: 'ORVO_GET_CLIENT_INFO' });
+    // Screens go on with an empty record (no name, an unknown balance): the rider is told why.
+    kzShowResponseCodes(head.Validation, { translatePath: 'ORVO_GET_CLIENT_INFO', default: GENERIC_RESPONSE_MESSAGE });
     h.refused?.(head);
     return false;
   }
@@ -126,7 +130,8 @@ export async function fetchClientFeatureAccess(app: KzApplication): Promise<bool
   try {
     reply = await requestJson({
       method: 'OrvoCheckClientFeatureAccess',
-      params: { CommunicationMethod: 'WEB', ClientId: app.clientInfo.ClientId },
+      // After a failed record load the access is still checked, for the client the server signed in.
+      params: { CommunicationMethod: 'WEB', ClientId: app.clientInfo.ClientId ?? app.getClientId() },
     });
   } catch {
     throw { errorCode: '007', logErrorMsg: 'fetchClientFeatureAccess - xhr error' } satisfies FailureRecord;
@@ -196,24 +201,37 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   }
 }
 
-/** Ends the server session; whatever it answers, the session clock stops. */
-export async function signOut(app: KzApplication, h: Handlers = {}): Promise<void> {
-  try {
-    const { page } = await getFormAction('/Bravik', 'pSignout');
-    if ((page.body?.textContent ?? '').includes('Page Unavailable')) {
-      console.log("Couldn't Log Out");
-      h.refused?.(undefined);
-    } else {
-      console.log('Logged Out');
-      document.body.classList.remove('kz-imminent-trip');
-      h.success?.(undefined);
-    }
-  } catch {
+/**
+ * Signs the rider out: on the phone at once, whatever the server does, then on the
+ * server. Settles with the server's outcome when the rider should hear of it; with
+ * nothing when nobody was signed in, or a newer sign-in made the old reply moot.
+ */
+export async function signOut(app: KzApplication, h: Handlers = {}): Promise<ServerSignOut | undefined> {
+  const riderWasSignedIn = app.isAuthenticated();
+  app.sessionManager?.stopSession();
+  document.body.classList.remove('kz-imminent-trip');
+  await signOutCleanup(app);
+  const outcome = await endServerSession(riderWasSignedIn);
+  const current = outcome !== undefined && !app.isAuthenticated();
+  if (current && outcome === 'ended') {
+    console.log('Logged Out');
+    h.success?.(undefined);
+  } else if (current && outcome === 'refused') {
+    console.log("Couldn't Log Out");
+    h.refused?.(undefined);
+  } else if (current) {
     console.log('Could not connect to the server');
     h.failed?.();
   }
-  app.sessionManager?.stopSession();
   h.complete?.();
+  return current && riderWasSignedIn ? outcome : undefined;
+}
+
+/** Once the network is back, a sign-out the server did not hear of is sent again, unless a rider signed in since. */
+export async function retryServerSignOutWhenOnline(app: KzApplication): Promise<void> {
+  if (app.isAuthenticated()) return;
+  const outcome = await retryServerSignOut();
+  if (outcome) console.log(`Sign-out sent again: ${outcome}`);
 }
 
 /**

@@ -30,15 +30,18 @@ export function isUnsupportedSystem(facts: DeviceFacts): boolean {
 /** The shell's chain from readiness to the first screen; settles with the route it opened. */
 export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRoute> {
   if (!(await deps.isAppReadyAndInit())) return 'not-ready';
+  // A phone that cannot answer these is taken as a supported one with a network: the loads then tell.
+  const isOnline = () => deps.isOnline().catch(() => true);
   await deps.isPageLoaded;
   const busy = deps.showBusy();
   try {
-    if (isUnsupportedSystem(await deps.deviceFacts())) {
+    const facts = await deps.deviceFacts().catch(() => undefined);
+    if (facts && isUnsupportedSystem(facts)) {
       deps.navigate('/not-supported/');
       return '/not-supported/';
     }
     const firstStart = deps.storage.getItem('fetchedInitialData') == null;
-    if (firstStart && !(await deps.isOnline())) {
+    if (firstStart && !(await isOnline())) {
       deps.navigate('/no-connection/');
       return '/no-connection/';
     }
@@ -53,7 +56,7 @@ export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRo
       deps.navigate('/on-boarding/');
       return '/on-boarding/';
     }
-    if (!(await deps.isOnline())) {
+    if (!(await isOnline())) {
       deps.readStoredClientInfo();
       deps.navigate('/login/screen/', { clearPreviousHistory: true });
       deps.alertNoConnection();

@@ -21,5 +21,9 @@ function readStoredConfig(): Record<string, unknown> {
   }
 }
 
-/** The configuration store: the last server configuration with the built-in values laid over it. */
-export const kzConfig = new ObjectWrapper(deepExtend({}, getBuiltInConfig(), readStoredConfig()));
+/**
+ * The configuration store: the last server configuration with the built-in
+ * values laid over it, as the server load builds it. The stored tree is the
+ * target, so that a value the agency set to null stays null.
+ */
+export const kzConfig = new ObjectWrapper(deepExtend(readStoredConfig(), getBuiltInConfig()));

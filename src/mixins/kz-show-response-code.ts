@@ -19,6 +19,12 @@ export interface ResponseCodeOptions {
   default?: { body: string; title: string };
 }
 
+/** For a failure the rider must hear of even when the server's code has no text of its own. */
+export const GENERIC_RESPONSE_MESSAGE = {
+  body: 'SERVICE_RESPONSE_CODES.DEFAULT_BODY',
+  title: 'SERVICE_RESPONSE_CODES.DEFAULT_TITLE',
+} as const;
+
 /** Shows the message of the first validation entry that has one. */
 export function kzShowResponseCodes(entries: ValidationEntry[] | undefined, options: ResponseCodeOptions = {}): void {
   const group = options.translatePath ?? 'COMMON';

@@ -9,7 +9,8 @@ export const keyboard: KeyboardAdapter | null = isNative
   ? {
       async shrinkViewAndFollowFocus() {
         const { Keyboard, KeyboardResize } = await import('@capacitor/keyboard');
-        await Keyboard.setResizeMode({ mode: KeyboardResize.Native });
+        // Android has no resize mode (the call rejects): the focused field is still kept in sight.
+        await Keyboard.setResizeMode({ mode: KeyboardResize.Native }).catch(() => undefined);
         await Keyboard.addListener('keyboardDidShow', () => {
           document.activeElement?.scrollIntoView({ block: 'nearest' });
         });

@@ -31,11 +31,13 @@ export const trustedHtml = (html: string): TrustedHtml => ({ trustedHtml: html }
 const isTrusted = (arg: unknown): arg is TrustedHtml =>
   typeof arg === 'object' && arg !== null && typeof (arg as TrustedHtml).trustedHtml === 'string';
 
-const escapeAt = (args: unknown[], ...positions: number[]) =>
+/** A dialog's text (first) and title (second) as markup: escaped, the text's line breaks kept as breaks. */
+const dialogTexts = (args: unknown[]) =>
   args.map((arg, index) => {
-    if (!positions.includes(index)) return arg;
+    if (index > 1) return arg;
     if (isTrusted(arg)) return arg.trustedHtml;
-    return typeof arg === 'string' ? escapeHtml(arg) : arg;
+    if (typeof arg !== 'string') return arg;
+    return index === 0 ? escapeHtml(arg).replace(/\r?\n/g, '<br>') : escapeHtml(arg);
   });
 
 /** Keeps Tab and Shift+Tab among the dialog's own controls. */
@@ -109,7 +111,7 @@ function manageModalFocus(dialog: FrameworkDialog): void {
 }
 
 const alert: Decorator = (create, args) => {
-  const dialog = create(...escapeAt(args, 0, 1)) as FrameworkDialog;
+  const dialog = create(...dialogTexts(args)) as FrameworkDialog;
   labelDialog(dialog.el, 'alertdialog');
   manageModalFocus(dialog);
   return dialog;
@@ -122,7 +124,7 @@ const withButtonLabels: Decorator = (create, args, context) => {
   params.buttonOk = escapeHtml(context?.buttonOk ?? t('COMMON.OK'));
   params.buttonCancel = escapeHtml(context?.buttonCancel ?? t('COMMON.CANCEL'));
   try {
-    const dialog = create(...escapeAt(args, 0, 1)) as FrameworkDialog;
+    const dialog = create(...dialogTexts(args)) as FrameworkDialog;
     labelDialog(dialog.el, 'alertdialog');
     const input = dialog.el.querySelector('.dialog-input');
     const text = dialog.el.querySelector('.dialog-text');

@@ -41,7 +41,12 @@ export function balanceLine(config: ConfigReader, record: ClientInfo, translate:
       })),
     };
   }
-  const balance = typeof record.AccountBalance === 'number' ? record.AccountBalance : 0;
+  const balance = record.AccountBalance;
+  // A record that did not load, or came without a balance, says nothing about the purse:
+  // never a balance of zero, and never a low-balance warning.
+  if (typeof balance !== 'number' || !Number.isFinite(balance)) {
+    return { tickets: [], purse: { key: 'KIVO_WALLET.MAIN_MENU.PURSE_BALANCE_UNKNOWN', params: {} } };
+  }
   const line: BalanceLine = {
     tickets: [],
     purse: { key: 'KIVO_WALLET.MAIN_MENU.PURSE_BALANCE', params: { value: String(toCurrency(balance)) } },
