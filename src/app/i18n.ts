@@ -41,6 +41,8 @@ export const te = (key: string): boolean => textOf(key) !== undefined;
 export const i18n = {
   global: {
     locale,
+    /** Every language's texts, by language; read only, changed through `setLocaleMessage`. */
+    messages: messages as Readonly<typeof messages>,
     t,
     te,
     setLocaleMessage(abbr: string, tree: Messages): void {
