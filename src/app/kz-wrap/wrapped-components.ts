@@ -1,4 +1,4 @@
-// Dialogs and notices (and, once installed, autocompletes and calendars) created with the decorations
+// Dialogs, notices and tooltips (and, once installed, autocompletes and calendars) created with the decorations
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
@@ -136,19 +136,17 @@ const withButtonLabels: Decorator = (create, args, context) => {
   }
 };
 
-interface NotificationParams {
-  title?: string;
-  titleRightText?: string;
-  subtitle?: string;
-  text?: string;
-  [key: string]: unknown;
+/** A copy of a component's parameters with the named texts escaped. */
+function escapedParams(params: unknown, keys: readonly string[]): Record<string, unknown> {
+  const p = { ...(params as Record<string, unknown>) };
+  for (const key of keys) {
+    if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
+  }
+  return p;
 }
 
 const notification: Decorator = (create, [params]) => {
-  const p = { ...(params as NotificationParams) };
-  for (const key of ['title', 'titleRightText', 'subtitle', 'text'] as const) {
-    if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
-  }
+  const p = escapedParams(params, ['title', 'titleRightText', 'subtitle', 'text']);
   const notice = create(p) as FrameworkDialog;
   notice.el.setAttribute('aria-live', 'assertive');
   notice.el.setAttribute('role', 'alert');
@@ -160,6 +158,8 @@ const notification: Decorator = (create, [params]) => {
   return notice;
 };
 
+const tooltip: Decorator = (create, [params]) => create(escapedParams(params, ['text']));
+
 /**
  * Decorations by framework group and member. The autocomplete and calendar join
  * it when a screen installs them together with the framework's component.
@@ -167,6 +167,7 @@ const notification: Decorator = (create, [params]) => {
 export const componentWrappers: Record<string, Record<string, Decorator>> = {
   dialog: { alert, confirm: withButtonLabels, prompt: withButtonLabels },
   notification: { create: notification },
+  tooltip: { create: tooltip },
 };
 
 export function registerComponentWrapper(group: string, member: string, decorator: Decorator): void {
