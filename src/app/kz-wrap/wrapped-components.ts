@@ -2,6 +2,7 @@
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { focusPageHeading } from '@/app/focus';
 import { t } from '@/app/i18n';
 import { escapeHtml } from '@/app/escape-html';
 import { generateRandomString } from '@/functions/small-helpers';
@@ -141,11 +142,23 @@ interface NotificationParams {
   titleRightText?: string;
   subtitle?: string;
   text?: string;
+  /** The wrapper's own: false leaves the focus where it is (the notice is still announced). */
+  takeFocus?: boolean;
   [key: string]: unknown;
 }
 
+// Where each notice holding the focus gives it back: a notice that takes it from
+// another passes on the other's control, never the notice about to be dismissed.
+const noticeFocusOrigins = new WeakMap<Element, HTMLElement | null>();
+
+function focusOrigin(): HTMLElement | null {
+  const from = returnFocusElement();
+  const holder = from?.closest('.notification');
+  return holder ? (noticeFocusOrigins.get(holder) ?? null) : from;
+}
+
 const notification: Decorator = (create, [params]) => {
-  const p = { ...(params as NotificationParams) };
+  const { takeFocus = true, ...p } = params as NotificationParams;
   for (const key of ['title', 'titleRightText', 'subtitle', 'text'] as const) {
     if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
   }
@@ -155,7 +168,16 @@ const notification: Decorator = (create, [params]) => {
   notice.on('open', () => {
     notice.el.tabIndex = 0;
     notice.el.querySelector('.notification-icon')?.setAttribute('aria-hidden', 'true');
+    if (!takeFocus) return;
+    noticeFocusOrigins.set(notice.el, focusOrigin());
     setTimeout(() => notice.el.focus());
+  });
+  notice.on('close', () => {
+    // The framework removes the closed notice: focus left inside would fall to the page body.
+    if (!notice.el.contains(document.activeElement)) return;
+    const origin = noticeFocusOrigins.get(notice.el);
+    if (origin?.isConnected && !origin.closest('[inert]')) origin.focus();
+    else focusPageHeading();
   });
   return notice;
 };
