@@ -37,9 +37,11 @@ export function focusPageHeading(): void {
   if (target) focusElement(target);
 }
 
-export function focusAfterPageEntry(pageEl: HTMLElement, path: string): void {
+/** `preferred` names an element outside the page that takes precedence, when it gives one. */
+export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred?: () => HTMLElement | null): void {
   setTimeout(() => {
-    const target = (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ?? pageHeading(pageEl);
+    const target =
+      preferred?.() ?? (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ?? pageHeading(pageEl);
     if (target) focusElement(target);
   });
 }

@@ -1,4 +1,4 @@
-// Dialogs and notices (and, once installed, autocompletes and calendars) created with the decorations
+// Dialogs, notices and tooltips (and, once installed, autocompletes and calendars) created with the decorations
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
@@ -137,14 +137,13 @@ const withButtonLabels: Decorator = (create, args, context) => {
   }
 };
 
-interface NotificationParams {
-  title?: string;
-  titleRightText?: string;
-  subtitle?: string;
-  text?: string;
-  /** The wrapper's own: false leaves the focus where it is (the notice is still announced). */
-  takeFocus?: boolean;
-  [key: string]: unknown;
+/** A copy of a component's parameters with the named texts escaped. */
+function escapedParams(params: unknown, keys: readonly string[]): Record<string, unknown> {
+  const p = { ...(params as Record<string, unknown>) };
+  for (const key of keys) {
+    if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
+  }
+  return p;
 }
 
 // Where each notice holding the focus gives it back: a notice that takes it from
@@ -157,11 +156,10 @@ function focusOrigin(): HTMLElement | null {
   return holder ? (noticeFocusOrigins.get(holder) ?? null) : from;
 }
 
+/** `takeFocus`, the wrapper's own parameter: false leaves the focus where it is; the notice is announced all the same. */
 const notification: Decorator = (create, [params]) => {
-  const { takeFocus = true, ...p } = params as NotificationParams;
-  for (const key of ['title', 'titleRightText', 'subtitle', 'text'] as const) {
-    if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
-  }
+  const { takeFocus = true, ...rest } = params as { takeFocus?: boolean };
+  const p = escapedParams(rest, ['title', 'titleRightText', 'subtitle', 'text']);
   const notice = create(p) as FrameworkDialog;
   notice.el.setAttribute('aria-live', 'assertive');
   notice.el.setAttribute('role', 'alert');
@@ -182,6 +180,8 @@ const notification: Decorator = (create, [params]) => {
   return notice;
 };
 
+const tooltip: Decorator = (create, [params]) => create(escapedParams(params, ['text']));
+
 /**
  * Decorations by framework group and member. The autocomplete and calendar join
  * it when a screen installs them together with the framework's component.
@@ -189,6 +189,7 @@ const notification: Decorator = (create, [params]) => {
 export const componentWrappers: Record<string, Record<string, Decorator>> = {
   dialog: { alert, confirm: withButtonLabels, prompt: withButtonLabels },
   notification: { create: notification },
+  tooltip: { create: tooltip },
 };
 
 export function registerComponentWrapper(group: string, member: string, decorator: Decorator): void {
