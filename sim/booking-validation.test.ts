@@ -4,12 +4,15 @@ import { bookingValidationMethods } from './methods/booking-validation';
 import { readSettings } from './settings';
 import { SimState } from './state';
 
+const RIDER = '100200';
+
 // A Saturday: the weekly order runs on Mondays, Wednesdays and Fridays from today,
 // but not on the Monday after next, and once more on the Tuesday after its next run.
-function check(params: Record<string, unknown>) {
+/** Asks as the session of `clientId`; null: without a session. */
+function check(params: Record<string, unknown>, clientId: string | null = RIDER) {
   const state = new SimState(readSettings({}));
   state.fixClock(new Date(2025, 2, 8, 12, 0));
-  return bookingValidationMethods.DateIntervalCheck(params, { state });
+  return bookingValidationMethods.DateIntervalCheck(params, { state, clientId: clientId ?? undefined });
 }
 
 const dates = (...days: string[]) => days.map((Date) => ({ Date }));
@@ -31,5 +34,13 @@ describe('DateIntervalCheck', () => {
   ])('refuses %s', async (_case, window) => {
     const reply = await check({ ...window, ObjectType: 1, ObjectId: 7001 });
     expect(reply).toEqual({ Validation: [expect.objectContaining({ Type: 'error', Code: 'SERVERERROR' })] });
+  });
+
+  it.each([
+    ['nobody signed in', null, 'NOCLIINFO'],
+    ['a rider who may not view bookings', '100213', 'FEATUREDENIED'],
+  ])('tells no run days to %s', async (_case, clientId, code) => {
+    const reply = await check({ FromDate: '20250308', ToDate: '20250321', ObjectType: 1, ObjectId: 7001 }, clientId);
+    expect(reply).toEqual({ Validation: [expect.objectContaining({ Type: 'error', Code: code })] });
   });
 });

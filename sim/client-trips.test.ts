@@ -56,6 +56,7 @@ describe('OrvoGetClientTrips', () => {
   it.each([
     ['no session', { FromDate: '20250308', ToDate: '20250310' }, null, 'NOCLIINFO'],
     ["another rider's client id", { FromDate: '20250308', ToDate: '20250310', ClientId: '100201' }, RIDER, 'NOCLIINFO'],
+    ['a rider who may not view bookings', { FromDate: '20250308', ToDate: '20250310', ClientId: '100213' }, '100213', 'FEATUREDENIED'],
     ['a window that ends before it starts', { FromDate: '20250310', ToDate: '20250308' }, RIDER, 'SERVERERROR'],
     ['a window that is no date', { FromDate: 'soon', ToDate: '20250308' }, RIDER, 'SERVERERROR'],
     ['a page number below 1', { FromDate: '20250308', ToDate: '20250310', PageNum: 0 }, RIDER, 'SERVERERROR'],

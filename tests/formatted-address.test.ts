@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { processMapAddressGetAddressMatcherResults } from '@/functions/address-matcher';
+import { registeredAddresses } from '@/app/registered-addresses';
 import { getFormattedAddress } from '@/functions/formatted-address';
 import { kzConfig } from '@/kz-config';
 import type { AnyAddress, BookingAddress, ClientLocation, MapAddress, RegisteredAddress } from '@/types/addresses';
@@ -14,7 +15,7 @@ const HOME: RegisteredAddress = {
   State: 'IL',
   ZipCode: '12345',
 };
-const registeredAddresses = [HOME];
+const REGISTERED = [HOME];
 
 const tripLegHome: MapAddress = { AddrType: 'CH', StreetNo: '12', OnStreet: 'Main St', City: 'Springfield', State: 'IL', ZipCode: '12345' };
 const savedWork: ClientLocation = {
@@ -53,7 +54,10 @@ const [matcherRecord] = processMapAddressGetAddressMatcherResults([
 ]);
 
 describe('getFormattedAddress', () => {
-  beforeEach(() => kzConfig.rebuild({ formats: { clientHome: { showAddress: false } } }));
+  beforeEach(() => {
+    kzConfig.rebuild({ formats: { clientHome: { showAddress: false } } });
+    registeredAddresses.value = [...REGISTERED];
+  });
 
   it.each<[string, AnyAddress, boolean, string]>([
     // shape, address, show the client home's address, expected line
@@ -73,7 +77,7 @@ describe('getFormattedAddress', () => {
     ['matcher record', matcherRecord, false, 'City Hall, 1 Elm St, Springfield, IL, 12345'],
     ['matcher record', matcherRecord, true, 'City Hall, 1 Elm St, Springfield, IL, 12345'],
   ])('%s (show home %s) reads %j', (_shape, address, showClientHome, expected) => {
-    expect(getFormattedAddress(address, showClientHome, { registeredAddresses })).toBe(expected);
+    expect(getFormattedAddress(address, showClientHome)).toBe(expected);
   });
 
   it.each<[string, BookingAddress, string]>([
@@ -110,10 +114,11 @@ describe('getFormattedAddress', () => {
   ])('without a caller choice follows the configured setting (%s)', (_setting, config, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     kzConfig.rebuild(config);
-    expect(getFormattedAddress(tripLegHome, undefined, { registeredAddresses })).toBe(expected);
+    expect(getFormattedAddress(tripLegHome, undefined)).toBe(expected);
   });
 
   it('formats a client home the client has not registered', () => {
-    expect(getFormattedAddress(tripLegHome, false, { registeredAddresses: [] })).toBe('(CH) 12 Main St, Springfield, IL, 12345');
+    registeredAddresses.value = [];
+    expect(getFormattedAddress(tripLegHome, false)).toBe('(CH) 12 Main St, Springfield, IL, 12345');
   });
 });

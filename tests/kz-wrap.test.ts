@@ -135,6 +135,20 @@ describe('framework controls get roles, names, states and keys', () => {
     expect(clicked).toHaveBeenCalled();
   });
 
+  it('names the clear button again in the language the rider switches to', async () => {
+    i18n.global.setLocaleMessage('es', { COMMON: { CLEAR: 'Borrar texto' } });
+    render(() => h(F7List, null, () => [h(F7ListInput, { label: 'Unit', type: 'text', clearButton: true, value: '4B' })]));
+    await nextTick();
+    const label = () => $('.kz-clear-button-proxy').getAttribute('aria-label');
+    expect(label()).toBe('Clear text');
+    i18n.global.locale.value = 'es';
+    await nextTick();
+    expect(label()).toBe('Borrar texto');
+    i18n.global.locale.value = 'en';
+    await nextTick();
+    expect(label()).toBe('Clear text');
+  });
+
   it('a tab bar: tabs named by their links, arrows and Home/End move and wrap', async () => {
     render(() =>
       h('div', [

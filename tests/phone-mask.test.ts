@@ -24,4 +24,35 @@ describe('applyPhoneMask', () => {
     expect(applyPhoneMask(edited, cursor, MASK)).toBe(masked);
     expect(cursor.cursorPosition).toBe(caret);
   });
+
+  /** The edit a key makes in an input before the mask sees it, as the browser makes it. */
+  function press(value: string, caret: number, key: 'Backspace' | 'Delete'): CursorState & { edited: string } {
+    const backward = key === 'Backspace';
+    const from = backward ? caret - 1 : caret;
+    return {
+      edited: value.slice(0, from) + value.slice(from + 1),
+      cursorPosition: from,
+      previousValue: value,
+      inputType: backward ? 'deleteContentBackward' : 'deleteContentForward',
+    };
+  }
+
+  // Caret positions: "(123) 456-7890" has ")" at 4, the blank at 5 and "-" at 9.
+  it.each<[string, number, 'Backspace' | 'Delete', string, number]>([
+    ['(123) 456', 5, 'Backspace', '(124) 56', 3],
+    ['(123) 456-7890', 5, 'Backspace', '(124) 567-890', 3],
+    ['(123) 456-7890', 6, 'Backspace', '(124) 567-890', 3],
+    ['(123) 456-7890', 10, 'Backspace', '(123) 457-890', 8],
+    ['(123) 456-7890', 8, 'Backspace', '(123) 467-890', 7],
+    ['(123) 456-7890', 1, 'Backspace', '(123) 456-7890', 1],
+    ['(123) 456-7890', 14, 'Backspace', '(123) 456-789', 13],
+    ['(123) 456-7890', 4, 'Delete', '(123) 567-890', 4],
+    ['(123) 456-7890', 9, 'Delete', '(123) 456-890', 9],
+    ['(123) 456-7890', 6, 'Delete', '(123) 567-890', 6],
+    ['(123) 456-7890', 0, 'Delete', '(234) 567-890', 0],
+  ])('%s, caret at %i, %s gives %s with the caret at %i', (value, caret, key, masked, caretAfter) => {
+    const { edited, ...cursor } = press(value, caret, key);
+    expect(applyPhoneMask(edited, cursor, MASK)).toBe(masked);
+    expect(cursor.cursorPosition).toBe(caretAfter);
+  });
 });

@@ -13,6 +13,7 @@ const { fetchDefaultBookingInformation, fetchMergedAddresses, fetchParaServices,
   '@/app/reference-lists'
 );
 const { i18n } = await import('@/app/i18n');
+const { getFormattedAddress } = await import('@/functions/formatted-address');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 
@@ -200,6 +201,13 @@ describe('registered addresses', () => {
     expect(await fetchRegisteredAddresses(app)).toBe(taken);
     expect(app.fetchedRegisteredAddresses).toHaveLength(count);
     expect(showAlert.mock.calls).toEqual(alert ? [alert] : []);
+  });
+
+  it('are the ones every address text finds a client home in', async () => {
+    const [home] = registeredAddresses(rider).filter((entry) => entry.AddrType === 'CH');
+    serve({ OrvoGetRegisteredAddress: ok({ OrvoGetRegisteredAddressResult: [home] }) });
+    await fetchRegisteredAddresses(app);
+    expect(getFormattedAddress({ AddrType: 'CH', StreetNo: '1', OnStreet: 'Any St' })).toBe(home.AddrDescr);
   });
 });
 

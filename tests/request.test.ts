@@ -50,6 +50,22 @@ describe('request', () => {
     expect(await outcome(answer)).toEqual(expected);
   });
 
+  it.each([
+    ['success', () => jsonResponse({ result: [] })],
+    ['error', () => textResponse('oops', 500)],
+  ])('runs complete when the %s handler throws, and logs the failure instead of rejecting', async (handler, answer) => {
+    stubFetch(answer);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fault = new Error('handler fault');
+    const complete = vi.fn();
+    const fail = () => {
+      throw fault;
+    };
+    await expect(request({ data: { method: 'OrvoGetClientTrips' }, [handler]: fail, complete })).resolves.toBeUndefined();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('OrvoGetClientTrips'), fault);
+  });
+
   it('aborts a request still open at the global time-out with the status "timeout"', async () => {
     vi.useFakeTimers();
     const pending = outcome(() => 'hang');

@@ -44,21 +44,31 @@ describe('useForm', () => {
     return { form: () => form, tick, wrapper };
   }
 
+  // Screens take the functions out of the record, so each must work on its own.
   it('is valid with no fields, and counts fields added later', () => {
-    const { form } = screen([]);
-    expect(form().formIsValid()).toBe(true);
-    form().formSetValidity('phone', '');
-    expect(form().formIsValid()).toBe(false);
+    const { formIsValid, formSetValidity } = screen([]).form();
+    expect(formIsValid()).toBe(true);
+    formSetValidity('phone', '');
+    expect(formIsValid()).toBe(false);
   });
 
   it('reads every listed field from its input after the next render, skipping controls without one', async () => {
     const { form, tick } = screen(['email', 'phone']);
-    form().formSetValidity('phone', true);
+    const { formSetValidity, formRefreshValidity, formValidityList } = form();
+    formSetValidity('phone', true);
     tick.value = 1;
-    form().formRefreshValidity();
+    formRefreshValidity();
     await nextTick();
     await nextTick();
-    expect(form().formValidityList).toEqual({ email: true, phone: true });
+    expect(formValidityList).toEqual({ email: true, phone: true });
+  });
+
+  it('reads the inputs at once when asked to, taken out of the record', () => {
+    const { form } = screen(['email']);
+    const { formRefreshValidityImmediate, formValidityList } = form();
+    formValidityList.email = true;
+    formRefreshValidityImmediate();
+    expect(formValidityList).toEqual({ email: false });
   });
 });
 

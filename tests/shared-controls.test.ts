@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import mitt from 'mitt';
 import './support/framework';
-import { useSimTexts } from './support/sim-texts';
+import { useSimConfig, useSimTexts } from './support/sim-texts';
+import { tripFixtures } from '../sim/fixtures/trips';
+import { createCustomFunctions } from '@/app/custom-functions';
+import { processTrips } from '@/functions/trip-record';
 import { kzAppKey } from '@/app/app-instance';
 import type { AppEvents } from '@/app/events';
 import { i18n } from '@/app/i18n';
@@ -113,5 +116,23 @@ describe('HTML block', () => {
     const el = wrapper!.element as HTMLElement;
     el.querySelectorAll('a').forEach((a) => a.click());
     expect(open.mock.calls).toEqual([['https://agency.example/a']]);
+  });
+});
+
+describe('controls placed as tags', () => {
+  it('shows a date and a trip time written as tags in a screen that registers neither', async () => {
+    useSimConfig();
+    const [trip] = processTrips(tripFixtures(new Date(2025, 2, 8), '100200').slice(0, 1), false, {});
+    const screen = defineComponent({
+      setup: () => ({ trip }),
+      template: '<div><kz-date value="2025-03-09" format="full" /><trip-times :trip="trip" /></div>',
+    });
+    mountWithApp(screen, { ...fakeApp(), kzCustomFunctions: createCustomFunctions() });
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    const element = wrapper!.element as HTMLElement;
+    expect(element.querySelector('.kz-date [aria-hidden="true"]')?.textContent).toBe('Sunday, March 9, 2025');
+    expect(element.querySelector('.trip-times')?.textContent).toMatch(/\d:\d\d [AP]M/);
   });
 });

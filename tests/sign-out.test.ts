@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
-vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
+vi.mock('@/app/navigation', () => ({ navigate: vi.fn(), clearPreviousHistory: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
-const { getClientInfo, signOut, signOutCleanup } = await import('@/app/sign-in-sequence');
+const { getClientInfo, retryServerSignOutWhenOnline, signIn, signOut, signOutCleanup } = await import('@/app/sign-in-sequence');
+const { forgetServerSignOut } = await import('@/app/server-sign-out');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
 
 let app: ReturnType<typeof createApplication>;
@@ -30,7 +31,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   signedInRider();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  forgetServerSignOut();
+  vi.unstubAllGlobals();
+});
 
 function expectNothingOfTheRider() {
   expect(app.isAuthenticated()).toBe(false);
@@ -79,5 +83,53 @@ describe('sign-out', () => {
     release();
     expect(await loading).toBe(false);
     expect(app.clientInfo).toEqual({});
+  });
+});
+
+describe('sign-out the server does not hear of', () => {
+  const signOutCalls = (seen: { url: string }[]) => seen.filter((r) => r.url.includes('pSignout')).length;
+
+  it('forgets the rider at once, while the server has not answered', async () => {
+    stubFetch(() => 'hang');
+    void signOut(app);
+    await vi.waitFor(() => expectNothingOfTheRider());
+  });
+
+  it.each([
+    ['cannot be reached', () => 'network-error' as const, 'unreachable'],
+    ['answers "Page Unavailable"', () => textResponse('<p>Page Unavailable</p>'), 'refused'],
+  ])('when it %s, the rider is told, and it is told again once the network is back', async (_name, failure, outcome) => {
+    let answer: () => Response | 'network-error' = failure;
+    const { seen } = stubFetch(() => answer());
+    expect(await signOut(app)).toBe(outcome);
+    answer = () => textResponse('<div id="result">SUCCESS</div>');
+    await retryServerSignOutWhenOnline(app);
+    expect(signOutCalls(seen)).toBe(2);
+    await retryServerSignOutWhenOnline(app);
+    expect(signOutCalls(seen)).toBe(2);
+  });
+
+  it('a late reply of the old session never touches the rider who signed in since, nor does a retry', async () => {
+    const { seen } = stubFetch((url) => (url.includes('pSignout') ? 'hang' : textResponse('<div id="result">SUCCESS</div>')));
+    const handlers = { success: vi.fn(), refused: vi.fn(), failed: vi.fn() };
+    const signingOut = signOut(app, handlers);
+    await vi.waitFor(() => expect(app.isAuthenticated()).toBe(false));
+    await signIn('100201', 'secret', { app });
+    app.authenticated('100201');
+    expect(await signingOut).toBeUndefined();
+    expect(Object.values(handlers).map((h) => h.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(app.isAuthenticated()).toBe(true);
+    await retryServerSignOutWhenOnline(app);
+    app.authenticationClear();
+    await retryServerSignOutWhenOnline(app);
+    expect(signOutCalls(seen)).toBe(1);
+  });
+
+  it('tells nobody and retries nothing when nobody was signed in', async () => {
+    app.authenticationClear();
+    const { seen } = stubFetch(() => 'network-error');
+    expect(await signOut(app)).toBeUndefined();
+    await retryServerSignOutWhenOnline(app);
+    expect(signOutCalls(seen)).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { kzAppKey } from '@/app/app-instance';
 import type { KzApplication } from '@/app/application';
 import { createCustomFunctions } from '@/app/custom-functions';
 import { i18n } from '@/app/i18n';
+import { registeredAddresses } from '@/app/registered-addresses';
 import TripCard from '@/components/trip-card.vue';
 import type { TripEntry } from '@/functions/trip-grouping';
 import { processTrips } from '@/functions/trip-record';
@@ -20,10 +21,8 @@ function scheduledTrip(): TripEntry {
 }
 
 function card(props: { past?: boolean; showBookingId?: boolean } = {}) {
-  const app = {
-    kzCustomFunctions: createCustomFunctions(),
-    fetchedRegisteredAddresses: [{ AddrType: 'CH', AddrDescr: 'Home' }],
-  } as unknown as KzApplication;
+  registeredAddresses.value = [{ AddrType: 'CH', AddrDescr: 'Home' }];
+  const app = { kzCustomFunctions: createCustomFunctions() } as unknown as KzApplication;
   wrapper = mount(TripCard, {
     props: { trip: scheduledTrip(), ...props },
     global: { plugins: [i18n], provide: { [kzAppKey]: app } },

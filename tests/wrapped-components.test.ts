@@ -38,6 +38,15 @@ describe('wrapperCreateComponent targets', () => {
   });
 });
 
+describe('dialog texts', () => {
+  it.each(['dialog.alert', 'dialog.confirm'])('%s keeps a line break of its text as a break, the rest as text', (target) => {
+    const created = createWrappedComponent(target, [`No connection\n${XSS}`, 'Error 001'], null) as Dlg;
+    const text = created.el.querySelector('.dialog-text')!;
+    expect(text.innerHTML).toBe('No connection<br>&lt;img src=x onerror="window.__pwned=1"&gt;');
+    expect(created.el.querySelector('.dialog-title')?.textContent).toBe('Error 001');
+  });
+});
+
 describe('confirm and prompt labels', () => {
   it('take the context for one creation, then the framework labels translated', () => {
     const { mixin } = createKzWrap();

@@ -1,8 +1,11 @@
-// "/OrvoBookingValidation": which days of a window a booking runs on.
+// "/OrvoBookingValidation": which days of a window a booking runs on, told only
+// of the signed-in rider's own bookings, and only to a rider who may view them.
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { addDays, daysBetween } from '../days';
 import { dayKey, dateFromDigits } from '../../src/functions/digit-date';
 import { standingOrderFixtures } from '../fixtures/trips';
+import { UNKNOWN_CLIENT } from '../session';
+import { featureRefusal, signedInRider } from './client';
 import { failed, ok, type MethodTable } from './method';
 
 const BOOKING_OBJECT = 1;
@@ -10,14 +13,18 @@ const BOOKING_OBJECT = 1;
 const MAX_WINDOW_DAYS = 2 * 366;
 
 export const bookingValidationMethods: MethodTable = {
-  DateIntervalCheck: (params, { state }) => {
+  DateIntervalCheck: (params, ctx) => {
+    const rider = signedInRider(ctx);
+    if (!rider) return failed(UNKNOWN_CLIENT);
+    const refusal = featureRefusal(rider, 'ViewExistingBooking');
+    if (refusal) return refusal;
     const from = dateFromDigits(params.FromDate);
     const to = dateFromDigits(params.ToDate);
     const span = from && to ? daysBetween(from, to) : -1;
     if (!from || span < 0 || span > MAX_WINDOW_DAYS) return failed(VALIDATION_SERVER_ERROR, 'DateIntervalCheck');
     const order =
       Number(params.ObjectType) === BOOKING_OBJECT
-        ? standingOrderFixtures(state.now(), state.settings.demoClientId).find(
+        ? standingOrderFixtures(ctx.state.now(), rider.clientId).find(
             (fixture) => String(fixture.trip.BookingId) === String(params.ObjectId),
           )
         : undefined;

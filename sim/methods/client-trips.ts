@@ -7,7 +7,7 @@ import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
-import { sessionRider } from './client';
+import { featureRefusal, sessionRider } from './client';
 import { failed, ok, type MethodTable } from './method';
 
 export const PAGE_SIZE = 25;
@@ -103,6 +103,8 @@ export const clientTripsMethods: MethodTable = {
   [METHOD]: (params, ctx) => {
     const rider = sessionRider(params, ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
+    const refusal = featureRefusal(rider, 'ViewExistingBooking');
+    if (refusal) return refusal;
     const bookings = bookingsOf(ctx.state, rider);
     const shape = isTrue(params.SummaryMode) ? summaryOf : (trip: ServerTrip) => trip;
 

@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import { kzConfig } from '@/kz-config';
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
-import { kzFunctions } from '@/functions/kz-functions';
+import { kzFunctions, loadKzFunctions } from '@/functions/kz-functions';
 import { localStore } from '@/class/local-store';
 import { getTextZoom } from '@/class/utils';
 import { setGlobalRequestTimeout } from '@/class/http';
@@ -36,9 +36,11 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
+import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { ServerSignOut } from './server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
@@ -139,7 +141,12 @@ export class KzApplication {
   declare subscriptionDetails: Record<string, unknown>;
   declare booking: Record<string, unknown>;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
-  declare fetchedRegisteredAddresses: RegisteredAddress[];
+  get fetchedRegisteredAddresses(): RegisteredAddress[] {
+    return registeredAddresses.value;
+  }
+  set fetchedRegisteredAddresses(addresses: RegisteredAddress[]) {
+    registeredAddresses.value = addresses;
+  }
   declare fetchedTripsMonths: string[];
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
@@ -204,6 +211,8 @@ export class KzApplication {
     return (await signInSequence()).fetchClientFeatureAccess(this);
   }
   async fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
+    // The signed-in screens find every shared helper on `kzFunctions`.
+    loadKzFunctions().catch((err: unknown) => console.error(err));
     return (await signInSequence()).fetchInitAuthenticatedData(this, languagePicked);
   }
   async checkElligibliityExpiryDate(): Promise<void> {
@@ -225,9 +234,9 @@ export class KzApplication {
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
     return (await announcements()).fetchActiveOrvoRemark(this);
   }
-  async signOut(handlers?: Handlers): Promise<void> {
-    const sequence = await signInSequence();
-    return sequence.signOut(this, { ...handlers, complete: () => void sequence.signOutCleanup(this) });
+  /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
+  async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
+    return (await signInSequence()).signOut(this, handlers);
   }
 
   private readonly bus = markRaw(createEventBus());
@@ -289,6 +298,7 @@ export class KzApplication {
   deviceOnline(): void {
     this.deviceIsOnline = true;
     void this.fetchAndInitData();
+    void signInSequence().then((sequence) => sequence.retryServerSignOutWhenOnline(this));
     if (localStore.getItem('on-boarding-complete') == null) navigate('/on-boarding/');
   }
 

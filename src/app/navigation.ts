@@ -9,3 +9,15 @@ export interface NavigateOptions {
 export function navigate(url: string, options: NavigateOptions = {}): void {
   f7.views.main?.router.navigate(url, options);
 }
+
+/**
+ * Forgets the main view's earlier pages. While a page change is under way the
+ * framework removes the page it moves out itself when the change ends: removed
+ * before that, the page would be removed twice.
+ */
+export function clearPreviousHistory(): void {
+  const router = f7?.views.main?.router;
+  if (!router) return;
+  if (router.allowPageChange) router.clearPreviousHistory();
+  else router.once('routeChanged', () => router.clearPreviousHistory());
+}

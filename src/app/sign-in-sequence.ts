@@ -1,13 +1,13 @@
 // Signing a rider in and out, and loading what the app needs of the rider.
-import { f7 } from 'framework7-vue/shared/f7.js';
-import { getFormAction, postFormAction, requestJson, isResponseError } from '@/class/request';
+import { postFormAction, requestJson, isResponseError } from '@/class/request';
 import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
 import type { JsonReply, ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from './application';
 import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAllowed } from './client-record';
 import { t } from './i18n';
-import { navigate } from './navigation';
+import { clearPreviousHistory, navigate } from './navigation';
+import { endServerSession, forgetServerSignOut, retryServerSignOut, type ServerSignOut } from './server-sign-out';
 import { chooseLanguage, eligibilityNotice, readSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
 export interface Handlers<A = unknown, R = unknown> {
@@ -25,6 +25,8 @@ export async function signIn(username: string, password: string, h: SignInHandle
     h.refused?.([{ Code: 'IDPASSMISSING', emailStatus: '', emailAddress: '' }]);
     return;
   }
+  // What is left of the last sign-out (a slow reply, a retry) must not reach the new session.
+  forgetServerSignOut();
   try {
     const { page } = await postFormAction('/Bravik', 'pSigninSubmit', { UN: username, PW: password, Source: 'App' });
     const { answer, tncExpirationString } = readSignInAnswer(page);
@@ -198,24 +200,37 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   }
 }
 
-/** Ends the server session; whatever it answers, the session clock stops. */
-export async function signOut(app: KzApplication, h: Handlers = {}): Promise<void> {
-  try {
-    const { page } = await getFormAction('/Bravik', 'pSignout');
-    if ((page.body?.textContent ?? '').includes('Page Unavailable')) {
-      console.log("Couldn't Log Out");
-      h.refused?.(undefined);
-    } else {
-      console.log('Logged Out');
-      document.body.classList.remove('kz-imminent-trip');
-      h.success?.(undefined);
-    }
-  } catch {
+/**
+ * Signs the rider out: on the phone at once, whatever the server does, then on the
+ * server. Settles with the server's outcome when the rider should hear of it; with
+ * nothing when nobody was signed in, or a newer sign-in made the old reply moot.
+ */
+export async function signOut(app: KzApplication, h: Handlers = {}): Promise<ServerSignOut | undefined> {
+  const riderWasSignedIn = app.isAuthenticated();
+  app.sessionManager?.stopSession();
+  document.body.classList.remove('kz-imminent-trip');
+  await signOutCleanup(app);
+  const outcome = await endServerSession(riderWasSignedIn);
+  const current = outcome !== undefined && !app.isAuthenticated();
+  if (current && outcome === 'ended') {
+    console.log('Logged Out');
+    h.success?.(undefined);
+  } else if (current && outcome === 'refused') {
+    console.log("Couldn't Log Out");
+    h.refused?.(undefined);
+  } else if (current) {
     console.log('Could not connect to the server');
     h.failed?.();
   }
-  app.sessionManager?.stopSession();
   h.complete?.();
+  return current && riderWasSignedIn ? outcome : undefined;
+}
+
+/** Once the network is back, a sign-out the server did not hear of is sent again, unless a rider signed in since. */
+export async function retryServerSignOutWhenOnline(app: KzApplication): Promise<void> {
+  if (app.isAuthenticated()) return;
+  const outcome = await retryServerSignOut();
+  if (outcome) console.log(`Sign-out sent again: ${outcome}`);
 }
 
 /**
@@ -224,7 +239,7 @@ export async function signOut(app: KzApplication, h: Handlers = {}): Promise<voi
  */
 export async function signOutCleanup(app: KzApplication): Promise<void> {
   const steps: (() => unknown)[] = [
-    () => (f7?.views.main?.router as unknown as { clearPreviousHistory?: () => void } | undefined)?.clearPreviousHistory?.(),
+    clearPreviousHistory,
     () => app.resetRiderState(),
     () => Object.assign(app.fetchedClientFeatureAccess, allFeaturesAllowed()),
     () => localStorage.setItem('kzContext', ''),

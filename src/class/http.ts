@@ -14,6 +14,8 @@ export interface HttpRequest {
   responseType: 'json' | 'text';
   /** Own time-out in ms; without one the global time-out applies. */
   timeout?: number;
+  /** Lets the caller give up on the request; it then fails with status 0. */
+  signal?: AbortSignal;
 }
 
 export type HttpResult =
@@ -47,6 +49,9 @@ export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
           timedOut = true;
           controller.abort();
         }, timeout);
+  const giveUp = () => controller.abort();
+  if (req.signal?.aborted) controller.abort();
+  req.signal?.addEventListener('abort', giveUp);
   try {
     const response = await fetch(req.url, {
       method: req.method,
@@ -68,5 +73,6 @@ export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
     return { ok: false, status: timedOut ? 'timeout' : 0 };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    req.signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -80,14 +80,18 @@ export async function request<Reply = unknown>(options: RequestOptions<Reply>): 
     withCredentials: options.withCredentials !== false,
     responseType: dataType === 'json' ? 'json' : 'text',
   });
-  if (result.ok) {
-    notifySucceeded(record);
-    options.success?.(result.data as Reply, result.status, record);
-    options.complete?.(record, result.status);
-  } else {
-    options.error?.(record, result.status);
-    options.complete?.(record, result.status);
-  }
+  if (result.ok) notifySucceeded(record);
+  // A handler that fails is the caller's fault: it is logged, and the next handler still runs.
+  const run = (handler: string, call: () => void) => {
+    try {
+      call();
+    } catch (err) {
+      console.error(`request ${record.name}: the ${handler} handler failed`, err);
+    }
+  };
+  if (result.ok) run('success', () => options.success?.(result.data as Reply, result.status, record));
+  else run('error', () => options.error?.(record, result.status));
+  run('complete', () => options.complete?.(record, result.status));
 }
 
 /** Posts a JSON envelope and settles with the reply, or rejects with the failure status. */
@@ -122,6 +126,8 @@ function readFormPage(html: string): FormAnswer {
 export interface FormActionOptions {
   /** Whether the answer counts as the action's success for the request's watchers; any page does when absent. */
   accepted?: (answer: FormAnswer) => boolean;
+  /** Gives up on the request: no answer of it is read once it is aborted. */
+  signal?: AbortSignal;
 }
 
 /** Sends a form action (posted, or in the query for the two GET actions); rejects with the failure status. */
@@ -142,6 +148,7 @@ async function sendFormAction(
           body: encodeForm({ '.a': action, ...fields }),
           withCredentials: true,
           responseType: 'text',
+          signal: options.signal,
         }
       : {
           // Caching off, as the server expects of these.
@@ -150,6 +157,7 @@ async function sendFormAction(
           headers: { 'Content-Type': 'text/plain' },
           withCredentials: true,
           responseType: 'text',
+          signal: options.signal,
         },
   );
   if (!result.ok) throw result.status;
@@ -169,8 +177,8 @@ export function postFormAction(
 }
 
 /** The two actions sent as GET, with caching off. */
-export function getFormAction(service: FormService, action: string): Promise<FormAnswer> {
-  return sendFormAction(service, action);
+export function getFormAction(service: FormService, action: string, options?: FormActionOptions): Promise<FormAnswer> {
+  return sendFormAction(service, action, undefined, options);
 }
 
 export interface StaticTextResult {

@@ -1,8 +1,10 @@
 import { defineAsyncComponent, type App } from 'vue';
 import KzIcon from './kz-icon.vue';
+import type KzDate from './kz-date.vue';
 import type KzInput from './kz-input.vue';
 import type MainMenuButton from './main-menu-button.vue';
 import type PaymentOptionsSelect from './payment-options-select.vue';
+import type TripTimes from './trip-times.vue';
 import KzLabel from './kz-label.vue';
 import KzListInput from './kz-list-input.vue';
 
@@ -16,6 +18,8 @@ export function registerGlobalComponents(app: App): void {
   // Signed-in screens only: loaded with the first of them.
   app.component('main-menu-button', defineAsyncComponent(() => import('./main-menu-button.vue')));
   app.component('payment-options-select', defineAsyncComponent(() => import('./payment-options-select.vue')));
+  app.component('kz-date', defineAsyncComponent(() => import('./kz-date.vue')));
+  app.component('trip-times', defineAsyncComponent(() => import('./trip-times.vue')));
 }
 
 declare module 'vue' {
@@ -26,5 +30,7 @@ declare module 'vue' {
     'kz-label': typeof KzLabel;
     'main-menu-button': typeof MainMenuButton;
     'payment-options-select': typeof PaymentOptionsSelect;
+    'kz-date': typeof KzDate;
+    'trip-times': typeof TripTimes;
   }
 }

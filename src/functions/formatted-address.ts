@@ -1,13 +1,12 @@
 import { addrType } from '@/consts/app';
+import { registeredAddresses } from '@/app/registered-addresses';
 import { kzConfig } from '@/kz-config';
-import type { AnyAddress, RegisteredAddress } from '@/types/addresses';
+import type { AnyAddress } from '@/types/addresses';
 
 const NO_STREET_NUMBER = '0';
 
 export interface FormattedAddressOptions {
   hideUnit?: boolean;
-  /** The client's registered addresses, where a client home finds its description. */
-  registeredAddresses?: readonly RegisteredAddress[];
 }
 
 type KeysOfUnion<T> = T extends unknown ? keyof T : never;
@@ -45,7 +44,7 @@ export function getFormattedAddress(
   const showAddress = showClientHome ?? kzConfig.get('formats.clientHome.showAddress', false);
   const registered = type.startsWith('C');
   if (type === addrType.clientHome && !showAddress) {
-    const home = options.registeredAddresses?.find((entry) => entry.AddrType === type);
+    const home = registeredAddresses.value.find((entry) => entry.AddrType === type);
     if (home) return home.AddrDescr ?? '';
   }
 

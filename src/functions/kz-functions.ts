@@ -1,13 +1,10 @@
 // The shared helper object: one place that screens and units reach the small
-// shared functions through. The functions over trips and standing orders are
-// imported by the screens that show them, and so are the address and maps
-// functions, so that the first screen stays small.
+// shared functions through. The functions over trips, standing orders,
+// addresses and maps join it when `loadKzFunctions` has loaded them, so that
+// the first screen stays small.
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
+import type { laterFunctions } from './kz-functions-later';
 import { deepExtend } from './deep-extend';
-import { groupBy } from './group-by';
-import { htmlToAppLinksHtml } from './html-to-app-links';
-import { objectPickProperties } from './object-pick-properties';
-import { getFormattedPhoneNumber } from './phone-number';
 import { profileMethods } from './profile-methods';
 import { getStaticAssetAbsolutePath } from './static-asset-path';
 import {
@@ -24,26 +21,40 @@ import {
   wrapMethodAfter,
 } from './small-helpers';
 
-export const kzFunctions = {
+const firstScreenFunctions = {
   getHHMMSSFromSeconds,
   getConfigFromServer,
-  getFormattedPhoneNumber,
   getBookingPurposeDescr,
   getParaServiceDescr,
   getStaticAssetAbsolutePath,
   stringComparator,
-  groupBy,
   isExternalUrlByAnchor,
   generateRandomString,
   round,
   profileMethods,
   wrapMethodAfter,
-  objectPickProperties,
   toObjectKeys,
   deepExtend,
   validateNumericInput,
   mod,
-  htmlToAppLinksHtml,
 };
 
-export type KzFunctions = typeof kzFunctions;
+export type KzFunctions = typeof firstScreenFunctions & typeof laterFunctions;
+
+/** Holds the later helpers too once `loadKzFunctions` has settled. */
+export const kzFunctions: typeof firstScreenFunctions & Partial<typeof laterFunctions> = firstScreenFunctions;
+
+let loading: Promise<KzFunctions> | undefined;
+
+/** Every shared helper, loading those the first screen does not need when first asked for. */
+export function loadKzFunctions(): Promise<KzFunctions> {
+  loading ??= import('./kz-functions-later').then(
+    ({ laterFunctions: later }) => Object.assign(kzFunctions, later),
+    (err: unknown) => {
+      // A load that failed (no network) is tried again by the next caller.
+      loading = undefined;
+      throw err;
+    },
+  );
+  return loading;
+}

@@ -28,19 +28,16 @@ export function applyPhoneMask(value: unknown, cursor?: CursorState, mask = Stri
   let placed = false;
 
   if (cursor && digits === oldDigits && (forward || backward)) {
+    // Only a literal went: take the digit next to it, on the side the key deletes towards.
     let index = caret;
     if (backward) {
-      caret -= 1;
-      index = caret;
-      while (index > 0 && !/\d/.test(text[index - 1])) {
-        index -= 1;
-        caret -= 1;
-      }
-      index -= 1;
+      index = caret - 1;
+      while (index >= 0 && !/\d/.test(text[index])) index -= 1;
+      caret = Math.max(index, 0);
     } else {
       while (index < text.length && !/\d/.test(text[index])) index += 1;
     }
-    if (index >= 0 && index < text.length && /\d/.test(text[index])) {
+    if (index >= 0 && index < text.length) {
       text = text.slice(0, index) + text.slice(index + 1);
       digits = digitsOf(text);
     }

@@ -18,6 +18,19 @@ export function useForm(fieldNames: string[] | { props: string[] } = [], control
 
   const inputOf = (event: Event) => event.target as HTMLInputElement | null;
 
+  // Plain closures, not methods: screens take these out of the returned record.
+  const formRefreshValidityImmediate = () => {
+    for (const name of names) {
+      const validity = controls[name]?.value?.inputEl?.validity;
+      if (validity) formValidityList[name] = validity.valid;
+    }
+  };
+  const formRefreshValidity = () => {
+    formCallbackQueueUpdated.push(formRefreshValidityImmediate);
+    // A screen that does not re-render still gets its queue run.
+    void nextTick(runQueue);
+  };
+
   return {
     formValidityList,
     formCallbackQueueUpdated,
@@ -32,16 +45,7 @@ export function useForm(fieldNames: string[] | { props: string[] } = [], control
       const input = inputOf(event);
       input?.setAttribute('aria-invalid', String(!(input.validity?.valid ?? true)));
     },
-    formRefreshValidityImmediate() {
-      for (const name of names) {
-        const validity = controls[name]?.value?.inputEl?.validity;
-        if (validity) formValidityList[name] = validity.valid;
-      }
-    },
-    formRefreshValidity() {
-      formCallbackQueueUpdated.push(() => this.formRefreshValidityImmediate());
-      // A screen that does not re-render still gets its queue run.
-      void nextTick(runQueue);
-    },
+    formRefreshValidityImmediate,
+    formRefreshValidity,
   };
 }

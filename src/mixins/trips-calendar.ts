@@ -141,7 +141,7 @@ export function useTripsCalendar(app: KzApplication, list: TripList, isShown: ()
 
   const dropOffText = (trip: TripEntry) =>
     t('TRIPS.TRIP_TO_ADDRESS', {
-      ADDRESS: getFormattedAddress(trip.dropOffLeg.mapAddress, undefined, { registeredAddresses: app.fetchedRegisteredAddresses }),
+      ADDRESS: getFormattedAddress(trip.dropOffLeg.mapAddress),
     });
 
   onBeforeUnmount(destroy);

@@ -1,6 +1,7 @@
 // Roles, names, states, focus and keys for the framework's controls.
 import { isExternalUrlByAnchor, generateRandomString, mod } from '@/functions/small-helpers';
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { watch, type WatchStopHandle } from 'vue';
 import { t } from '@/app/i18n';
 import {
   createClearButtonProxy,
@@ -33,11 +34,18 @@ function listen(ctx: WrapperContext, el: EventTarget, type: string, handler: Eve
   ctx.listeners = list;
 }
 
+/** Keeps a watcher's stop on the context, for the destroyed step as well. */
+function keepWatch(ctx: WrapperContext, stop: WatchStopHandle): void {
+  ctx.watchers = [...((ctx.watchers as WatchStopHandle[] | undefined) ?? []), stop];
+}
+
 const removeListeners: Processor = function () {
   for (const [el, type, handler] of (this.listeners as [EventTarget, string, EventListener][] | undefined) ?? []) {
     el.removeEventListener(type, handler);
   }
   this.listeners = [];
+  for (const stop of (this.watchers as WatchStopHandle[] | undefined) ?? []) stop();
+  this.watchers = [];
 };
 
 function vnodeProps(ctx: WrapperContext): Record<string, unknown> {
@@ -177,7 +185,8 @@ function clearButton(ctx: WrapperContext, el: HTMLElement): void {
   const proxy = createClearButtonProxy(clear, label());
   ctx.clearButtonProxy = proxy;
   ctx.clearButtonSetAssistVisibility = (visible: boolean) => setProxyVisible(proxy, visible);
-  ctx.clearButtonRelabel = () => proxy.setAttribute('aria-label', label());
+  // Named again in the language the rider switches to.
+  keepWatch(ctx, watch(label, (text) => proxy.setAttribute('aria-label', text)));
   setProxyVisible(proxy, input.value !== '');
   listen(ctx, input, 'input', () => setProxyVisible(proxy, input.value !== ''));
   listen(ctx, proxy, 'click', () => clear.click());

@@ -1,4 +1,4 @@
-// Dialogs and notices (and, once installed, autocompletes and calendars) created with the decorations
+// Dialogs, notices and tooltips (and, once installed, autocompletes and calendars) created with the decorations
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
@@ -31,11 +31,13 @@ export const trustedHtml = (html: string): TrustedHtml => ({ trustedHtml: html }
 const isTrusted = (arg: unknown): arg is TrustedHtml =>
   typeof arg === 'object' && arg !== null && typeof (arg as TrustedHtml).trustedHtml === 'string';
 
-const escapeAt = (args: unknown[], ...positions: number[]) =>
+/** A dialog's text (first) and title (second) as markup: escaped, the text's line breaks kept as breaks. */
+const dialogTexts = (args: unknown[]) =>
   args.map((arg, index) => {
-    if (!positions.includes(index)) return arg;
+    if (index > 1) return arg;
     if (isTrusted(arg)) return arg.trustedHtml;
-    return typeof arg === 'string' ? escapeHtml(arg) : arg;
+    if (typeof arg !== 'string') return arg;
+    return index === 0 ? escapeHtml(arg).replace(/\r?\n/g, '<br>') : escapeHtml(arg);
   });
 
 /** Keeps Tab and Shift+Tab among the dialog's own controls. */
@@ -109,7 +111,7 @@ function manageModalFocus(dialog: FrameworkDialog): void {
 }
 
 const alert: Decorator = (create, args) => {
-  const dialog = create(...escapeAt(args, 0, 1)) as FrameworkDialog;
+  const dialog = create(...dialogTexts(args)) as FrameworkDialog;
   labelDialog(dialog.el, 'alertdialog');
   manageModalFocus(dialog);
   return dialog;
@@ -122,7 +124,7 @@ const withButtonLabels: Decorator = (create, args, context) => {
   params.buttonOk = escapeHtml(context?.buttonOk ?? t('COMMON.OK'));
   params.buttonCancel = escapeHtml(context?.buttonCancel ?? t('COMMON.CANCEL'));
   try {
-    const dialog = create(...escapeAt(args, 0, 1)) as FrameworkDialog;
+    const dialog = create(...dialogTexts(args)) as FrameworkDialog;
     labelDialog(dialog.el, 'alertdialog');
     const input = dialog.el.querySelector('.dialog-input');
     const text = dialog.el.querySelector('.dialog-text');
@@ -134,19 +136,17 @@ const withButtonLabels: Decorator = (create, args, context) => {
   }
 };
 
-interface NotificationParams {
-  title?: string;
-  titleRightText?: string;
-  subtitle?: string;
-  text?: string;
-  [key: string]: unknown;
+/** A copy of a component's parameters with the named texts escaped. */
+function escapedParams(params: unknown, keys: readonly string[]): Record<string, unknown> {
+  const p = { ...(params as Record<string, unknown>) };
+  for (const key of keys) {
+    if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
+  }
+  return p;
 }
 
 const notification: Decorator = (create, [params]) => {
-  const p = { ...(params as NotificationParams) };
-  for (const key of ['title', 'titleRightText', 'subtitle', 'text'] as const) {
-    if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
-  }
+  const p = escapedParams(params, ['title', 'titleRightText', 'subtitle', 'text']);
   const notice = create(p) as FrameworkDialog;
   notice.el.setAttribute('aria-live', 'assertive');
   notice.el.setAttribute('role', 'alert');
@@ -158,6 +158,8 @@ const notification: Decorator = (create, [params]) => {
   return notice;
 };
 
+const tooltip: Decorator = (create, [params]) => create(escapedParams(params, ['text']));
+
 /**
  * Decorations by framework group and member. The autocomplete and calendar join
  * it when a screen installs them together with the framework's component.
@@ -165,6 +167,7 @@ const notification: Decorator = (create, [params]) => {
 export const componentWrappers: Record<string, Record<string, Decorator>> = {
   dialog: { alert, confirm: withButtonLabels, prompt: withButtonLabels },
   notification: { create: notification },
+  tooltip: { create: tooltip },
 };
 
 export function registerComponentWrapper(group: string, member: string, decorator: Decorator): void {
