@@ -6,6 +6,8 @@ export interface Settings {
   demoPassword: string;
   /** Session idle time in minutes, kept as text because the agency publishes it as text. */
   defaultTimeout: string;
+  /** The demo rider's vehicle comes by itself, stage after stage, from the rider's sign-in. */
+  imminentDemo: boolean;
   /**
    * Outside origins of a maps provider or tile server that the app may load
    * from: the one place such an origin enters the content security policy.
@@ -46,6 +48,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoClientId,
     demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
     defaultTimeout,
+    imminentDemo: env.SIM_IMMINENT_DEMO === '1',
     mapsOrigins: originsOf(env.SIM_MAPS_ORIGINS ?? ''),
   };
 }

@@ -38,3 +38,15 @@ describe('notify', () => {
     expect((second.el as HTMLElement).textContent).toContain('Payment saved');
   });
 });
+
+describe('notice icon', () => {
+  it.each([
+    ['the default', {}],
+    ['a framework name', { icon: 'check' }],
+  ])('is a drawn glyph for %s, never the icon name as text', (_name, options) => {
+    const notice = notify('Trip booked', 'Booking', options);
+    const el = notice.el as HTMLElement;
+    expect(el.querySelector('.notification-icon svg path')?.getAttribute('d')).toMatch(/^M/);
+    expect(el.querySelector('.notification-icon')?.textContent).toBe('');
+  });
+});

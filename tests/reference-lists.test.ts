@@ -50,6 +50,7 @@ beforeEach(() => {
   app.kzContext = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI' };
 });
 afterEach(() => {
+  app.stopImminentArrivals();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -293,11 +294,17 @@ describe('after sign-in', () => {
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
     expect(navigate).toHaveBeenCalledWith('/trips/');
-    await vi.waitFor(() => expect(methodsSent(seen)).toContain('GetActiveOrvoRemarks'));
+    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])));
     // Each load fetches its module first, so only the set of loads is certain, not their order.
     const started = methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m));
     expect(started.sort()).toEqual(
-      ['GetActiveOrvoRemarks', 'OrvoGetDefaultBooking', 'OrvoGetRegisteredAddress', ...(para ? ['OrvoGetParaServices'] : [])].sort(),
+      [
+        'GetActiveOrvoRemarks',
+        'OrvoGetDefaultBooking',
+        'OrvoGetRegisteredAddress',
+        'OrvoPullForImminentArrivals',
+        ...(para ? ['OrvoGetParaServices'] : []),
+      ].sort(),
     );
   });
 

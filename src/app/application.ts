@@ -40,6 +40,8 @@ import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { AnnouncedFor } from './imminent-arrivals/banner-text';
+import type { HeldTrip } from './imminent-arrivals/held-trip';
 import type { ServerSignOut } from './server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
@@ -47,6 +49,7 @@ const signInSequence = () => import('./sign-in-sequence');
 const sessionWarning = () => import('./session-warning');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
+const imminentArrivals = () => import('./imminent-arrivals/poll');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -65,12 +68,13 @@ function riderStateDefaults() {
     subscriptions: [] as unknown[],
     imminentTrip: {
       eta: '',
-      trip: {} as Record<string, unknown>,
-      imminentArrivalRequest: undefined as unknown,
+      trip: {} as HeldTrip,
+      imminentArrivalRequest: undefined as AbortController | undefined,
       imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
       showBanner: true,
     },
-    imminentTripAnnouncement: {} as { bookingId?: string; Status?: string },
+    // Null: nothing announced yet for this sign-in.
+    imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
     tripDetails: {} as Record<string, unknown>,
     subscriptionDetails: {} as Record<string, unknown>,
     booking: {} as Record<string, unknown>,
@@ -92,7 +96,7 @@ function riderStateDefaults() {
     tncExpirationString: '',
     orvoPollForImminentArrivalsCalledOnce: false,
     pullForImminentArrivalsLastCheckDate: undefined as string | undefined,
-    pullForImminentArrivalsLastCheckTime: undefined as string | undefined,
+    pullForImminentArrivalsLastCheckTime: undefined as number | string | undefined,
     landingPage: undefined as { url: string; options?: Record<string, unknown> } | undefined,
   };
 }
@@ -163,7 +167,7 @@ export class KzApplication {
   declare tncExpirationString: string;
   declare orvoPollForImminentArrivalsCalledOnce: boolean;
   declare pullForImminentArrivalsLastCheckDate: string | undefined;
-  declare pullForImminentArrivalsLastCheckTime: string | undefined;
+  declare pullForImminentArrivalsLastCheckTime: number | string | undefined;
   declare landingPage: { url: string; options?: Record<string, unknown> } | undefined;
   /** Feature-access flags: one object for the app's life, its flags written in place. */
   readonly fetchedClientFeatureAccess: FeatureAccess = allFeaturesAllowed();
@@ -191,8 +195,10 @@ export class KzApplication {
   }
 
   resetRiderState(): void {
+    this.stopImminentArrivals();
     this.signInGeneration += 1;
     Object.assign(this, riderStateDefaults());
+    document.body.classList.remove('kz-imminent-trip');
   }
 
   async signIn(username: string, password: string, handlers: SignInHandlers): Promise<void> {
@@ -233,6 +239,24 @@ export class KzApplication {
   /** Settles with nothing when the agency has announcements off. */
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
     return (await announcements()).fetchActiveOrvoRemark(this);
+  }
+  /** Starts the imminent-arrival poll of this sign-in, unless it runs already. */
+  async orvoPollForImminentArrivals(): Promise<void> {
+    return (await imminentArrivals()).orvoPollForImminentArrivals(this);
+  }
+  async updateImminentBanner(): Promise<void> {
+    (await imminentArrivals()).updateImminentBanner(this);
+  }
+  async setImminentArrivalBannerVisibility(visible: boolean): Promise<void> {
+    (await imminentArrivals()).setImminentArrivalBannerVisibility(this, visible);
+  }
+  /** Ends the poll's chain: the request in flight is aborted (and arms nothing), the pending timer cancelled. */
+  stopImminentArrivals(): void {
+    const state = this.imminentTrip;
+    state.imminentArrivalRequest?.abort();
+    clearTimeout(state.imminentArrivalTimeoutId);
+    state.imminentArrivalRequest = undefined;
+    state.imminentArrivalTimeoutId = undefined;
   }
   /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
   async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {

@@ -32,9 +32,11 @@ export function focusNavbarHeading(): void {
   if (target) focusElement(target);
 }
 
-export function focusAfterPageEntry(pageEl: HTMLElement, path: string): void {
+/** `preferred` names an element outside the page that takes precedence, when it gives one. */
+export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred?: () => HTMLElement | null): void {
   setTimeout(() => {
     const target =
+      preferred?.() ??
       (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ??
       pageEl.querySelector<HTMLElement>(NAVBAR_HEADING) ??
       // Pages without a navigation bar (sign-in, terms) carry their own first heading.

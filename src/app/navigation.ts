@@ -2,6 +2,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 
 export interface NavigateOptions {
   clearPreviousHistory?: boolean;
+  reloadCurrent?: boolean;
   props?: Record<string, unknown>;
 }
 

@@ -172,6 +172,7 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
     app.alertAndSignout(errorCode);
     return;
   }
+  inBackground(app.orvoPollForImminentArrivals());
   inBackground(app.fetchDefaultBookingInformation());
   inBackground(app.fetchRegisteredAddresses());
   if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {

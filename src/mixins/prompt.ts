@@ -1,5 +1,6 @@
 import type { Notification } from 'framework7/components/notification';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
+import { glyphMarkup } from '@/components/icon-table';
 import { userStore } from '@/app/user-store';
 import { kzConfig } from '@/kz-config';
 
@@ -24,7 +25,7 @@ export function noticeTimeout(callerTimeout?: number): number | undefined {
 
 /** Opens a notice; the one open before it is dismissed once it has opened. */
 export function notify(text: string, title: string, options: NotifyOptions = {}): Notification.Notification {
-  const icon = options.iconHTML ?? `<i class="f7-icons" aria-hidden="true">${options.icon ?? 'paper_plane_fill'}</i>`;
+  const icon = options.iconHTML ?? glyphMarkup(options.icon ?? 'paper_plane_fill');
   const notice = createWrappedComponent(
     'notification.create',
     [
