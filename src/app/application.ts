@@ -53,6 +53,7 @@ const imminentArrivals = () => import('./imminent-arrivals/poll');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
+import { prepareColorScheme } from './color-schemes';
 
 /** What the loading methods reject with on a connection failure. */
 export interface FailureRecord {
@@ -353,10 +354,9 @@ export class KzApplication {
     // Guarded on every platform, before start-up opens its first screen.
     this.installNavigation();
     await this.setSSLPinning();
-    writeThemeStyle(
-      themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: String(this.kzConfig.get('theme.themeColor')) })),
-      this.systemTextZoomRatio,
-    );
+    const themeColor = String(this.kzConfig.get('theme.themeColor'));
+    await prepareColorScheme(themeColor);
+    writeThemeStyle(themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: themeColor })), this.systemTextZoomRatio);
     platform.appEvents.onResume(() => console.log('App resumed'));
     const cookieStore = platform.cookieStore;
     if (cookieStore) {
