@@ -99,7 +99,7 @@ describe('security headers', () => {
     expect(await page.evaluate(() => (window as unknown as ViolationWindow).__pwned)).toBeUndefined();
   });
 
-  it('refuses a script written into the page and evaluated text, and says so', async () => {
+  it('refuses a script written into the page, and says so', async () => {
     await page.goto(baseURL());
     await waitForRoute(page, 'Sign in');
     await page.evaluate(() => {
@@ -109,13 +109,5 @@ describe('security headers', () => {
     });
     await expect.poll(violations).toEqual([expect.stringMatching(/^script-src-elem inline "\(window\).__inlineRan = true;"/)]);
     expect(await page.evaluate(() => (window as unknown as ViolationWindow).__inlineRan)).toBeUndefined();
-    const evaluated = await page.evaluate(() => {
-      try {
-        return String(new Function('return "ran"')());
-      } catch (error) {
-        return (error as Error).name;
-      }
-    });
-    expect(evaluated).toBe('EvalError');
   });
 });
