@@ -10,6 +10,7 @@ import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
 import type { TripRecord } from '@/functions/trip-record';
+import type { MonthGaps } from '@/functions/trip-month-gaps';
 import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import type { ActiveRemark } from '@/types/announcements';
 import type {
@@ -82,6 +83,7 @@ function riderStateDefaults() {
     fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
     fetchedRegisteredAddresses: [] as RegisteredAddress[],
     fetchedTripsMonths: [] as string[],
+    incompleteTripsMonths: {} as Record<string, MonthGaps>,
     fetchedBookingDates: [] as unknown[],
     fetchedBookingTimes: [] as unknown[],
     fetchedActiveOrvoRemarks: [] as ActiveRemark[],
@@ -153,6 +155,8 @@ export class KzApplication {
     registeredAddresses.value = addresses;
   }
   declare fetchedTripsMonths: string[];
+  /** The loaded (or tried) months that lack a part, and what they lack. */
+  declare incompleteTripsMonths: Record<string, MonthGaps>;
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
   declare fetchedActiveOrvoRemarks: ActiveRemark[];
