@@ -10,6 +10,7 @@ import { jsonServices } from './json-services';
 import { mapTiles } from './map-tiles';
 import { mapsStandIn } from './maps-standin';
 import { readSettings } from './settings';
+import { addSecurityHeaders } from './security-headers';
 import { SimState } from './state';
 import { appFiles, publicFiles } from './static-files';
 
@@ -28,6 +29,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Hung requests (injected "hang" failures) must not hold up close.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
 
+  addSecurityHeaders(app, state.settings.mapsOrigins);
   app.addHook('preHandler', failureHook(state.failures));
   await app.register(jsonServices(state));
   await app.register(formActions(state));
