@@ -57,6 +57,11 @@ export const sim = {
   reset: () => sim.post('reset'),
   fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
     sim.post('fail', { target, kind, code }),
+  async clearFailures(): Promise<void> {
+    const response = await fetch(new URL('__sim/fail', baseURL()), { method: 'DELETE' });
+    if (!response.ok) throw new Error(`sim clearing failures: ${response.status}`);
+  },
+  unreadableRecords: () => sim.post('unreadable-records'),
   context: (properties: Record<string, string>) => sim.post('context', properties),
   /** A second agency configuration, in place of the override file. */
   config: (override: Record<string, unknown>) => sim.post('config', override),
