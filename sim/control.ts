@@ -2,6 +2,7 @@
 // Registered only in test mode, so a normal run answers 404 under "/__sim".
 import type { FastifyPluginAsync } from 'fastify';
 import { FAIL_KINDS, type FailKind, type FailRule } from './failures';
+import { JOURNEY_STAGES, type JourneyStage } from './imminent-journey';
 import { makeLargeRider } from './methods/client-trips';
 import type { SimState } from './state';
 
@@ -83,6 +84,27 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       { schema: { body: { type: 'object', required: ['clientId'], properties: { clientId: { type: 'string', minLength: 1 } } } } },
       async (request, reply) => {
         if (!makeLargeRider(state, request.body.clientId)) return reply.code(404).send({ error: 'no such rider' });
+        return reply.code(204).send();
+      },
+    );
+
+    // The rider's vehicle: a stage from now on (the vehicle drives on along its path), or "off".
+    scope.post<{ Body: { clientId: string; stage: JourneyStage | 'off' } }>(
+      '/imminent-arrival',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['clientId', 'stage'],
+            properties: { clientId: { type: 'string', minLength: 1 }, stage: { enum: [...JOURNEY_STAGES, 'off'] } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { clientId, stage } = request.body;
+        if (!state.riders.has(clientId)) return reply.code(404).send({ error: 'no such rider' });
+        if (stage === 'off') state.journeys.delete(clientId);
+        else state.journeys.set(clientId, { stage, since: state.now().getTime() });
         return reply.code(204).send();
       },
     );

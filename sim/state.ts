@@ -5,6 +5,7 @@ import { FailureRules } from './failures';
 import { contextProperties } from './fixtures/context-properties';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
 import { hashPassword } from './passwords';
+import type { Journey } from './imminent-journey';
 import type { Session } from './session';
 import type { Settings } from './settings';
 
@@ -23,6 +24,8 @@ export class SimState {
   readonly sessions = new Map<string, Session>();
   /** Context properties a test has set over the fixture's. */
   contextOverrides: Record<string, string> = {};
+  /** Vehicles on their way to a rider, by client id. */
+  readonly journeys = new Map<string, Journey>();
   /** Set by a test: served in place of the agency's configuration override file. */
   configOverride: Record<string, unknown> | undefined;
   private fixedNow: Date | null = null;
@@ -59,6 +62,7 @@ export class SimState {
       this.riders.set(profile.clientId, { ...profile, passwordHash: hashOf(password) });
     }
     this.sessions.clear();
+    this.journeys.clear();
     this.fixedNow = null;
     this.contextOverrides = {};
     this.configOverride = undefined;

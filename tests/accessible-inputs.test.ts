@@ -200,8 +200,19 @@ describe('warnings about unlabelled fields', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(() => [field()]);
     await nextTick();
-    if (warning) expect(warn).toHaveBeenCalledWith(warning, $('input, select'));
+    if (warning) expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(warning));
     else expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('says it once, on one line that names the field, however often the field is shown', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const payment = () => listInput({ type: 'select', placeholder: 'Payment', label: 'Payment *' });
+    render(() => [payment(), payment()]);
+    await nextTick();
+    wrapper?.unmount();
+    render(() => [payment()]);
+    await nextTick();
+    expect(warn.mock.calls).toEqual([[`${SELECT_PLACEHOLDER_WARNING} Field: <select "Payment">`]]);
   });
 
   it('points to the failure technique that explains it', () => {
@@ -261,6 +272,6 @@ describe('kz-input', () => {
       { attachTo: document.body, global: { plugins: [i18n] } },
     );
     await nextTick();
-    expect(warn).toHaveBeenCalledWith(LABEL_MISSING_WARNING, $('input'));
+    expect(warn).toHaveBeenCalledExactlyOnceWith(`${LABEL_MISSING_WARNING} Field: <input>`);
   });
 });

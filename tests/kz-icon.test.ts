@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import './support/framework';
@@ -12,9 +12,11 @@ function render(attrs: Record<string, unknown>) {
 }
 
 const inner = () => wrapper!.element.querySelector('i.icon')!;
+const glyph = () => wrapper!.element.querySelector('i.icon > svg path')?.getAttribute('d') ?? null;
 const hiddenText = () => wrapper!.element.querySelector('.kz-visually-hidden')?.textContent ?? null;
 
 afterEach(() => {
+  vi.restoreAllMocks();
   wrapper?.unmount();
   wrapper = undefined;
 });
@@ -33,6 +35,14 @@ describe('kz-icon', () => {
     // The icon itself is never read and takes no focus, not even from a click; the caller's content sits inside it.
     expect([inner().getAttribute('aria-hidden'), inner().hasAttribute('tabindex'), inner().hasAttribute('aria-label')]).toEqual(['true', false, false]);
     expect(inner().querySelector('.badge')).not.toBeNull();
+    expect(glyph()).toMatch(/^M/);
+  });
+
+  it('draws nothing for a name outside the icon table, and never the name', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render({ icon: 'nc-icon nc-not-in-the-table' });
+    expect(inner().querySelector('svg')).toBeNull();
+    expect(wrapper!.element.textContent?.trim()).toBe('3');
   });
 
   it('gives the framework icon its own settings and the wrapper the rest', () => {
@@ -44,12 +54,14 @@ describe('kz-icon', () => {
   });
 
   it('follows a change of the icon classes, but of no other attribute', async () => {
-    render({ icon: 'nc-icon nc-bell', 'aria-label': 'Alerts' });
-    await wrapper!.setProps({ icon: 'nc-icon nc-bell-off', 'aria-label': 'No alerts' });
+    render({ icon: 'nc-icon kz-sch-U', 'aria-label': 'Unscheduled' });
+    const unscheduled = glyph();
+    await wrapper!.setProps({ icon: 'nc-icon kz-sch-S', 'aria-label': 'Scheduled' });
     await nextTick();
-    expect(inner().className).toBe('icon nc-icon nc-bell-off');
-    expect(hiddenText()).toBe('Alerts');
+    expect(inner().className).toBe('icon nc-icon kz-sch-S');
+    expect(glyph()).not.toBe(unscheduled);
+    expect(hiddenText()).toBe('Unscheduled');
     await wrapper!.setProps({ icon: '' });
-    expect(inner().className).toBe('icon nc-icon nc-bell-off');
+    expect(inner().className).toBe('icon nc-icon kz-sch-S');
   });
 });

@@ -214,6 +214,12 @@ describe('framework controls get roles, names, states and keys', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a focusable page heading keeps its level when it gets the heading role', async () => {
+    render(() => h(F7Navbar, null, { title: () => h('h1', { tabindex: '-1' }, 'My trips') }));
+    await nextTick();
+    expect(attrs($('.navbar h1'), 'role', 'aria-level')).toEqual({ role: 'heading', 'aria-level': '1' });
+  });
+
   it('a popup without a title still is a modal dialog, with a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(() => h(F7Popup, null, () => h('div', 'Plain content')));

@@ -50,6 +50,7 @@ beforeEach(() => {
   app.kzContext = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI' };
 });
 afterEach(() => {
+  app.stopImminentArrivals();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -191,6 +192,7 @@ describe('registered addresses', () => {
 
   it.each([
     ['a list', ok({ OrvoGetRegisteredAddressResult: registeredAddresses(rider) }), true, 3, undefined],
+    ['a list holding an entry that is no address', ok({ OrvoGetRegisteredAddressResult: [null, ...registeredAddresses(rider)] }), true, 3, undefined],
     ['no error and no list', ok({}), false, 0, undefined],
     ['the extra code 41175 after another error', refused(error('NOCLIINFO'), error('DBERROR', { ECode: 41175 })), false, 0, UNABLE],
     ['the extra code as text', refused(error('DBERROR', { ECode: '41175' })), false, 0, undefined],
@@ -293,11 +295,17 @@ describe('after sign-in', () => {
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
     expect(navigate).toHaveBeenCalledWith('/trips/');
-    await vi.waitFor(() => expect(methodsSent(seen)).toContain('GetActiveOrvoRemarks'));
+    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])));
     // Each load fetches its module first, so only the set of loads is certain, not their order.
     const started = methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m));
     expect(started.sort()).toEqual(
-      ['GetActiveOrvoRemarks', 'OrvoGetDefaultBooking', 'OrvoGetRegisteredAddress', ...(para ? ['OrvoGetParaServices'] : [])].sort(),
+      [
+        'GetActiveOrvoRemarks',
+        'OrvoGetDefaultBooking',
+        'OrvoGetRegisteredAddress',
+        'OrvoPullForImminentArrivals',
+        ...(para ? ['OrvoGetParaServices'] : []),
+      ].sort(),
     );
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
-vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
+vi.mock('@/app/navigation', () => ({ navigate: vi.fn(), clearPreviousHistory: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
 const { getClientInfo, retryServerSignOutWhenOnline, signIn, signOut, signOutCleanup } = await import('@/app/sign-in-sequence');

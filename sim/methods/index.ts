@@ -4,12 +4,14 @@ import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
 import { commonInfoMethods } from './common-info';
+import { imminentArrivalMethods } from './imminent-arrivals';
 import type { MethodHandler, MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods },
+  '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,
   '/Remarks': remarksMethods,

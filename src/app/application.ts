@@ -10,6 +10,7 @@ import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
 import type { TripRecord } from '@/functions/trip-record';
+import type { MonthGaps } from '@/functions/trip-month-gaps';
 import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import type { ActiveRemark } from '@/types/announcements';
 import type {
@@ -40,6 +41,8 @@ import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { AnnouncedFor } from './imminent-arrivals/banner-text';
+import type { HeldTrip } from './imminent-arrivals/held-trip';
 import type { ServerSignOut } from './server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
@@ -47,9 +50,11 @@ const signInSequence = () => import('./sign-in-sequence');
 const sessionWarning = () => import('./session-warning');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
+const imminentArrivals = () => import('./imminent-arrivals/poll');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
+import { prepareColorScheme } from './color-schemes';
 
 /** What the loading methods reject with on a connection failure. */
 export interface FailureRecord {
@@ -65,18 +70,20 @@ function riderStateDefaults() {
     subscriptions: [] as unknown[],
     imminentTrip: {
       eta: '',
-      trip: {} as Record<string, unknown>,
-      imminentArrivalRequest: undefined as unknown,
+      trip: {} as HeldTrip,
+      imminentArrivalRequest: undefined as AbortController | undefined,
       imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
       showBanner: true,
     },
-    imminentTripAnnouncement: {} as { bookingId?: string; Status?: string },
+    // Null: nothing announced yet for this sign-in.
+    imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
     tripDetails: {} as Record<string, unknown>,
     subscriptionDetails: {} as Record<string, unknown>,
     booking: {} as Record<string, unknown>,
     fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
     fetchedRegisteredAddresses: [] as RegisteredAddress[],
     fetchedTripsMonths: [] as string[],
+    incompleteTripsMonths: {} as Record<string, MonthGaps>,
     fetchedBookingDates: [] as unknown[],
     fetchedBookingTimes: [] as unknown[],
     fetchedActiveOrvoRemarks: [] as ActiveRemark[],
@@ -92,7 +99,7 @@ function riderStateDefaults() {
     tncExpirationString: '',
     orvoPollForImminentArrivalsCalledOnce: false,
     pullForImminentArrivalsLastCheckDate: undefined as string | undefined,
-    pullForImminentArrivalsLastCheckTime: undefined as string | undefined,
+    pullForImminentArrivalsLastCheckTime: undefined as number | string | undefined,
     landingPage: undefined as { url: string; options?: Record<string, unknown> } | undefined,
   };
 }
@@ -148,6 +155,8 @@ export class KzApplication {
     registeredAddresses.value = addresses;
   }
   declare fetchedTripsMonths: string[];
+  /** The loaded (or tried) months that lack a part, and what they lack. */
+  declare incompleteTripsMonths: Record<string, MonthGaps>;
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
   declare fetchedActiveOrvoRemarks: ActiveRemark[];
@@ -163,7 +172,7 @@ export class KzApplication {
   declare tncExpirationString: string;
   declare orvoPollForImminentArrivalsCalledOnce: boolean;
   declare pullForImminentArrivalsLastCheckDate: string | undefined;
-  declare pullForImminentArrivalsLastCheckTime: string | undefined;
+  declare pullForImminentArrivalsLastCheckTime: number | string | undefined;
   declare landingPage: { url: string; options?: Record<string, unknown> } | undefined;
   /** Feature-access flags: one object for the app's life, its flags written in place. */
   readonly fetchedClientFeatureAccess: FeatureAccess = allFeaturesAllowed();
@@ -191,8 +200,10 @@ export class KzApplication {
   }
 
   resetRiderState(): void {
+    this.stopImminentArrivals();
     this.signInGeneration += 1;
     Object.assign(this, riderStateDefaults());
+    document.body.classList.remove('kz-imminent-trip');
   }
 
   async signIn(username: string, password: string, handlers: SignInHandlers): Promise<void> {
@@ -233,6 +244,24 @@ export class KzApplication {
   /** Settles with nothing when the agency has announcements off. */
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
     return (await announcements()).fetchActiveOrvoRemark(this);
+  }
+  /** Starts the imminent-arrival poll of this sign-in, unless it runs already. */
+  async orvoPollForImminentArrivals(): Promise<void> {
+    return (await imminentArrivals()).orvoPollForImminentArrivals(this);
+  }
+  async updateImminentBanner(): Promise<void> {
+    (await imminentArrivals()).updateImminentBanner(this);
+  }
+  async setImminentArrivalBannerVisibility(visible: boolean): Promise<void> {
+    (await imminentArrivals()).setImminentArrivalBannerVisibility(this, visible);
+  }
+  /** Ends the poll's chain: the request in flight is aborted (and arms nothing), the pending timer cancelled. */
+  stopImminentArrivals(): void {
+    const state = this.imminentTrip;
+    state.imminentArrivalRequest?.abort();
+    clearTimeout(state.imminentArrivalTimeoutId);
+    state.imminentArrivalRequest = undefined;
+    state.imminentArrivalTimeoutId = undefined;
   }
   /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
   async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
@@ -329,10 +358,9 @@ export class KzApplication {
     // Guarded on every platform, before start-up opens its first screen.
     this.installNavigation();
     await this.setSSLPinning();
-    writeThemeStyle(
-      themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: String(this.kzConfig.get('theme.themeColor')) })),
-      this.systemTextZoomRatio,
-    );
+    const themeColor = String(this.kzConfig.get('theme.themeColor'));
+    await prepareColorScheme(themeColor);
+    writeThemeStyle(themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: themeColor })), this.systemTextZoomRatio);
     platform.appEvents.onResume(() => console.log('App resumed'));
     const cookieStore = platform.cookieStore;
     if (cookieStore) {

@@ -2,10 +2,25 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 
 export interface NavigateOptions {
   clearPreviousHistory?: boolean;
+  /** False opens the screen without the page transition. */
+  animate?: boolean;
+  reloadCurrent?: boolean;
   props?: Record<string, unknown>;
 }
 
 /** Opens a route in the main view. */
 export function navigate(url: string, options: NavigateOptions = {}): void {
   f7.views.main?.router.navigate(url, options);
+}
+
+/**
+ * Forgets the main view's earlier pages. While a page change is under way the
+ * framework removes the page it moves out itself when the change ends: removed
+ * before that, the page would be removed twice.
+ */
+export function clearPreviousHistory(): void {
+  const router = f7?.views.main?.router;
+  if (!router) return;
+  if (router.allowPageChange) router.clearPreviousHistory();
+  else router.once('routeChanged', () => router.clearPreviousHistory());
 }

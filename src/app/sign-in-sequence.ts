@@ -1,5 +1,4 @@
 // Signing a rider in and out, and loading what the app needs of the rider.
-import { f7 } from 'framework7-vue/shared/f7.js';
 import { postFormAction, requestJson, isResponseError } from '@/class/request';
 import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
@@ -7,7 +6,7 @@ import type { JsonReply, ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from './application';
 import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAllowed } from './client-record';
 import { t } from './i18n';
-import { navigate } from './navigation';
+import { clearPreviousHistory, navigate } from './navigation';
 import { endServerSession, forgetServerSignOut, retryServerSignOut, type ServerSignOut } from './server-sign-out';
 import { chooseLanguage, eligibilityNotice, readSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
@@ -173,6 +172,7 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
     app.alertAndSignout(errorCode);
     return;
   }
+  inBackground(app.orvoPollForImminentArrivals());
   inBackground(app.fetchDefaultBookingInformation());
   inBackground(app.fetchRegisteredAddresses());
   if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {
@@ -240,7 +240,7 @@ export async function retryServerSignOutWhenOnline(app: KzApplication): Promise<
  */
 export async function signOutCleanup(app: KzApplication): Promise<void> {
   const steps: (() => unknown)[] = [
-    () => (f7?.views.main?.router as unknown as { clearPreviousHistory?: () => void } | undefined)?.clearPreviousHistory?.(),
+    clearPreviousHistory,
     () => app.resetRiderState(),
     () => Object.assign(app.fetchedClientFeatureAccess, allFeaturesAllowed()),
     () => localStorage.setItem('kzContext', ''),

@@ -16,6 +16,8 @@ export interface RequestOptions<Reply = unknown> {
   contentType?: string;
   dataType?: string;
   withCredentials?: boolean;
+  /** Aborting it drops the request: none of the handlers below runs then. */
+  signal?: AbortSignal;
   success?: (reply: Reply, status: number, request: RequestRecord) => void;
   error?: (request: RequestRecord, status: RequestStatus) => void;
   complete?: (request: RequestRecord, status: RequestStatus) => void;
@@ -79,7 +81,9 @@ export async function request<Reply = unknown>(options: RequestOptions<Reply>): 
     body,
     withCredentials: options.withCredentials !== false,
     responseType: dataType === 'json' ? 'json' : 'text',
+    signal: options.signal,
   });
+  if (options.signal?.aborted) return;
   if (result.ok) notifySucceeded(record);
   // A handler that fails is the caller's fault: it is logged, and the next handler still runs.
   const run = (handler: string, call: () => void) => {

@@ -66,6 +66,21 @@ export function labelWarning(field: FieldElement, item: Element): string | null 
   return null;
 }
 
+const warned = new Set<string>();
+
+/**
+ * A developer warning on one line, once per field for the app's run: a field
+ * shown on every screen visit would repeat it, and the element itself dumped
+ * into the log would fill it.
+ */
+function warnOnce(warning: string, field: FieldElement): void {
+  const named = field.getAttribute('name') || field.getAttribute('placeholder');
+  const line = `${warning} Field: <${field.tagName.toLowerCase()}${named ? ` "${named}"` : ''}>`;
+  if (warned.has(line)) return;
+  warned.add(line);
+  console.warn(line);
+}
+
 /** The element a field's error text goes into, placed where the framework's validation looks for it. */
 export function insertErrorElement(field: FieldElement, hiddenFromReaders: boolean): HTMLElement {
   const el = document.createElement('div');
@@ -167,7 +182,7 @@ export function useFieldA11y(options: FieldA11yOptions): void {
     }
     for (const [type, handler] of listeners) field.addEventListener(type, handler);
     const warning = labelWarning(field, root.closest('li') ?? root.parentElement ?? root);
-    if (warning) console.warn(warning, field);
+    if (warning) warnOnce(warning, field);
   });
   onBeforeUnmount(() => {
     for (const [type, handler] of listeners) field?.removeEventListener(type, handler);

@@ -1,5 +1,6 @@
 import type { Notification } from 'framework7/components/notification';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
+import { glyphMarkup } from '@/components/icon-table';
 import { userStore } from '@/app/user-store';
 import { kzConfig } from '@/kz-config';
 
@@ -7,6 +8,8 @@ export interface NotifyOptions {
   iconHTML?: string;
   icon?: string;
   closeTimeout?: number;
+  /** False leaves the focus where it is; the notice is announced all the same. */
+  takeFocus?: boolean;
 }
 
 // Notices that may still be visible; only the newest one stays open.
@@ -24,7 +27,7 @@ export function noticeTimeout(callerTimeout?: number): number | undefined {
 
 /** Opens a notice; the one open before it is dismissed once it has opened. */
 export function notify(text: string, title: string, options: NotifyOptions = {}): Notification.Notification {
-  const icon = options.iconHTML ?? `<i class="f7-icons" aria-hidden="true">${options.icon ?? 'paper_plane_fill'}</i>`;
+  const icon = options.iconHTML ?? glyphMarkup(options.icon ?? 'paper_plane_fill');
   const notice = createWrappedComponent(
     'notification.create',
     [
@@ -35,6 +38,7 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
         closeButton: true,
         closeOnClick: true,
         closeTimeout: noticeTimeout(options.closeTimeout),
+        takeFocus: options.takeFocus,
         on: {
           opened: () => {
             for (const other of openNotices.splice(0)) {
@@ -50,6 +54,11 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
   openNotices.push(notice);
   notice.open();
   return notice;
+}
+
+/** Every notice still visible closes at once, as at sign-out: none of them is the next rider's. */
+export function closeAllNotices(): void {
+  for (const notice of openNotices.splice(0)) dismiss(notice);
 }
 
 function dismiss(notice: Notification.Notification): void {

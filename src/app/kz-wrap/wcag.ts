@@ -249,9 +249,12 @@ const listItemUpdated: Processor = function (el) {
 
 // --- navigation bar title ---------------------------------------------------
 
+// An explicit heading role has level 2 unless told otherwise, so the tag's level goes with it.
 const navTitle: Processor = function (el) {
   el?.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading) => {
-    if (heading.hasAttribute('tabindex') && !heading.hasAttribute('role')) heading.setAttribute('role', 'heading');
+    if (!heading.hasAttribute('tabindex') || heading.hasAttribute('role')) return;
+    heading.setAttribute('role', 'heading');
+    heading.setAttribute('aria-level', heading.tagName.slice(1));
   });
 };
 

@@ -1,7 +1,8 @@
-// Dialogs and notices (and, once installed, autocompletes and calendars) created with the decorations
+// Dialogs, notices and tooltips (and, once installed, autocompletes and calendars) created with the decorations
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { focusPageHeading } from '@/app/focus';
 import { t } from '@/app/i18n';
 import { escapeHtml } from '@/app/escape-html';
 import { generateRandomString } from '@/functions/small-helpers';
@@ -136,29 +137,50 @@ const withButtonLabels: Decorator = (create, args, context) => {
   }
 };
 
-interface NotificationParams {
-  title?: string;
-  titleRightText?: string;
-  subtitle?: string;
-  text?: string;
-  [key: string]: unknown;
-}
-
-const notification: Decorator = (create, [params]) => {
-  const p = { ...(params as NotificationParams) };
-  for (const key of ['title', 'titleRightText', 'subtitle', 'text'] as const) {
+/** A copy of a component's parameters with the named texts escaped. */
+function escapedParams(params: unknown, keys: readonly string[]): Record<string, unknown> {
+  const p = { ...(params as Record<string, unknown>) };
+  for (const key of keys) {
     if (typeof p[key] === 'string') p[key] = escapeHtml(p[key]);
   }
+  return p;
+}
+
+// Where each notice holding the focus gives it back: a notice that takes it from
+// another passes on the other's control, never the notice about to be dismissed.
+const noticeFocusOrigins = new WeakMap<Element, HTMLElement | null>();
+
+function focusOrigin(): HTMLElement | null {
+  const from = returnFocusElement();
+  const holder = from?.closest('.notification');
+  return holder ? (noticeFocusOrigins.get(holder) ?? null) : from;
+}
+
+/** `takeFocus`, the wrapper's own parameter: false leaves the focus where it is; the notice is announced all the same. */
+const notification: Decorator = (create, [params]) => {
+  const { takeFocus = true, ...rest } = params as { takeFocus?: boolean };
+  const p = escapedParams(rest, ['title', 'titleRightText', 'subtitle', 'text']);
   const notice = create(p) as FrameworkDialog;
   notice.el.setAttribute('aria-live', 'assertive');
   notice.el.setAttribute('role', 'alert');
   notice.on('open', () => {
     notice.el.tabIndex = 0;
     notice.el.querySelector('.notification-icon')?.setAttribute('aria-hidden', 'true');
+    if (!takeFocus) return;
+    noticeFocusOrigins.set(notice.el, focusOrigin());
     setTimeout(() => notice.el.focus());
+  });
+  notice.on('close', () => {
+    // The framework removes the closed notice: focus left inside would fall to the page body.
+    if (!notice.el.contains(document.activeElement)) return;
+    const origin = noticeFocusOrigins.get(notice.el);
+    if (origin?.isConnected && !origin.closest('[inert]')) origin.focus();
+    else focusPageHeading();
   });
   return notice;
 };
+
+const tooltip: Decorator = (create, [params]) => create(escapedParams(params, ['text']));
 
 /**
  * Decorations by framework group and member. The autocomplete and calendar join
@@ -167,6 +189,7 @@ const notification: Decorator = (create, [params]) => {
 export const componentWrappers: Record<string, Record<string, Decorator>> = {
   dialog: { alert, confirm: withButtonLabels, prompt: withButtonLabels },
   notification: { create: notification },
+  tooltip: { create: tooltip },
 };
 
 export function registerComponentWrapper(group: string, member: string, decorator: Decorator): void {

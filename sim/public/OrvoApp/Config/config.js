@@ -30,19 +30,31 @@
     closeTimeout: 4000, // milliseconds
   },
   hideDisallowedFeatures: false,
+  // Off: riders see the service's own trip numbers only where they ask for them.
+  showBookingId: false,
+  // Off: the terms of use are reached from sign-in, not from the side menu.
+  viewTermsAndConditions: { enabled: false },
 
   trips: {
     showPending: true,
     // Subtypes of bookings riders never see.
     subTypeAbbrBlackList: ["TEST"],
+    // "card" or "calendar"; the calendar needs calendarView.enabled.
+    defaultLayoutType: "card",
+    calendarView: { enabled: false },
+    monthHeaderDateFormat: "MMMM YYYY",
   },
+  tripHistory: { enabled: false },
   subscriptions: {
+    enabled: false,
     dateIntervals: { useFullTranslations: false },
   },
   // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
   profile: { paraServiceType: true },
   bookForm: {
     paraService: { enabled: false },
+    // Pass and space type codes that additional passengers may not have.
+    additionalPassengers: { disallowedPassTypes: [], disallowedSpaceTypes: [] },
     confirmTrip: {
       // Seconds before and after the pickup time; off: the server's window is shown.
       overridePickupTimes: { enabled: false, lowerBound: 600, upperBound: 900 },
@@ -58,7 +70,13 @@
   help: { enabled: true },
   generalInfo: { enabled: true, useLinkInstead: false },
   feedback: { useLinkInstead: false },
-  kivoWallet: { enabled: true },
+  kivoWallet: {
+    enabled: true,
+    showInNavigation: true,
+    purchasedTickets: { enabled: false },
+    // Dollars; off: no warning of a low balance.
+    minimumBalance: { displayWarning: false, threshold: 10 },
+  },
   registration: { enabled: true },
   enrollment: { enabled: false },
 

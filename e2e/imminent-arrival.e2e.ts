@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from './support/browser';
+import { signIn, startSignedOut } from './support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+const RIDER = '100200';
+const stage = (name: 'en-route' | 'arriving' | 'arrived' | 'completed' | 'off') => sim.post('imminent-arrival', { clientId: RIDER, stage: name });
+const banner = () => page.getByRole('banner');
+/** Every text the live region has been given, in order. */
+const announced = () => page.evaluate(() => (window as unknown as { __announced: string[] }).__announced);
+
+async function recordAnnouncements(p: Page): Promise<void> {
+  await p.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __announced: string[] }).__announced = seen;
+    document.addEventListener('DOMContentLoaded', () => {
+      const region = document.getElementById('screen-reader-announce');
+      if (!region) return;
+      new MutationObserver(() => {
+        const text = region.textContent?.trim();
+        if (text) seen.push(text);
+      }).observe(region, { childList: true, characterData: true, subtree: true });
+    });
+  });
+}
+
+describe('imminent-arrival banner', () => {
+  it('shows the coming vehicle above the trips home, announces each change once, and opens the trip', async () => {
+    // A short hold, so that replies without a change follow each other quickly.
+    await sim.config({ imminentArrivals: { pollingInterval: 1 } });
+    await stage('en-route');
+    await recordAnnouncements(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, RIDER);
+    await waitForPage(page, 'trips');
+    await expect.poll(() => banner().textContent(), { timeout: 10000 }).toContain('Your ride is on its way');
+    // Above the trips home, not over it.
+    const bar = await banner().boundingBox();
+    const heading = await page.locator('.view-main .page-current .navbar').boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(heading!.y + 1);
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await expectAccessible(page);
+
+    await stage('arriving');
+    // The second request goes 15 s after the first reply.
+    await expect.poll(() => banner().textContent(), { timeout: 25000 }).toMatch(/Your ride arrives in about \d+ minutes/);
+    // Several unchanged replies later, each change was announced once.
+    await page.waitForTimeout(4000);
+    const texts = (await announced()).filter((text) => text.startsWith('Your ride'));
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toBe('Your ride is on its way');
+    expect(texts[1]).toMatch(/^Your ride arrives in about \d+ minutes$/);
+    await expectAccessible(page);
+
+    await banner().getByRole('button', { name: 'Trip details' }).click();
+    await waitForPage(page, 'placeholder');
+    await expect.poll(() => page.locator('.view-main .page-current .kz-placeholder-booking').textContent()).toBe('Booking 5003');
+  });
+
+  it('hears a completed trip once and takes the banner away', async () => {
+    await sim.config({ imminentArrivals: { pollingInterval: 1 } });
+    await stage('completed');
+    await recordAnnouncements(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, RIDER);
+    await waitForPage(page, 'trips');
+    await expect.poll(async () => (await announced()).filter((text) => text === 'Your trip is complete').length, { timeout: 10000 }).toBe(1);
+    expect(await banner().count()).toBe(0);
+    expect(await page.evaluate(() => document.body.classList.contains('kz-imminent-trip'))).toBe(false);
+  });
+});
