@@ -48,7 +48,7 @@ describe('trips home under server faults', () => {
     expect(await noTripsTexts()).toBe(0);
     await expectAccessible(page);
 
-    await sim.clearFailures();
+    await sim.lift();
     const retry = notice().getByRole('button', { name: 'Try again' });
     await retry.focus();
     await page.keyboard.press('Enter');

@@ -7,8 +7,10 @@ import { controlApi } from './control';
 import { failureHook } from './failures';
 import { formActions } from './form-actions';
 import { jsonServices } from './json-services';
+import { mapTiles } from './map-tiles';
 import { mapsStandIn } from './maps-standin';
 import { readSettings } from './settings';
+import { addSecurityHeaders } from './security-headers';
 import { SimState } from './state';
 import { appFiles, publicFiles } from './static-files';
 
@@ -27,11 +29,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Hung requests (injected "hang" failures) must not hold up close.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
 
+  addSecurityHeaders(app, state.settings.mapsOrigins);
   app.addHook('preHandler', failureHook(state.failures));
   await app.register(jsonServices(state));
   await app.register(formActions(state));
   await app.register(publicFiles(PUBLIC_DIR, () => state.configOverride));
   await app.register(mapsStandIn);
+  await app.register(mapTiles);
   await app.register(appFiles(path.resolve(opts.appDir ?? 'dist')));
   if (opts.testMode) await app.register(controlApi(state), { prefix: '/__sim' });
   return app;

@@ -55,11 +55,11 @@ export const sim = {
     if (!response.ok) throw new Error(`sim ${path}: ${response.status} ${await response.text()}`);
   },
   reset: () => sim.post('reset'),
-  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
+  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation' | 'drop', code?: string) =>
     sim.post('fail', { target, kind, code }),
-  async clearFailures(): Promise<void> {
+  lift: async (): Promise<void> => {
     const response = await fetch(new URL('__sim/fail', baseURL()), { method: 'DELETE' });
-    if (!response.ok) throw new Error(`sim clearing failures: ${response.status}`);
+    if (!response.ok) throw new Error(`sim lift: ${response.status}`);
   },
   unreadableRecords: () => sim.post('unreadable-records'),
   context: (properties: Record<string, string>) => sim.post('context', properties),
