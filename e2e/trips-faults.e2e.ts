@@ -59,6 +59,18 @@ describe('trips home under server faults', () => {
     await expectAccessible(page);
   });
 
+  it('in the calendar, never says a day of a month whose trips failed has no trips', async () => {
+    await sim.config({ trips: { calendarView: { enabled: true }, defaultLayoutType: 'calendar' } });
+    await sim.fail('OrvoGetClientTrips?SummaryMode=true', 'http500');
+    // Without the standing orders' runs too, so that today has no entry at all.
+    await sim.fail('DateIntervalCheck', 'http500');
+    await landOnTrips();
+    await trips().locator('#calendar .calendar-day').first().waitFor();
+    await trips().locator('#calendar-events .kz-trips-load-notice').getByText(TRIPS_MISSING).waitFor();
+    await expect.poll(() => trips().locator('#calendar-events .kz-trips-day-panel-count').textContent()).toBe('The trips of this month could not be loaded.');
+    await expectAccessible(page);
+  });
+
   it('skips unreadable trips and registered addresses and draws the other cards', async () => {
     await sim.unreadableRecords();
     await landOnTrips();
