@@ -1,25 +1,22 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { frameworkStandIns, precomputedColorSchemes } from './scripts/framework-build-plugins.ts';
+import { frameworkColors } from './src/consts/framework-colors.ts';
+import { builtInThemeColors } from './src/consts/theme.ts';
 
 // Mode "sim" builds the demo that the simulated server serves; mode "e2e" builds
 // into its own folder and is the only build that may carry fake phone facilities.
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
-  plugins: [vue()],
+  plugins: [vue(), precomputedColorSchemes([...Object.values(frameworkColors), ...builtInThemeColors]), frameworkStandIns()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Texts are compiled by our own small compiler, so the runtime build is enough.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_OPTIONS_API__: true,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

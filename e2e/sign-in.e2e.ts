@@ -131,6 +131,11 @@ describe('signing in and out', () => {
     await waitForRoute(page, 'Sign in');
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
+    await page.evaluate(() => {
+      document.addEventListener('focusin', (event) => {
+        if ((event.target as Element).closest('.notification')) document.body.dataset.noticeFocused = 'yes';
+      });
+    });
     const warning = page.locator('.dialog.modal-in', { hasText: 'Are you still there?' });
     await warning.waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('#screen-reader-announce').textContent(), { timeout: 5000 }).toMatch(/signed out in \d+ seconds/);
@@ -141,5 +146,9 @@ describe('signing in and out', () => {
     await waitForRoute(page, 'Sign in').then(() => undefined, () => undefined);
     await expect.poll(async () => (await riderInMemory(page)).signedIn, { timeout: 20000 }).toBe(false);
     expect(await currentHeading(page)).toBe('Sign in');
+    // The notice is announced; the focus stays on the sign-in screen, where the rider signs in again.
+    await page.locator('.notification.modal-in', { hasText: 'Your session has ended.' }).waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.view-main .page-current') != null)).toBe(true);
+    expect(await page.evaluate(() => document.body.dataset.noticeFocused)).toBeUndefined();
   });
 });

@@ -111,8 +111,9 @@ describe('trips home', () => {
     await expect.poll(() => loadPast.count()).toBe(0);
   });
 
-  it('opens a past trip once for a double tap and comes back to the same tab, scroll place and card', async () => {
+  it('opens a past trip once for a double tap and comes back to the same tab, both scroll places and card', async () => {
     await landOnTrips();
+    await trips().locator('#upcoming-trips-list').evaluate((el) => (el.scrollTop = 300));
     await trips().getByRole('tab', { name: 'Past' }).click();
     const list = trips().locator('#past-trips-list');
     await list.evaluate((el) => (el.scrollTop = 500));
@@ -129,6 +130,9 @@ describe('trips home', () => {
     expect(await trips().getByRole('tab', { name: 'Past' }).getAttribute('aria-selected')).toBe('true');
     expect(await trips().locator('#past-trips-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
     await expectAccessible(page);
+    // The tab that was hidden on the way back gets its place when it is shown.
+    await trips().getByRole('tab', { name: 'Upcoming' }).click();
+    await expect.poll(() => trips().locator('#upcoming-trips-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(250);
   });
 
   it('offline, on a phone with a screen lock, shows the stored copy of the trips', async () => {

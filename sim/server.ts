@@ -9,6 +9,7 @@ import { formActions } from './form-actions';
 import { jsonServices } from './json-services';
 import { mapsStandIn } from './maps-standin';
 import { readSettings } from './settings';
+import { addSecurityHeaders } from './security-headers';
 import { SimState } from './state';
 import { appFiles, publicFiles } from './static-files';
 
@@ -27,6 +28,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Hung requests (injected "hang" failures) must not hold up close.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
 
+  addSecurityHeaders(app, state.settings.mapsOrigins);
   app.addHook('preHandler', failureHook(state.failures));
   await app.register(jsonServices(state));
   await app.register(formActions(state));

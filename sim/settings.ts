@@ -8,6 +8,30 @@ export interface Settings {
   defaultTimeout: string;
   /** The demo rider's vehicle comes by itself, stage after stage, from the rider's sign-in. */
   imminentDemo: boolean;
+  /**
+   * Outside origins of a maps provider or tile server that the app may load
+   * from: the one place such an origin enters the content security policy.
+   */
+  mapsOrigins: string[];
+}
+
+/** "https://tiles.example.org https://maps.example.com": origins only, no paths. */
+function originsOf(text: string): string[] {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((origin) => {
+      let parsed: URL | undefined;
+      try {
+        parsed = new URL(origin);
+      } catch {
+        parsed = undefined;
+      }
+      if (!parsed || !['https:', 'http:'].includes(parsed.protocol) || parsed.origin !== origin) {
+        throw new Error(`SIM_MAPS_ORIGINS must list origins such as https://tiles.example.org, got "${origin}"`);
+      }
+      return origin;
+    });
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -25,5 +49,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
     defaultTimeout,
     imminentDemo: env.SIM_IMMINENT_DEMO === '1',
+    mapsOrigins: originsOf(env.SIM_MAPS_ORIGINS ?? ''),
   };
 }

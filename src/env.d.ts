@@ -18,3 +18,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** The framework's colour schemes of the app's colours, made by the build (see scripts/framework-build-plugins.ts). */
+declare module 'virtual:color-scheme-table' {
+  /** The variables' names, and each scheme's values: the light ones, then the dark ones, in the names' order. */
+  const table: { names: { light: string[]; dark: string[] }; values: Record<string, string[]> };
+  export default table;
+}
+/** The framework's own colour-scheme computation, for a colour the table lacks. */
+declare module 'virtual:color-scheme-computation' {
+  export function materialColors(hex: string, scheme: string): { light: Record<string, string>; dark: Record<string, string> };
+}

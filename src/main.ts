@@ -3,6 +3,7 @@
 import 'framework7/css';
 import './styles/app.css';
 import './styles/icons.css';
+import './app/page-language';
 import { createApp } from 'vue';
 import './app/framework';
 import { toCurrency } from './functions/to-currency';

@@ -65,6 +65,26 @@ describe('a hostile text', () => {
   });
 });
 
+describe('hostile day and month names', () => {
+  it('are shown in a calendar as text, and spoken as the text they are', async () => {
+    const { installCalendar } = await import('@/app/kz-wrap/calendar-wrapper');
+    await installCalendar();
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const names = (count: number) => Array.from({ length: count }, (_, index) => `${HOSTILE}${index}`);
+    const calendar = createWrappedComponent(
+      'calendar.create',
+      [{ containerEl: container, firstDay: 0, dayNames: names(7), dayNamesShort: names(7), monthNames: names(12), monthNamesShort: names(12) }],
+      null,
+    ) as { destroy(): void };
+    expect(container.querySelector('img, b')).toBeNull();
+    const heading = container.querySelector('.calendar-week-header .calendar-week-day')!;
+    expect(heading.textContent).toBe(`${HOSTILE}0`);
+    expect(heading.getAttribute('aria-label')).toBe(`${HOSTILE}0`);
+    calendar.destroy();
+  });
+});
+
 // The calls above are the app's only doors to the framework's markup-writing
 // components: a screen that creates one itself would bypass the escaping.
 describe('framework components that write texts as HTML', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './support/framework';
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { noticeTimeout, notify } from '@/mixins/prompt';
+import { closeAllNotices, noticeTimeout, notify } from '@/mixins/prompt';
 import { userStore } from '@/app/user-store';
 import { kzConfig } from '@/kz-config';
 
@@ -36,6 +36,15 @@ describe('notify', () => {
     expect((second.el as HTMLElement).style.display).not.toBe('none');
     expect((second.el as HTMLElement).getAttribute('role')).toBe('alert');
     expect((second.el as HTMLElement).textContent).toContain('Payment saved');
+  });
+
+  it('closes every notice still visible at once, the one still opening too', () => {
+    const shown = notify('Trip booked', 'Booking');
+    shown.emit('opened');
+    const opening = notify('Payment saved', 'Wallet');
+    closeAllNotices();
+    for (const notice of [shown, opening]) expect((notice.el as HTMLElement).style.display).toBe('none');
+    expect(document.querySelectorAll('.notification.modal-in')).toHaveLength(0);
   });
 });
 

@@ -192,6 +192,7 @@ describe('registered addresses', () => {
 
   it.each([
     ['a list', ok({ OrvoGetRegisteredAddressResult: registeredAddresses(rider) }), true, 3, undefined],
+    ['a list holding an entry that is no address', ok({ OrvoGetRegisteredAddressResult: [null, ...registeredAddresses(rider)] }), true, 3, undefined],
     ['no error and no list', ok({}), false, 0, undefined],
     ['the extra code 41175 after another error', refused(error('NOCLIINFO'), error('DBERROR', { ECode: 41175 })), false, 0, UNABLE],
     ['the extra code as text', refused(error('DBERROR', { ECode: '41175' })), false, 0, undefined],

@@ -112,10 +112,10 @@ describe('session warning', () => {
     expect(countdown().textContent).toBe('00:00:59');
   });
 
-  it('signs the rider out with a notice when the session expires', () => {
+  it('signs the rider out with a notice that stays and leaves the focus to the sign-in screen', () => {
     onSessionExpired();
     expect(navigate).toHaveBeenCalledWith('/login/logout/', {
-      props: { toast: { title: 'Signed out', text: 'Your session has ended.', options: { closeTimeout: undefined } } },
+      props: { toast: { title: 'Signed out', text: 'Your session has ended.', options: { closeTimeout: undefined, takeFocus: false } } },
     });
   });
 });

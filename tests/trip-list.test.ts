@@ -6,7 +6,8 @@ vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() =>
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
-const { createTripList, MONTHS_BEHIND_PROPERTY } = await import('@/app/trip-list');
+const { createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trip-list');
+const { loadNoticeKeys } = await import('@/functions/trip-month-gaps');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { t } = await import('@/app/i18n');
 const { userStore } = await import('@/app/user-store');
@@ -64,7 +65,7 @@ function agency(trips = TRIPS) {
 
 let calls: Call[];
 
-/** Answers every request from `answer`; "network-error" fails it as a lost connection would. */
+/** Answers every request from `answer`; "network-error" fails it as a lost connection would, a Response goes as it is. */
 function serve(answer: (call: Call) => Answer | Promise<Answer>): void {
   calls = [];
   vi.stubGlobal(
@@ -74,7 +75,7 @@ function serve(answer: (call: Call) => Answer | Promise<Answer>): void {
       calls.push(call);
       const reply = await answer(call);
       if (reply === 'network-error') throw new TypeError('Failed to fetch');
-      return jsonResponse(reply);
+      return reply instanceof Response ? reply : jsonResponse(reply);
     }),
   );
 }
@@ -154,7 +155,8 @@ describe('the first window', () => {
     expect(list.trips).toBe(app.trips);
     expect([ids(list.upcomingTrips), ids(list.pastTrips)]).toEqual([[1002, 7001, 1003], [1001]]);
     expect(app.fetchedTripsMonths).toEqual(['202502', '202503', '202504']);
-    expect([list.tripsFetchedDate, userStore.get('tripsFetchedDate')]).toEqual(['12:00 PM 03/08/2025', '12:00 PM 03/08/2025']);
+    expect([list.tripsFetchedDate, userStore.get('tripsFetchedDate')]).toEqual([NOW, NOW.getTime()]);
+    expect(app.incompleteTripsMonths).toEqual({});
     expect(vi.mocked(showPreloader).mock.results[0].value.close).toHaveBeenCalled();
     expect(list.isFetchingInitialTrips).toBe(false);
   });
@@ -193,7 +195,9 @@ describe('the first window', () => {
     serve((call) => (call.params.PageNum ? 'network-error' : page([TRIPS[0]], { PageInformation: [{ Pages: 3, CurrentPage: 1 }] })));
     const list = createTripList(app);
     await list.fetchInitialTrips();
-    expect([app.trips, app.fetchedTripsMonths, list.tripsFetchedDate]).toEqual([[], [], '']);
+    expect([app.trips, app.fetchedTripsMonths, list.tripsFetchedDate]).toEqual([[], [], undefined]);
+    const missing = { trips: 'failed', standingOrders: true };
+    expect(app.incompleteTripsMonths).toEqual({ '202502': missing, '202503': missing, '202504': missing });
     expect(noConnectionAlerts()).toBe(1);
     expect(list.isFetchingInitialTrips).toBe(false);
   });
@@ -257,13 +261,16 @@ describe('the offline copies', () => {
     const storage = memoryStorage({ trips: [storedTrip(1, '20250115'), storedTrip(2, '20250310'), storedTrip(3, '20250430')] });
     app.secureStorage = storage;
     serve(agency());
-    userStore.set('tripsFetchedDate', '9:00 AM 03/07/2025');
+    const lastLoad = new Date(2025, 2, 7, 9, 0);
+    userStore.set('tripsFetchedDate', lastLoad.getTime());
     const list = createTripList(app);
     await list.fetchInitialTrips();
     expect(calls).toEqual([]);
     expect(ids(list.upcomingTrips)).toEqual([2, 3]);
     expect(app.fetchedTripsMonths).toEqual(['202502', '202503', '202504']);
-    expect(list.tripsFetchedDate).toBe('9:00 AM 03/07/2025');
+    expect(list.tripsFetchedDate).toEqual(lastLoad);
+    const fromCopy = { trips: 'stored-copy', standingOrders: true };
+    expect(app.incompleteTripsMonths).toEqual({ '202502': fromCopy, '202503': fromCopy, '202504': fromCopy });
     expect(noConnectionAlerts()).toBe(1);
     expect(storage.set).not.toHaveBeenCalled();
   });
@@ -432,5 +439,120 @@ describe('a replaced shared list', () => {
     expect(list.trips).toBe(app.trips);
     expect(ids(list.upcomingTrips)).toEqual([1002, 7001, 1001, 1003]);
     expect(list.adoptSharedList()).toBe(false);
+  });
+});
+
+describe('a load that fails in part', () => {
+  const serverError = () => new Response('Simulated server failure', { status: 500 });
+  const refusal = (Code: string) => ({ result: [{ Validation: [{ Type: 'error', Code }] }] });
+  const isOrders = (call: Call) => call.params.BookingType === 'S';
+  const isRegular = (call: Call) => call.method === 'OrvoGetClientTrips' && !isOrders(call);
+  const stored = [{ ...TRIPS[0], BookingId: 1 }];
+
+  /** The agency, with the requests that `hit` picks answered by `fault`. */
+  const faulty = (hit: (call: Call) => boolean, fault: () => Answer) => (call: Call) => (hit(call) ? fault() : agency()(call));
+
+  it.each([
+    ['the run-day check failing', (call: Call) => call.method === 'DateIntervalCheck', serverError, ['1001', '1002', '1003'], ['TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
+    ['the standing orders refused with a validation error', isOrders, () => refusal('SERVERERROR'), ['1001', '1002', '1003'], ['TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
+    // Without the made trip 1002 the run it stands for shows as well.
+    ['the trips answered with an error', isRegular, serverError, ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
+    ['the trips refused for an expired session', isRegular, () => refusal('NOSESSION'), ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
+    ['everything failing', () => true, serverError, ['1'], ['TRIPS.LOAD_NOTICE.STORED_COPY', 'TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
+  ])('with %s shows what loaded, or the saved copy, and says what is missing', async (_case, hit, fault, shown, notice) => {
+    app.secureStorage = memoryStorage({ trips: stored });
+    serve(faulty(hit, fault));
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    expect(ids(app.trips as { bookingId: unknown }[]).map(String)).toEqual(shown);
+    expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(notice);
+  });
+
+  it('never gives a month whose load failed the text of a month without trips', async () => {
+    serve(faulty(isRegular, () => refusal('NOSESSION')));
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(['TRIPS.LOAD_NOTICE.TRIPS_FAILED']);
+    const emptyMonths = list.upcomingTripsGrouped.filter((group) => group.isEmptyHeader);
+    expect(emptyMonths.map((group) => [group.index, group.isIncomplete])).toEqual([['202504', true]]);
+  });
+
+  it('keeps what an earlier load showed when trying again fails, and fills the gap once the fault is lifted', async () => {
+    serve(faulty((call) => call.method === 'DateIntervalCheck', serverError));
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    serve(faulty((call) => call.method === 'OrvoGetClientTrips', serverError));
+    await list.retryIncompleteMonths();
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '1003 20250415']);
+    expect(Object.keys(app.incompleteTripsMonths).sort()).toEqual(['202502', '202503', '202504']);
+    serve(agency());
+    await list.retryIncompleteMonths();
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7001 20250312', '1003 20250415']);
+    expect(app.incompleteTripsMonths).toEqual({});
+  });
+
+  it('asks no more than the bound of pages for a reply claiming a huge count, and marks the window as missing trips', async () => {
+    serve((call) => (call.params.PageNum === undefined && isRegular(call) ? page([], { PageInformation: [{ Pages: 1_000_000, CurrentPage: 1 }] }) : page([])));
+    await createTripList(app).populateTrips('20250301', '20250331');
+    expect(tripCalls().filter((params) => params.SummaryMode)).toHaveLength(MAX_PAGES);
+    expect(app.incompleteTripsMonths).toEqual({ '202503': { trips: 'failed' } });
+  });
+});
+
+describe('months read offline', () => {
+  const storedTrip = { ...TRIPS[0], BookingId: 1 };
+
+  it('are loaded from the server once the network is back, and say once that there is no connection', async () => {
+    online = false;
+    app.secureStorage = memoryStorage({ trips: [storedTrip] });
+    serve(agency());
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    // The calendar moving on month by month while offline.
+    await list.populateTrips('20250501', '20250531');
+    await list.populateTrips('20250601', '20250630');
+    expect(noConnectionAlerts()).toBe(1);
+    expect(listed()).toEqual(['1 20250305']);
+    expect([calls, list.tripsFetchedDate]).toEqual([[], undefined]);
+    online = true;
+    await list.retryIncompleteMonths();
+    expect([...new Set(windowsAsked())]).toEqual(['20250201-20250630']);
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7001 20250312', '1003 20250415']);
+    expect([app.incompleteTripsMonths, list.tripsFetchedDate]).toEqual([{}, NOW]);
+    expect(noConnectionAlerts()).toBe(1);
+  });
+});
+
+describe('records', () => {
+  it("give each trip the rider's space type from the context in memory, also after an earlier rider signed out", async () => {
+    app.kzContext = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI' };
+    // Sign-out blanks the stored copy of the context.
+    localStorage.setItem('kzContext', '{}');
+    const passengers = { OrvoBookingPassengers: [{ PassType: 'CLI', SpaceType: 'WC' }] };
+    serve(agency([serverTrip(1001, '20250305', 10, passengers)]));
+    await createTripList(app).populateTrips('20250301', '20250331');
+    const [trip] = app.trips as { bookingId: unknown; spaceType?: unknown }[];
+    expect([trip.bookingId, trip.spaceType]).toEqual([1001, 'WC']);
+  });
+
+  it('leave out an unreadable trip, and show the others', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unreadable = [null, { ...serverTrip(1004, '20250320', 9), PickUpLeg: [] }];
+    serve((call) => (call.method === 'OrvoGetClientTrips' && call.params.BookingType !== 'S' ? page([TRIPS[0], ...unreadable, TRIPS[1]] as ServerTrip[]) : agency()(call)));
+    await createTripList(app).populateTrips('20250301', '20250331');
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7001 20250312']);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen left open across midnight', () => {
+  it('regroups once the day has changed, and not before', async () => {
+    serve(agency());
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    expect(list.regroupOnNewDay(new Date(2025, 2, 8, 23, 59))).toBe(false);
+    vi.setSystemTime(new Date(2025, 2, 11, 0, 1));
+    expect(list.regroupOnNewDay(new Date())).toBe(true);
+    expect([ids(list.upcomingTrips), ids(list.pastTrips), list.groupedOn]).toEqual([[7001, 1003], [1001, 1002], '20250311']);
   });
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasTripTime, processTrips, type TripRecord } from '@/functions/trip-record';
 import type { TripTime } from '@/functions/trip-time';
 import type { ContextProperties, ServerTrip } from '@/types/server';
@@ -12,7 +12,7 @@ const CONTEXT: ContextProperties = { 'ORVO/OrvoInfoServer/Defaults/ClientPasseng
 
 const clock = (time: TripTime | Date | null) => (time ? dayjs(time).format('YYYY-MM-DD HH:mm') : time);
 
-function records(limited?: boolean): Map<ServerTrip['BookingId'], TripRecord> {
+function records(limited = false): Map<ServerTrip['BookingId'], TripRecord> {
   const server = [...tripFixtures(TODAY, '100200'), ...standingOrderFixtures(TODAY, '100200').map((f) => f.trip)];
   return new Map(processTrips(server, limited, CONTEXT).map((record) => [record.bookingId, record]));
 }
@@ -135,5 +135,22 @@ describe('processTrips rules', () => {
       CONTEXT,
     );
     expect([clock(record.date), hasTripTime(record), record.bookingTimeType]).toEqual(['2025-03-09 00:00', false, '']);
+  });
+
+  it('leaves out, and logs, each entry that is no readable trip, and keeps the others', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const [first, second] = tripFixtures(TODAY, '100200');
+    const broken = [
+      null,
+      'trip',
+      { ...first, PickUpLeg: [] },
+      { ...first, DropOffLeg: [{}] },
+      { ...first, PickUpLeg: [{ ...first.PickUpLeg[0], MapAddress: [null] }] },
+      { ...first, DropOffLeg: undefined },
+    ];
+    const records = processTrips([first, ...broken, second], false, CONTEXT);
+    expect(records.map((record) => record.bookingId)).toEqual([first.BookingId, second.BookingId]);
+    expect(warn).toHaveBeenCalledTimes(broken.length);
+    warn.mockRestore();
   });
 });

@@ -95,6 +95,64 @@ describe('alert focus', () => {
   });
 });
 
+describe('notice focus', () => {
+  const afterEvent = () => new Promise((resolve) => setTimeout(resolve));
+  const focusOn = (el: HTMLElement) => {
+    el.focus();
+    document.lastFocusedElement = el;
+  };
+  async function openNotice(params: Record<string, unknown> = {}): Promise<Dlg> {
+    const notice = createWrappedComponent('notification.create', [{ title: 'Saved', ...params }], null) as Dlg;
+    notice.open();
+    await afterEvent();
+    if (document.activeElement === notice.el) document.lastFocusedElement = notice.el;
+    return notice;
+  }
+
+  it('takes the focus, and gives it back to the control that had it when it closes', async () => {
+    const opener = document.querySelector<HTMLElement>('#opener')!;
+    focusOn(opener);
+    const notice = await openNotice();
+    expect(document.activeElement).toBe(notice.el);
+    notice.close();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('taking the focus from another notice, gives it back to that one\'s control', async () => {
+    const opener = document.querySelector<HTMLElement>('#opener')!;
+    focusOn(opener);
+    const first = await openNotice();
+    const second = await openNotice({ title: 'Paid' });
+    first.close();
+    expect(document.activeElement).toBe(second.el);
+    second.close();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives it to the page heading when its control has gone', async () => {
+    document.getElementById('main-view')!.insertAdjacentHTML(
+      'beforeend',
+      '<div class="page page-current"><h1 class="kz-page-heading">Sign in</h1><button id="gone">Book</button></div>',
+    );
+    const gone = document.querySelector<HTMLElement>('#gone')!;
+    focusOn(gone);
+    const notice = await openNotice();
+    gone.remove();
+    notice.close();
+    expect(document.activeElement).toBe(document.querySelector('.kz-page-heading'));
+  });
+
+  it('asked not to, leaves the focus where it is and is announced all the same', async () => {
+    const opener = document.querySelector<HTMLElement>('#opener')!;
+    focusOn(opener);
+    const notice = await openNotice({ takeFocus: false });
+    expect(document.activeElement).toBe(opener);
+    expect(notice.el.getAttribute('role')).toBe('alert');
+    notice.close();
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe('calendar days', () => {
   it('carry spoken dates, and event days say so', async () => {
     const { installCalendar } = await import('@/app/kz-wrap/calendar-wrapper');

@@ -33,6 +33,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** Fails on any accessibility violation axe finds on the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A closing dialog fades out, and axe reads its blended colours as too faint: the state is judged once it has closed.
+  await page.waitForFunction(() => document.querySelector('.modal-out') === null);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; help: string; nodes: { target: unknown }[] }[] }> } }).axe;

@@ -10,6 +10,7 @@ import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
 import type { TripRecord } from '@/functions/trip-record';
+import type { MonthGaps } from '@/functions/trip-month-gaps';
 import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import type { ActiveRemark } from '@/types/announcements';
 import type {
@@ -53,6 +54,7 @@ const imminentArrivals = () => import('./imminent-arrivals/poll');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
+import { prepareColorScheme } from './color-schemes';
 
 /** What the loading methods reject with on a connection failure. */
 export interface FailureRecord {
@@ -81,6 +83,7 @@ function riderStateDefaults() {
     fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
     fetchedRegisteredAddresses: [] as RegisteredAddress[],
     fetchedTripsMonths: [] as string[],
+    incompleteTripsMonths: {} as Record<string, MonthGaps>,
     fetchedBookingDates: [] as unknown[],
     fetchedBookingTimes: [] as unknown[],
     fetchedActiveOrvoRemarks: [] as ActiveRemark[],
@@ -152,6 +155,8 @@ export class KzApplication {
     registeredAddresses.value = addresses;
   }
   declare fetchedTripsMonths: string[];
+  /** The loaded (or tried) months that lack a part, and what they lack. */
+  declare incompleteTripsMonths: Record<string, MonthGaps>;
   declare fetchedBookingDates: unknown[];
   declare fetchedBookingTimes: unknown[];
   declare fetchedActiveOrvoRemarks: ActiveRemark[];
@@ -353,10 +358,9 @@ export class KzApplication {
     // Guarded on every platform, before start-up opens its first screen.
     this.installNavigation();
     await this.setSSLPinning();
-    writeThemeStyle(
-      themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: String(this.kzConfig.get('theme.themeColor')) })),
-      this.systemTextZoomRatio,
-    );
+    const themeColor = String(this.kzConfig.get('theme.themeColor'));
+    await prepareColorScheme(themeColor);
+    writeThemeStyle(themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: themeColor })), this.systemTextZoomRatio);
     platform.appEvents.onResume(() => console.log('App resumed'));
     const cookieStore = platform.cookieStore;
     if (cookieStore) {

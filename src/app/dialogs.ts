@@ -13,5 +13,11 @@ export function showPreloader(text: string, color?: string): Dialog.Dialog {
   const dialog = f7.dialog.preloader(escapeHtml(text), color);
   labelDialog(dialog.el as HTMLElement, 'dialog');
   (dialog.el as HTMLElement).setAttribute('aria-busy', 'true');
+  // Closed before it was ever drawn (work that ended at once), it never starts its fade-out, so the
+  // framework never sees the fade end and would leave it, invisible, in the page: it closes at once.
+  let drawn = false;
+  requestAnimationFrame(() => setTimeout(() => (drawn = true)));
+  const close = dialog.close.bind(dialog);
+  dialog.close = (animate?: boolean) => close(drawn ? animate : false);
   return dialog;
 }

@@ -26,9 +26,14 @@ function focusElement(target: HTMLElement): void {
   target.focus();
 }
 
-/** Back to the current page's heading, as when a side panel closes. */
-export function focusNavbarHeading(): void {
-  const target = document.querySelector('#main-view > .page-current')?.querySelector<HTMLElement>(NAVBAR_HEADING);
+// Pages without a navigation bar (sign-in, terms) carry their own first heading.
+const pageHeading = (pageEl: Element) =>
+  pageEl.querySelector<HTMLElement>(NAVBAR_HEADING) ?? pageEl.querySelector<HTMLElement>('.kz-page-heading');
+
+/** Back to the current page's heading, as when a side panel or a notice holding the focus closes. */
+export function focusPageHeading(): void {
+  const page = document.querySelector('#main-view > .page-current');
+  const target = page && pageHeading(page);
   if (target) focusElement(target);
 }
 
@@ -36,11 +41,7 @@ export function focusNavbarHeading(): void {
 export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred?: () => HTMLElement | null): void {
   setTimeout(() => {
     const target =
-      preferred?.() ??
-      (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ??
-      pageEl.querySelector<HTMLElement>(NAVBAR_HEADING) ??
-      // Pages without a navigation bar (sign-in, terms) carry their own first heading.
-      pageEl.querySelector<HTMLElement>('.kz-page-heading');
+      preferred?.() ?? (FOCUS_ELEMENT_ROUTES.has(path) ? pageEl.querySelector<HTMLElement>('.focus-element') : null) ?? pageHeading(pageEl);
     if (target) focusElement(target);
   });
 }

@@ -10,3 +10,16 @@ declare module 'framework7-vue/shared/plugin.js' {
 declare module 'framework7-vue/shared/f7.js' {
   export function f7init(rootEl: HTMLElement, params?: Record<string, unknown>, init?: boolean): void;
 }
+// The framework's own modules that the stand-ins in framework-stand-ins/ load.
+declare module 'virtual:framework-original/router-open-in' {
+  import type { Router } from 'framework7/types';
+  export function routerOpenIn(router: Router.Router, url: string, options: Record<string, unknown>): Router.Router;
+}
+declare module 'virtual:framework-original/swipe-back' {
+  export default function SwipeBack(router: unknown): void;
+}
+declare module 'virtual:framework-original/text-editor' {
+  import type { Component } from 'vue';
+  const TextEditor: Component;
+  export default TextEditor;
+}

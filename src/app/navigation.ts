@@ -2,6 +2,8 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 
 export interface NavigateOptions {
   clearPreviousHistory?: boolean;
+  /** False opens the screen without the page transition. */
+  animate?: boolean;
   reloadCurrent?: boolean;
   props?: Record<string, unknown>;
 }

@@ -3,9 +3,10 @@
 // new list, so a screen that kept the old one keeps what it showed.
 import { dayKey } from '@/functions/digit-date';
 import { isResponseError, requestJson } from '@/class/request';
+import { isRecord, readableEntries } from '@/functions/record-guards';
 import { savedPlaceToBookingAddress } from '@/functions/saved-place';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
-import type { BookingAddress } from '@/types/addresses';
+import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import {
   UNABLE_TO_GET_REGISTERED_ADDRESSES,
   type OrvoGetClientLocationsMergedReply,
@@ -109,7 +110,7 @@ export async function fetchRegisteredAddresses(app: KzApplication): Promise<bool
   const head = reply.result?.[0] ?? {};
   const addresses = head.OrvoGetRegisteredAddressResult;
   if (!isResponseError(reply) && Array.isArray(addresses)) {
-    app.fetchedRegisteredAddresses = [...addresses];
+    app.fetchedRegisteredAddresses = readableEntries(addresses, isRecord, 'registered address') as RegisteredAddress[];
     return true;
   }
   app.fetchedRegisteredAddresses = [];

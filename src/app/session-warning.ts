@@ -130,8 +130,10 @@ async function keepAlive(manager: SessionManager, context: SessionContext, annou
 
 /** When the time has run out: sign out, and nothing of the screens stays open. */
 export function onSessionExpired(): void {
+  // The notice is announced on the sign-in screen; the focus stays with the screen, where the rider signs in again.
+  const options = { closeTimeout: undefined, takeFocus: false };
   navigate('/login/logout/', {
-    props: { toast: { title: t('SESSION.SESSION_EXPIRED_TITLE'), text: t('SESSION.SESSION_EXPIRED'), options: { closeTimeout: undefined } } },
+    props: { toast: { title: t('SESSION.SESSION_EXPIRED_TITLE'), text: t('SESSION.SESSION_EXPIRED'), options } },
   });
   const app = f7 as unknown as { popup?: { get(el: Element): { close(animate: boolean): void; destroy(): void } | undefined } };
   document.querySelectorAll('.popup').forEach((el) => {

@@ -5,7 +5,8 @@
 // them loaded; the grouped lists and the busy flags belong to the screen.
 import { reactive, toRaw } from 'vue';
 import { isResponseError, requestJson } from '@/class/request';
-import { createPendingTripsForSubscriptions, type PendingTrip } from '@/functions/pending-trips';
+import { createPendingTripsForSubscriptions } from '@/functions/pending-trips';
+import { dayKey } from '@/functions/digit-date';
 import { groupTrips, type TripEntry, type TripGroup } from '@/functions/trip-grouping';
 import {
   addMonths,
@@ -19,13 +20,14 @@ import {
   windowOfMonths,
   type DayWindow,
 } from '@/functions/trip-months';
-import { processTrips, type TripRecord } from '@/functions/trip-record';
+import { processTrips } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
 import { platform } from '@/platform';
 import type { OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
 import type { KzApplication } from './application';
-import dayjs from './date-language';
-import { fetchTimePattern } from '@/functions/last-update-text';
+import { readFetchTime } from '@/functions/last-update-text';
+import { gapsAfterLoad, hasGaps, type MonthGaps, type PartOutcome } from '@/functions/trip-month-gaps';
+import { PENDING_SCHED_STATUS } from '@/functions/sched-status';
 import {
   readStoredSubscriptions,
   readStoredTrips,
@@ -65,6 +67,20 @@ export interface TripPage {
   fromCopy: boolean;
 }
 
+/** One part of a window's load: the regular trips, or the standing orders' occurrences. */
+interface PartLoad extends PartOutcome {
+  entries: TripEntry[];
+}
+
+interface WindowLoad {
+  window: DayWindow;
+  /** Absent: the part gave nothing to show. */
+  trips?: PartLoad;
+  occurrences?: PartLoad;
+  /** Why the parts that failed did. */
+  failures: unknown[];
+}
+
 export interface TripListHooks {
   /** After every window load, however it ended: the calendar takes the days again. */
   windowLoaded?(): void;
@@ -79,8 +95,13 @@ export interface TripList {
   pastTripsGrouped: TripGroup[];
   isFetchingInitialTrips: boolean;
   isFetchingMoreTrips: boolean;
+  /** True while the months that lack a part are loaded again. */
+  isRetryingMonths: boolean;
   showPastTrips: boolean;
-  tripsFetchedDate: string;
+  /** The time of the last load of trips from the server. */
+  tripsFetchedDate: Date | undefined;
+  /** The local day of the last grouping's "now", "YYYYMMDD": the day the Today and Tomorrow headings speak of. */
+  groupedOn: string;
   getTrips(query: TripQuery): Promise<TripPage>;
   populateTrips(fromDate: string, toDate: string): Promise<void>;
   fetchInitialTrips(): Promise<void>;
@@ -88,6 +109,10 @@ export interface TripList {
   refreshTrips(): boolean;
   showPastTripsButton(limit: number, oldestMonth: string): void;
   sortAndGroupTrips(): void;
+  /** Regroups when the day has changed since the last grouping; true when it did. */
+  regroupOnNewDay(now: Date): boolean;
+  /** Loads again every month that lacks a part; nothing when none does. */
+  retryIncompleteMonths(): Promise<void>;
   adoptSharedList(): boolean;
   initPastLimit(): void;
 }
@@ -97,11 +122,21 @@ const FETCHED_DATE_KEY = 'tripsFetchedDate';
 
 /** Why a request gave no page: the server could not be reached, or offline without a copy. */
 export const NO_CONNECTION = 'no-connection';
+/** Why a request gave no page: the server answered with a failure or a broken body. */
+export const SERVER_FAILURE = 'server-failure';
 
-interface WindowResult {
-  records: TripRecord[];
-  occurrences: PendingTrip[];
-}
+/**
+ * The most pages of one stream asked for. A window of a few months holds a
+ * few hundred trips at most (some twenty pages); a reply claiming more is
+ * taken as broken, and the pages beyond are not asked for, so a bad count
+ * cannot fire thousands of requests at once. The window is then marked as
+ * missing trips.
+ */
+export const MAX_PAGES = 100;
+
+// Offline, the rider is told once that there is no connection, not at every
+// month the calendar moves to; a load that runs online again ends the spell.
+const toldOffline = new WeakSet<object>();
 
 // Months being loaded, by application object and rider: a month asked for
 // again before its first load ended is skipped, so its trips cannot come twice.
@@ -127,13 +162,20 @@ function pageOf(reply: OrvoGetClientTripsReply | undefined): TripPage {
   };
 }
 
-function pageNumbers(first: TripPage): number[] {
+/** The later pages to ask for, within the bound, and whether the reply claims more than that. */
+function laterPages(first: TripPage): { numbers: number[]; beyondBound: boolean } {
   const pages = Number(first.paging?.Pages ?? 1);
   const current = Number(first.paging?.CurrentPage ?? 1);
-  return Number.isInteger(pages) && Number.isInteger(current) && pages > current
-    ? Array.from({ length: pages - current }, (_, offset) => current + 1 + offset)
-    : [];
+  if (!Number.isInteger(pages) || !Number.isInteger(current) || pages <= current) return { numbers: [], beyondBound: false };
+  const last = Math.min(pages, MAX_PAGES);
+  const numbers = Array.from({ length: Math.max(0, last - current) }, (_, offset) => current + 1 + offset);
+  return { numbers, beyondBound: pages > MAX_PAGES };
 }
+
+const isOccurrence = (entry: TripEntry) => entry.schedStatus === PENDING_SCHED_STATUS;
+const isRegularTrip = (entry: TripEntry) => !isOccurrence(entry);
+const entryKey = (entry: TripEntry) => `${String(entry.bookingId)}_${entry.rawDate}`;
+const monthOfEntry = (entry: TripEntry) => String(entry.rawDate).slice(0, 6);
 
 /** The part of a run of months that a window asked for. */
 function clip(run: string[], window: DayWindow): DayWindow {
@@ -147,7 +189,6 @@ function clip(run: string[], window: DayWindow): DayWindow {
 export function createTripList(app: KzApplication, hooks: TripListHooks = {}): TripList {
   // Read once: the imminent-arrival poll replaces the application object's list, seen by the next screen.
   const incompleteImminentArrivals = app.incompleteImminentArrivals ?? [];
-  const storedFetchDate = app.userStore.get(FETCHED_DATE_KEY);
 
   const sharedTrips = () => app.trips as TripEntry[];
 
@@ -176,8 +217,9 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     if (query.pendingSubs) Object.assign(params, { BookingType: 'S', SchedStatus: 'U' });
     try {
       return pageOf(await requestJson<OrvoGetClientTripsReply>({ method: 'OrvoGetClientTrips', params }));
-    } catch {
-      throw NO_CONNECTION;
+    } catch (status) {
+      // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
+      throw status === 0 || status === 'timeout' ? NO_CONNECTION : SERVER_FAILURE;
     }
   }
 
@@ -186,9 +228,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
    * answer: a page with error entries may lack records, and an empty answer
    * keeps what the copy had. The screen-lock test is awaited, the write is not.
    */
-  async function storeCopy(window: DayWindow, pendingSubs: boolean, pages: TripPage[], generation: number): Promise<void> {
-    const records = pages.flatMap((page) => page.records);
-    if (records.length === 0 || pages.some((page) => page.hasErrors || page.fromCopy)) return;
+  async function storeCopy(window: DayWindow, pendingSubs: boolean, records: ServerTrip[], generation: number): Promise<void> {
+    if (records.length === 0) return;
     const reduced = records.map(pendingSubs ? reduceSubscription : reduceTrip);
     const secured = await app.isDeviceSecured();
     const storage = app.secureStorage;
@@ -199,75 +240,175 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     write.catch((err: unknown) => console.log(`SecureStorage: Failed to store ${key}`, err));
   }
 
-  /** Every page of one stream, in page order; one failed page fails the stream. */
-  async function loadStream(window: DayWindow, pendingSubs: boolean, online: boolean, generation: number): Promise<ServerTrip[]> {
+  /**
+   * Every page of one stream, in page order; one failed page fails the
+   * stream. Complete: every page came from the server without error entries.
+   */
+  async function loadStream(
+    window: DayWindow,
+    pendingSubs: boolean,
+    online: boolean,
+    generation: number,
+  ): Promise<{ records: ServerTrip[]; complete: boolean; fromCopy: boolean }> {
     const query: TripQuery = { pstrFromDate: window.fromDate, pstrToDate: window.toDate, pendingSubs, summaryMode: !pendingSubs };
     const first = await fetchPage(query, online);
-    const later = await Promise.all(pageNumbers(first).map((pageNumber) => fetchPage({ ...query, pageNumber }, online)));
-    const pages = [first, ...later];
-    await storeCopy(window, pendingSubs, pages, generation);
-    return pages.flatMap((page) => page.records);
+    const later = laterPages(first);
+    const pages = [first, ...(await Promise.all(later.numbers.map((pageNumber) => fetchPage({ ...query, pageNumber }, online))))];
+    const records = pages.flatMap((page) => page.records);
+    const fromCopy = pages.some((page) => page.fromCopy);
+    const complete = !fromCopy && !later.beyondBound && !pages.some((page) => page.hasErrors);
+    if (complete) await storeCopy(window, pendingSubs, records, generation);
+    return { records, complete, fromCopy };
   }
 
-  async function loadWindow(window: DayWindow, online: boolean, generation: number): Promise<WindowResult> {
-    const [records, occurrences] = await Promise.all([
-      loadStream(window, false, online, generation).then((trips) => processTrips(trips, true)),
-      // Offline the occurrences cannot be had (their days come from the server's
-      // date check): the stream adds none, and the stored trips still show.
-      online
-        ? loadStream(window, true, online, generation).then((orders) =>
-            createPendingTripsForSubscriptions(processTrips(orders, false), window.fromDate, window.toDate),
-          )
-        : Promise.resolve([]),
-    ]);
-    return { records, occurrences };
-  }
-
-  function recordMonths(window: DayWindow): void {
-    for (const month of monthsOfWindow(window)) {
-      if (!app.fetchedTripsMonths.includes(month)) app.fetchedTripsMonths.push(month);
+  /**
+   * The regular trips of a window. When the server fails them (no answer, an
+   * error, or an answer with error entries and no trips), the phone's saved
+   * copy stands in, marked as such.
+   */
+  async function loadTrips(window: DayWindow, online: boolean, generation: number, failures: unknown[]): Promise<PartLoad | undefined> {
+    let answered: PartLoad | undefined;
+    try {
+      const { records, complete, fromCopy } = await loadStream(window, false, online, generation);
+      answered = { entries: processTrips(records, true, app.kzContext), complete, fromCopy };
+      if (complete || records.length > 0) return answered;
+      failures.push(SERVER_FAILURE);
+    } catch (reason) {
+      failures.push(reason);
+    }
+    if (!online || !app.secureStorage) return answered;
+    try {
+      const stored = await readStoredTrips(app.secureStorage, window);
+      return { entries: processTrips(stored, true, app.kzContext), complete: false, fromCopy: true };
+    } catch {
+      return answered;
     }
   }
 
-  function stampFetchDate(): void {
-    const format = fetchTimePattern({ timeFormat: String(app.kzConfig.get('timeFormat', '')), dateFormat: String(app.kzConfig.get('dateFormat', '')) });
-    list.tripsFetchedDate = dayjs().format(format);
-    app.userStore.set(FETCHED_DATE_KEY, list.tripsFetchedDate);
+  /**
+   * The occurrences of the standing orders. Offline they cannot be had: their
+   * days come from the server's date check.
+   */
+  async function loadOccurrences(window: DayWindow, online: boolean, generation: number, failures: unknown[]): Promise<PartLoad | undefined> {
+    if (!online) return undefined;
+    try {
+      const { records, complete } = await loadStream(window, true, online, generation);
+      if (!complete) failures.push(SERVER_FAILURE);
+      const orders = processTrips(records, false, app.kzContext);
+      const entries = await createPendingTripsForSubscriptions(orders, window.fromDate, window.toDate);
+      return { entries, complete, fromCopy: false };
+    } catch (reason) {
+      failures.push(reason);
+      return undefined;
+    }
   }
 
-  async function populateTrips(fromDate: string, toDate: string): Promise<void> {
+  async function loadWindow(window: DayWindow, online: boolean, generation: number): Promise<WindowLoad> {
+    const failures: unknown[] = [];
+    const [trips, occurrences] = await Promise.all([
+      loadTrips(window, online, generation, failures),
+      loadOccurrences(window, online, generation, failures),
+    ]);
+    return { window, trips, occurrences, failures };
+  }
+
+  /**
+   * Puts one part of a load into the shared list. A complete part replaces
+   * what the list held of that part in the window's months; an incomplete one
+   * only adds what the list lacks, so a failed load never takes away trips
+   * that an earlier one showed.
+   */
+  function putPart(months: Set<string>, isPart: (entry: TripEntry) => boolean, load: PartLoad | undefined): void {
+    if (!load) return;
+    const shared = sharedTrips();
+    const touched = [...months].some((month) => app.fetchedTripsMonths.includes(month) || app.incompleteTripsMonths[month]);
+    if (!touched) {
+      shared.push(...load.entries);
+      return;
+    }
+    const inMonths = (entry: TripEntry) => isPart(entry) && months.has(monthOfEntry(entry));
+    if (load.complete) {
+      const kept = shared.filter((entry) => !inMonths(entry));
+      shared.splice(0, shared.length, ...kept, ...load.entries);
+      return;
+    }
+    const present = new Set(shared.filter(inMonths).map(entryKey));
+    shared.push(...load.entries.filter((entry) => !present.has(entryKey(entry))));
+  }
+
+  function putWindow({ window, trips, occurrences }: WindowLoad): void {
+    const months = monthsOfWindow(window);
+    const monthSet = new Set(months);
+    putPart(monthSet, isRegularTrip, trips);
+    putPart(monthSet, isOccurrence, occurrences);
+    const gapsByMonth: Record<string, MonthGaps> = { ...app.incompleteTripsMonths };
+    for (const month of months) {
+      const gaps = gapsAfterLoad(gapsByMonth[month], trips, occurrences);
+      if (hasGaps(gaps)) gapsByMonth[month] = gaps;
+      else delete gapsByMonth[month];
+      // A month counts as loaded once it shows its trips, even from the saved copy.
+      if (trips && !app.fetchedTripsMonths.includes(month)) app.fetchedTripsMonths.push(month);
+    }
+    app.incompleteTripsMonths = gapsByMonth;
+  }
+
+  function stampFetchDate(): void {
+    list.tripsFetchedDate = new Date();
+    app.userStore.set(FETCHED_DATE_KEY, list.tripsFetchedDate.getTime());
+  }
+
+  function tellNoConnection(online: boolean, loads: WindowLoad[]): void {
+    if (online) {
+      toldOffline.delete(toRaw(app));
+      if (loads.some((load) => load.failures.includes(NO_CONNECTION))) showNoConnection();
+      return;
+    }
+    if (toldOffline.has(toRaw(app))) return;
+    toldOffline.add(toRaw(app));
+    showNoConnection();
+  }
+
+  /** Loads the months, in runs of consecutive ones clipped to the days asked for. */
+  async function loadMonths(months: string[], asked?: DayWindow): Promise<void> {
     const generation = app.signInGeneration;
     const loading = inFlight(app);
-    const asked = { fromDate, toDate };
-    const months = monthsOfWindow(asked).filter((month) => !app.fetchedTripsMonths.includes(month) && !loading.has(month));
+    months = months.filter((month) => !loading.has(month));
     if (months.length === 0) return;
     for (const month of months) loading.add(month);
     try {
       const online = await platform.network.isOnline();
-      const windows = consecutiveRuns(months).map((run) => clip(run, asked));
-      const outcomes = await Promise.allSettled(windows.map((window) => loadWindow(window, online, generation)));
+      const windows = consecutiveRuns(months).map((run) => (asked ? clip(run, asked) : windowOfMonths(run[0], run[run.length - 1])));
+      const loads = await Promise.all(windows.map((window) => loadWindow(window, online, generation)));
       if (generation !== app.signInGeneration) return;
-      let loaded = false;
-      outcomes.forEach((outcome, i) => {
-        if (outcome.status === 'rejected') {
-          console.error(`Trips of ${windows[i].fromDate}-${windows[i].toDate} could not be loaded`, outcome.reason);
-          return;
-        }
-        sharedTrips().push(...outcome.value.records, ...outcome.value.occurrences);
-        recordMonths(windows[i]);
-        loaded = true;
-      });
-      // A copy read offline is no new load: the last-update time keeps telling its age.
-      if (loaded && online) stampFetchDate();
-      if (!online || outcomes.some((outcome) => outcome.status === 'rejected' && outcome.reason === NO_CONNECTION)) {
-        showNoConnection();
+      for (const load of loads) {
+        if (load.failures.length) console.error(`Trips of ${load.window.fromDate}-${load.window.toDate} not all loaded`, load.failures);
+        putWindow(load);
       }
+      // A copy read offline is no new load: the last-update time keeps telling its age.
+      if (loads.some((load) => load.trips?.complete)) stampFetchDate();
+      tellNoConnection(online, loads);
       if (!adoptSharedList()) sortAndGroupTrips();
       hooks.windowLoaded?.();
     } catch (err) {
       console.error('Trip list load failed', err);
     } finally {
       for (const month of months) loading.delete(month);
+    }
+  }
+
+  function populateTrips(fromDate: string, toDate: string): Promise<void> {
+    const asked = { fromDate, toDate };
+    return loadMonths(monthsOfWindow(asked).filter((month) => !app.fetchedTripsMonths.includes(month)), asked);
+  }
+
+  async function retryIncompleteMonths(): Promise<void> {
+    const months = Object.keys(app.incompleteTripsMonths);
+    if (list.isRetryingMonths || months.length === 0) return;
+    list.isRetryingMonths = true;
+    try {
+      await loadMonths(months);
+    } finally {
+      list.isRetryingMonths = false;
     }
   }
 
@@ -315,6 +456,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     adoptSharedList();
     list.trips.splice(0);
     app.fetchedTripsMonths.splice(0);
+    app.incompleteTripsMonths = {};
     sortAndGroupTrips();
     void fetchInitialTrips();
     hooks.closeOptions?.();
@@ -328,20 +470,29 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   }
 
   function sortAndGroupTrips(): void {
+    const now = new Date();
     const raw = toRaw(list.trips);
     const grouping = groupTrips({
       trips: raw,
       loadedMonths: toRaw(app.fetchedTripsMonths),
+      incompleteMonths: Object.keys(app.incompleteTripsMonths),
       incompleteImminentArrivals,
-      now: new Date(),
+      now,
     });
     const { kept } = grouping;
     // Written back only when the order or the entries changed, so the list's readers are not woken for nothing.
     if (kept.length !== raw.length || kept.some((entry, i) => entry !== raw[i])) list.trips.splice(0, list.trips.length, ...kept);
+    list.groupedOn = dayKey(now);
     list.upcomingTrips = grouping.upcoming;
     list.pastTrips = grouping.past;
     list.upcomingTripsGrouped = grouping.upcomingGrouped;
     list.pastTripsGrouped = grouping.pastGrouped;
+  }
+
+  function regroupOnNewDay(now: Date): boolean {
+    if (dayKey(now) === list.groupedOn) return false;
+    sortAndGroupTrips();
+    return true;
   }
 
   function adoptSharedList(): boolean {
@@ -364,8 +515,10 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     pastTripsGrouped: [],
     isFetchingInitialTrips: false,
     isFetchingMoreTrips: false,
+    isRetryingMonths: false,
     showPastTrips: true,
-    tripsFetchedDate: typeof storedFetchDate === 'string' ? storedFetchDate : '',
+    tripsFetchedDate: readFetchTime(app.userStore.get(FETCHED_DATE_KEY)),
+    groupedOn: dayKey(new Date()),
     getTrips: async (query: TripQuery) => fetchPage(query, await platform.network.isOnline()),
     populateTrips,
     fetchInitialTrips,
@@ -373,6 +526,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     refreshTrips,
     showPastTripsButton,
     sortAndGroupTrips,
+    regroupOnNewDay,
+    retryIncompleteMonths,
     adoptSharedList,
     initPastLimit,
   }) as TripList;

@@ -1,10 +1,9 @@
 // Built-in override of the base configuration: this build's own values.
+import { buildTheme } from './theme';
+
 export const overrideConfig = {
   serverAddress: import.meta.env.VITE_SERVER_ADDRESS ?? '',
-  theme: {
-    themeColor: '#ee352a',
-    accentColor: '#333e48',
-  },
+  theme: { ...buildTheme },
   sslPinning: {
     enabled: false,
   },

@@ -5,6 +5,7 @@ import { dateParseReviver, dateStringifyReplacer } from '@/class/utils';
 import { kzConfig } from '@/kz-config';
 import type { DateIntervalCheckParams, DateIntervalCheckReply, JsonEnvelope } from '@/types/server';
 import { dateFromDigits } from './digit-date';
+import { isRecord } from './record-guards';
 import { PENDING_SCHED_STATUS } from './sched-status';
 import { firstDisplayTime, LEG_TIME_FIELDS, type LegTimeField, type TripLeg, type TripRecord } from './trip-record';
 
@@ -85,7 +86,8 @@ async function fetchValidDates(subscription: TripRecord, fromDate: string, toDat
     console.error(`Can't fetch valid dates for subscription with bookingId ${subscription.bookingId}`);
     throw undefined;
   }
-  return validDates.map((entry) => String(entry.Date));
+  // An entry that is no record gives no date, and is passed over like any unreadable date.
+  return validDates.map((entry: unknown) => (isRecord(entry) ? String(entry.Date) : ''));
 }
 
 /**

@@ -22,12 +22,16 @@ export interface TripGroup {
   monthHeader?: Date;
   /** A loaded month without entries in this list. */
   isEmptyHeader?: true;
+  /** On an empty month whose load lacks a part: its emptiness is not known. */
+  isIncomplete?: true;
 }
 
 export interface GroupingInput {
   trips: readonly TripEntry[];
   /** The months whose trips were loaded, "YYYYMM", in any order. */
   loadedMonths: readonly string[];
+  /** The months whose load lacks a part ("YYYYMM"). */
+  incompleteMonths?: readonly string[];
   /** Booking ids of trips whose imminent arrival has not finished. */
   incompleteImminentArrivals: readonly TripRecord['bookingId'][];
   now: Date;
@@ -103,7 +107,7 @@ function dayGroups(entries: readonly TripEntry[]): TripGroup[] {
  * Gives each loaded month of the list a header: on its first group, or on an
  * empty group put where the month falls in the list's order.
  */
-function addMonthHeaders(groups: TripGroup[], months: readonly string[], descending: boolean): void {
+function addMonthHeaders(groups: TripGroup[], months: readonly string[], descending: boolean, incomplete: ReadonlySet<string>): void {
   const after = (a: string, b: string) => (descending ? a < b : a > b);
   for (const month of months) {
     const monthHeader = firstDayOfMonth(month);
@@ -114,11 +118,12 @@ function addMonthHeaders(groups: TripGroup[], months: readonly string[], descend
     }
     const at = groups.findIndex((group) => after(group.index, month));
     const empty: TripGroup = { rawDate: `${month}01`, trips: null, index: month, monthHeader, isEmptyHeader: true };
+    if (incomplete.has(month)) empty.isIncomplete = true;
     groups.splice(at < 0 ? groups.length : at, 0, empty);
   }
 }
 
-export function groupTrips({ trips, loadedMonths, incompleteImminentArrivals, now }: GroupingInput): Grouping {
+export function groupTrips({ trips, loadedMonths, incompleteMonths = [], incompleteImminentArrivals, now }: GroupingInput): Grouping {
   const kept = withoutMadeOccurrences(sortedByDate(trips));
   const today = dayKey(now);
   const incomplete = new Set(incompleteImminentArrivals.map(String));
@@ -133,9 +138,10 @@ export function groupTrips({ trips, loadedMonths, incompleteImminentArrivals, no
   const current = monthKey(now);
   const months = [...new Set(loadedMonths)].sort();
   const upcomingGrouped = dayGroups(upcoming);
-  addMonthHeaders(upcomingGrouped, months.filter((month) => month >= current), false);
+  const unknownMonths = new Set(incompleteMonths);
+  addMonthHeaders(upcomingGrouped, months.filter((month) => month >= current), false, unknownMonths);
   const pastGrouped = dayGroups(past).reverse();
-  addMonthHeaders(pastGrouped, months.filter((month) => month <= current).reverse(), true);
+  addMonthHeaders(pastGrouped, months.filter((month) => month <= current).reverse(), true, unknownMonths);
   return { kept, upcoming, past, upcomingGrouped, pastGrouped };
 }
 

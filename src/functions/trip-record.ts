@@ -1,5 +1,4 @@
 // The app's own form of a server trip or standing order.
-import { readStoredContext } from '@/app/context-properties';
 import { kzConfig } from '@/kz-config';
 import type {
   ContextProperties,
@@ -12,6 +11,7 @@ import type {
 import { DateIntervalParser, type DateIntervalSet } from './date-interval';
 import { dateFromDigits } from './digit-date';
 import { getFormattedPhoneNumber } from './phone-number';
+import { isReadableServerTrip, readableEntries } from './record-guards';
 import { firstDisplayTime } from './trip-display-time';
 import { deadline, readWholeNumber, tripTime, type TripTime } from './trip-time';
 
@@ -231,19 +231,16 @@ function subTypeBlackList(): unknown[] {
 
 /**
  * Trip records of server trips, in input order, without the trips of a
- * black-listed subtype. `limited` says the reply was a summary. The legs'
- * addresses and the passenger lists are the server entry's own objects,
- * changed in place. The client's passenger type comes from the context
- * properties, by default the copy the app keeps of the last ones loaded.
+ * black-listed subtype and without the entries that are no readable trip
+ * (logged). `limited` says the reply was a summary. The legs' addresses and
+ * the passenger lists are the server entry's own objects, changed in place.
+ * The client's passenger type comes from `context`, the context properties the
+ * app holds in memory: the stored copy is blanked at every sign-out.
  */
-export function processTrips(
-  serverTrips: ServerTrip[],
-  limited = false,
-  context: ContextProperties = readStoredContext() ?? {},
-): TripRecord[] {
+export function processTrips(serverTrips: readonly unknown[], limited: boolean, context: ContextProperties): TripRecord[] {
   const blackList = subTypeBlackList();
   const override = readPickupOverride();
-  return serverTrips
+  return readableEntries(serverTrips, isReadableServerTrip, 'trip')
     .filter((trip) => !blackList.includes(trip.SubTypeAbbr))
     .map((trip) => buildRecord(trip, limited, context, override));
 }

@@ -8,6 +8,8 @@ export interface NotifyOptions {
   iconHTML?: string;
   icon?: string;
   closeTimeout?: number;
+  /** False leaves the focus where it is; the notice is announced all the same. */
+  takeFocus?: boolean;
 }
 
 // Notices that may still be visible; only the newest one stays open.
@@ -36,6 +38,7 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
         closeButton: true,
         closeOnClick: true,
         closeTimeout: noticeTimeout(options.closeTimeout),
+        takeFocus: options.takeFocus,
         on: {
           opened: () => {
             for (const other of openNotices.splice(0)) {
@@ -51,6 +54,11 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
   openNotices.push(notice);
   notice.open();
   return notice;
+}
+
+/** Every notice still visible closes at once, as at sign-out: none of them is the next rider's. */
+export function closeAllNotices(): void {
+  for (const notice of openNotices.splice(0)) dismiss(notice);
 }
 
 function dismiss(notice: Notification.Notification): void {

@@ -36,7 +36,7 @@ export async function fetchImminentTripDetails(app: KzApplication, bookingId: Im
       displayUserError: () => showAlert(t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'), t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND_TITLE')),
     } satisfies TripQueryFailure;
   }
-  return processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [])[0];
+  return processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
 }
 
 const sameBooking = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);

@@ -5,6 +5,7 @@ import Calendar from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { wrapMethodAfter } from '@/functions/small-helpers';
+import { escapeHtml } from '@/app/escape-html';
 import { registerComponentWrapper, type Decorator } from './wrapped-components';
 
 dayjs.extend(advancedFormat);
@@ -100,8 +101,16 @@ function after(
   };
 }
 
+// Name lists the framework writes into its markup as they stand.
+const NAME_LISTS = ['dayNames', 'dayNamesShort', 'monthNames', 'monthNamesShort'] as const;
+
 const calendar: Decorator = (create, [params]) => {
   const p = { ...(params as CalendarParams) };
+  const spokenDayNames = Array.isArray(p.dayNames) ? p.dayNames.map(String) : undefined;
+  for (const key of NAME_LISTS) {
+    const list = p[key];
+    if (Array.isArray(list)) p[key] = list.map(escapeHtml);
+  }
   const on = { ...(p.on ?? {}) };
   // The framework passes the month's element alone or after the calendar.
   after(on, 'monthAdd', (_cal, ...a) => {
@@ -119,7 +128,7 @@ const calendar: Decorator = (create, [params]) => {
   after(on, 'init', (c) => {
     const root = calendarRoot(c);
     if (!root) return;
-    const names = c.dayNames ?? [];
+    const names = spokenDayNames ?? c.dayNames ?? [];
     root.querySelectorAll<HTMLElement>('.calendar-week-header .calendar-week-day').forEach((cell, index) => {
       cell.setAttribute('role', 'heading');
       cell.setAttribute('aria-level', '2');

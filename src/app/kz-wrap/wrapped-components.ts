@@ -2,6 +2,7 @@
 // that screen readers and keyboards need. Framework7 writes their texts as HTML,
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { focusPageHeading } from '@/app/focus';
 import { t } from '@/app/i18n';
 import { escapeHtml } from '@/app/escape-html';
 import { generateRandomString } from '@/functions/small-helpers';
@@ -145,15 +146,36 @@ function escapedParams(params: unknown, keys: readonly string[]): Record<string,
   return p;
 }
 
+// Where each notice holding the focus gives it back: a notice that takes it from
+// another passes on the other's control, never the notice about to be dismissed.
+const noticeFocusOrigins = new WeakMap<Element, HTMLElement | null>();
+
+function focusOrigin(): HTMLElement | null {
+  const from = returnFocusElement();
+  const holder = from?.closest('.notification');
+  return holder ? (noticeFocusOrigins.get(holder) ?? null) : from;
+}
+
+/** `takeFocus`, the wrapper's own parameter: false leaves the focus where it is; the notice is announced all the same. */
 const notification: Decorator = (create, [params]) => {
-  const p = escapedParams(params, ['title', 'titleRightText', 'subtitle', 'text']);
+  const { takeFocus = true, ...rest } = params as { takeFocus?: boolean };
+  const p = escapedParams(rest, ['title', 'titleRightText', 'subtitle', 'text']);
   const notice = create(p) as FrameworkDialog;
   notice.el.setAttribute('aria-live', 'assertive');
   notice.el.setAttribute('role', 'alert');
   notice.on('open', () => {
     notice.el.tabIndex = 0;
     notice.el.querySelector('.notification-icon')?.setAttribute('aria-hidden', 'true');
+    if (!takeFocus) return;
+    noticeFocusOrigins.set(notice.el, focusOrigin());
     setTimeout(() => notice.el.focus());
+  });
+  notice.on('close', () => {
+    // The framework removes the closed notice: focus left inside would fall to the page body.
+    if (!notice.el.contains(document.activeElement)) return;
+    const origin = noticeFocusOrigins.get(notice.el);
+    if (origin?.isConnected && !origin.closest('[inert]')) origin.focus();
+    else focusPageHeading();
   });
   return notice;
 };

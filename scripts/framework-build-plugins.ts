@@ -1,0 +1,92 @@
+// Build steps that keep work and code off the first screen: the framework's
+// colour schemes are computed here rather than in the phone at every start,
+// and framework modules the app does not run at once load when first used.
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Plugin } from 'vite';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+// Not among the package's exported paths, so named by its file.
+const colorComputation = path.join(root, 'node_modules/framework7/shared/material-colors.js');
+
+const TABLE = 'virtual:color-scheme-table';
+const COMPUTATION = 'virtual:color-scheme-computation';
+
+/** The key of a colour's scheme in the table, as the app reads it. */
+const schemeKey = (hex: string, scheme: string): string => `${hex.toLowerCase()}-${scheme}`;
+
+type Scheme = Record<'light' | 'dark', Record<string, string>>;
+type MaterialColors = (hex: string, scheme: string) => Scheme;
+
+/**
+ * The framework's scheme computation is replaced by a table of the given
+ * colours' schemes, made at build time; the computation itself stays
+ * reachable for any other colour, as its own chunk.
+ */
+export function precomputedColorSchemes(colors: string[], scheme = 'default'): Plugin {
+  return {
+    name: 'precomputed-color-schemes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === TABLE) return `\0${TABLE}`;
+      if (source === COMPUTATION) return colorComputation;
+      const fromFrameworkUtils = importer !== undefined && /framework7[\\/]shared[\\/]utils\.js$/.test(importer);
+      if (source === './material-colors.js' && fromFrameworkUtils) return path.join(root, 'src/app/color-schemes.ts');
+      return null;
+    },
+    async load(id) {
+      if (id !== `\0${TABLE}`) return null;
+      const { materialColors } = (await import(pathToFileURL(colorComputation).href)) as { materialColors: MaterialColors };
+      const schemes = [...new Set(colors)].map((hex) => [schemeKey(hex, scheme), materialColors(hex, scheme)] as const);
+      // Every scheme has the same variables: their names are written once, each scheme's values in their order.
+      const names = { light: Object.keys(schemes[0][1].light), dark: Object.keys(schemes[0][1].dark) };
+      const values = Object.fromEntries(
+        schemes.map(([key, { light, dark }]) => [key, [...names.light.map((name) => light[name]), ...names.dark.map((name) => dark[name])]]),
+      );
+      return `export default ${JSON.stringify({ names, values })};`;
+    },
+  };
+}
+
+interface StandIn {
+  /** The stand-in's file in src/app/framework-stand-ins/, and the original's name for it. */
+  name: string;
+  /** The framework file that imports the original, and how it names it. */
+  importer: string;
+  source: string;
+  /** The original, inside node_modules. */
+  original: string;
+}
+
+const STAND_INS: StandIn[] = [
+  {
+    name: 'router-open-in',
+    importer: 'framework7-vue/shared/components-router.js',
+    source: './router-open-in.js',
+    original: 'framework7-vue/shared/router-open-in.js',
+  },
+  { name: 'swipe-back', importer: 'framework7/modules/router/router-class.js', source: './swipe-back.js', original: 'framework7/modules/router/swipe-back.js' },
+  { name: 'text-editor', importer: 'framework7-vue/components/list-input.js', source: './text-editor.js', original: 'framework7-vue/components/text-editor.js' },
+];
+const ORIGINAL = 'virtual:framework-original/';
+const inNodeModules = (file: string) => path.join(root, 'node_modules', file);
+
+/**
+ * Framework modules that the first screen would carry and never run are put
+ * aside for stand-ins of the app's own, which load the original on first use.
+ */
+export function frameworkStandIns(): Plugin {
+  return {
+    name: 'framework-stand-ins',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.startsWith(ORIGINAL)) {
+        const standIn = STAND_INS.find(({ name }) => source === ORIGINAL + name);
+        return standIn ? inNodeModules(standIn.original) : null;
+      }
+      if (importer === undefined) return null;
+      const standIn = STAND_INS.find((entry) => entry.source === source && path.normalize(importer) === inNodeModules(entry.importer));
+      return standIn ? path.join(root, 'src/app/framework-stand-ins', `${standIn.name}.ts`) : null;
+    },
+  };
+}

@@ -1,0 +1,53 @@
+// The headers a real deployment sends with every answer: a content security
+// policy that lets no inline or evaluated script run, no framing, no type
+// sniffing, and no path of the app in a referrer sent elsewhere.
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The policy for the app's own origin plus the outside origins of a maps
+ * provider or tile server (none when the simulator serves its stand-ins).
+ *
+ * Styles allow 'unsafe-inline': the framework writes its colour scheme into a
+ * style element it creates at start, the app writes the agency's theme colours
+ * the same way, and the framework builds dialogs, ripples and calendars from
+ * markup with style attributes. Inline style runs no script; the markup such
+ * an attack would need is what the app's escaping and sanitising keep out.
+ * Fonts and images allow data: for the framework's icon font and the blank
+ * page icon, both written into the build.
+ *
+ * 'report-sample' puts the start of a refused handler into the report, so a
+ * refused attempt can be told from the app's own code breaking the policy:
+ * the browser reports a handler already when the sanitiser parses hostile
+ * markup in its inert document, where it could never run.
+ */
+export function contentSecurityPolicy(outsideOrigins: readonly string[] = []): string {
+  const outside = outsideOrigins.join(' ');
+  const sources = (...own: string[]) => [...own, outside].filter(Boolean).join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src ${sources(`'self'`, `'report-sample'`)}`,
+    `style-src ${sources(`'self'`, `'unsafe-inline'`)}`,
+    `img-src ${sources(`'self'`, 'data:')}`,
+    `font-src ${sources(`'self'`, 'data:')}`,
+    `connect-src ${sources(`'self'`)}`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `form-action 'self'`,
+    `frame-ancestors 'none'`,
+  ].join('; ');
+}
+
+export function addSecurityHeaders(app: FastifyInstance, outsideOrigins: readonly string[]): void {
+  const headers = {
+    'content-security-policy': contentSecurityPolicy(outsideOrigins),
+    'x-content-type-options': 'nosniff',
+    // For browsers that predate frame-ancestors.
+    'x-frame-options': 'DENY',
+    // Another origin learns where a request came from, never which screen (a
+    // screen's path may carry a reset token); tile servers ask for that much.
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
+}
