@@ -260,8 +260,10 @@ const navTitle: Processor = function (el) {
 
 // --- popover and popup ------------------------------------------------------
 
+const isTrap = (node: HTMLElement) => node.matches('.focus-trap-before, .focus-trap-after');
+
 function firstFocusTarget(el: HTMLElement): HTMLElement | undefined {
-  const first = focusableNodes(el)[0];
+  const first = focusableNodes(el).find((node) => !isTrap(node));
   if (!first) return undefined;
   const leaves = leafNodes(first);
   if (leaves.length === 0) return first;
@@ -297,8 +299,6 @@ function trap(el: HTMLElement, className: string, first: boolean): HTMLElement {
   node.setAttribute('aria-hidden', 'true');
   return node;
 }
-
-const isTrap = (node: HTMLElement) => node.matches('.focus-trap-before, .focus-trap-after');
 
 /** Tab and Shift+Tab go round inside the element; Escape closes it. */
 function keepFocusInside(context: WrapperContext, el: HTMLElement, focusables: () => HTMLElement[], fallback: HTMLElement, close: () => void): void {
