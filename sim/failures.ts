@@ -3,7 +3,7 @@
 // before any handler runs.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
-export const FAIL_KINDS = ['http500', 'hang', 'malformed', 'validation'] as const;
+export const FAIL_KINDS = ['http500', 'hang', 'malformed', 'validation', 'drop'] as const;
 export type FailKind = (typeof FAIL_KINDS)[number];
 
 export type FailRule =
@@ -69,6 +69,15 @@ export function failureHook(rules: FailureRules): preHandlerAsyncHookHandler {
     if (rule.kind === 'hang') {
       // Nobody answers: the socket stays open until the client gives up or the server closes.
       reply.hijack();
+      return;
+    }
+    if (rule.kind === 'drop') {
+      // The connection breaks while the answer comes in: a head that promises more
+      // than the few bytes sent before the socket closes.
+      const { type, body } = point.malformed(request);
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': type, 'content-length': String(Buffer.byteLength(body) + 1024) });
+      reply.raw.write(body, () => reply.raw.destroy());
       return;
     }
     const canned =

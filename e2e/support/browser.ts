@@ -55,8 +55,12 @@ export const sim = {
     if (!response.ok) throw new Error(`sim ${path}: ${response.status} ${await response.text()}`);
   },
   reset: () => sim.post('reset'),
-  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
+  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation' | 'drop', code?: string) =>
     sim.post('fail', { target, kind, code }),
+  lift: async (): Promise<void> => {
+    const response = await fetch(new URL('__sim/fail', baseURL()), { method: 'DELETE' });
+    if (!response.ok) throw new Error(`sim lift: ${response.status}`);
+  },
   context: (properties: Record<string, string>) => sim.post('context', properties),
   /** A second agency configuration, in place of the override file. */
   config: (override: Record<string, unknown>) => sim.post('config', override),
