@@ -102,3 +102,13 @@ export function freshPhonePerTest(): { page(): Page; context(): BrowserContext }
 export async function waitForPage(page: Page, name: string): Promise<void> {
   await page.locator(`.view-main .page-current[data-name="${name}"]`).waitFor();
 }
+
+/**
+ * The rider's text size, as a phone's or browser's setting sets it: the
+ * default font size, which every rem of the app follows (1 = 100 %).
+ */
+export async function setTextSize(page: Page, ratio: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // The session stays open: the setting lasts as long as it does.
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * ratio), fixed: Math.round(13 * ratio) } });
+}
