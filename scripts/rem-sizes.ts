@@ -11,20 +11,22 @@ interface DeclarationPlugin {
 
 const ROOT_PX = 16;
 const PIXELS = /(?<![\w-])(-?\d*\.?\d+)px\b/g;
-const URL = /url\([^)]*\)/g;
+const URL_CALL = /url\([^)]*\)/g;
 
-/** One declaration's value with its px sizes as rem. */
+const convert = (text: string) =>
+  text.replace(PIXELS, (match, number: string) => {
+    const px = Number(number);
+    return Math.abs(px) <= 1 ? match : `${Number((px / ROOT_PX).toFixed(5))}rem`;
+  });
+
+/** One declaration's value with its px sizes as rem; url() contents are left as they are. */
 export function pxToRem(value: string): string {
   if (!value.includes('px')) return value;
-  // url() contents are kept aside, so that a size inside data never changes.
-  const kept: string[] = [];
-  const masked = value.replace(URL, (match) => `\u0000${kept.push(match) - 1}\u0000`);
-  const converted = masked.replace(PIXELS, (match, number: string) => {
-    const px = Number(number);
-    if (Math.abs(px) <= 1) return match;
-    return `${Number((px / ROOT_PX).toFixed(5))}rem`;
-  });
-  return converted.replace(/\u0000(\d+)\u0000/g, (_match, index: string) => kept[Number(index)]);
+  const urls = value.match(URL_CALL) ?? [];
+  return value
+    .split(URL_CALL)
+    .map((part, index) => convert(part) + (urls[index] ?? ''))
+    .join('');
 }
 
 export function remSizes(): DeclarationPlugin {
