@@ -30,6 +30,8 @@ export class SimState {
   configOverride: Record<string, unknown> | undefined;
   /** Set by a test: the address matcher answers this late, for one text or (without one) every text. */
   matcherDelay: { ms: number; query?: string } | undefined;
+  /** Set by a test: trip lists and registered addresses carry unreadable entries. */
+  unreadableRecords = false;
   private fixedNow: Date | null = null;
 
   constructor(readonly settings: Settings) {
@@ -69,6 +71,7 @@ export class SimState {
     this.contextOverrides = {};
     this.configOverride = undefined;
     this.matcherDelay = undefined;
+    this.unreadableRecords = false;
     this.failures.clear();
   }
 }
