@@ -15,6 +15,10 @@ export interface Rider extends RiderProfile {
   termsToken?: string;
   /** Set by a test: thousands of generated trips, made once per simulated day. */
   largeTrips?: { day: string; trips: ServerTrip[] };
+  /** What the rider changed of a trip (cancelled, paid otherwise), by booking id, laid over the demo trips. */
+  tripChanges?: Map<string, Partial<ServerTrip>>;
+  /** The driver messages sent, in order. */
+  driverMessages?: { bookingId: string; clientStatus: string }[];
 }
 
 export class SimState {

@@ -9,9 +9,10 @@ import { imminentArrivalMethods } from './imminent-arrivals';
 import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
+import { tripActionMethods } from './trip-actions';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods },
+  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,
