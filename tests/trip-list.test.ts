@@ -457,7 +457,7 @@ describe('a load that fails in part', () => {
     ['the standing orders refused with a validation error', isOrders, () => refusal('SERVERERROR'), ['1001', '1002', '1003'], ['TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
     // Without the made trip 1002 the run it stands for shows as well.
     ['the trips answered with an error', isRegular, serverError, ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
-    ['the trips refused for an expired session', isRegular, () => refusal('NOSESSION'), ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
+    ['the trips refused for an expired session', isRegular, () => refusal('NOCLIINFO'), ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
     ['everything failing', () => true, serverError, ['1'], ['TRIPS.LOAD_NOTICE.STORED_COPY', 'TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
   ])('with %s shows what loaded, or the saved copy, and says what is missing', async (_case, hit, fault, shown, notice) => {
     app.secureStorage = memoryStorage({ trips: stored });
@@ -468,8 +468,23 @@ describe('a load that fails in part', () => {
     expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(notice);
   });
 
+  it('shows no saved copy for trips the server refuses the rider, and says the rider may not view them', async () => {
+    app.secureStorage = memoryStorage({ trips: stored });
+    const denied = { result: [{ Validation: [{ Type: 'error', Code: 'FEATUREDENIED', Tag: 'ViewExistingBooking' }] }] };
+    serve((call) => (call.method === 'DateIntervalCheck' ? agency()(call) : denied));
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    expect(app.trips).toEqual([]);
+    expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(['COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.VIEW_EXISTING_BOOKING']);
+    const emptyMonths = list.upcomingTripsGrouped.filter((group) => group.isEmptyHeader);
+    expect(emptyMonths.map((group) => [group.index, group.isIncomplete])).toEqual([
+      ['202503', true],
+      ['202504', true],
+    ]);
+  });
+
   it('never gives a month whose load failed the text of a month without trips', async () => {
-    serve(faulty(isRegular, () => refusal('NOSESSION')));
+    serve(faulty(isRegular, () => refusal('NOCLIINFO')));
     const list = createTripList(app);
     await list.fetchInitialTrips();
     expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(['TRIPS.LOAD_NOTICE.TRIPS_FAILED']);

@@ -61,6 +61,7 @@ export const sim = {
     const response = await fetch(new URL('__sim/fail', baseURL()), { method: 'DELETE' });
     if (!response.ok) throw new Error(`sim lift: ${response.status}`);
   },
+  unreadableRecords: () => sim.post('unreadable-records'),
   context: (properties: Record<string, string>) => sim.post('context', properties),
   /** A second agency configuration, in place of the override file. */
   config: (override: Record<string, unknown>) => sim.post('config', override),

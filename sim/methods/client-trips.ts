@@ -6,6 +6,7 @@ import { addDays, daysBetween } from '../days';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
 import { UNKNOWN_CLIENT } from '../session';
+import { withUnreadableTrips } from '../unreadable-records';
 import type { Rider, SimState } from '../state';
 import { featureRefusal, sessionRider } from './client';
 import { failed, ok, type MethodTable } from './method';
@@ -51,11 +52,17 @@ interface Bookings {
   orders: StandingOrderFixture[];
 }
 
-function bookingsOf(state: SimState, rider: Rider): Bookings {
+/** The rider's trips as they are now: the demo trips with what the rider has changed of them. */
+export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
   const trips = tripFixtures(today, rider.clientId);
   trips.push(...largeTripsOf(rider, today));
-  return { trips, orders: standingOrderFixtures(today, rider.clientId) };
+  const changes = rider.tripChanges;
+  return changes ? trips.map((trip) => ({ ...trip, ...changes.get(String(trip.BookingId)) })) : trips;
+}
+
+function bookingsOf(state: SimState, rider: Rider): Bookings {
+  return { trips: riderTrips(state, rider), orders: standingOrderFixtures(state.now(), rider.clientId) };
 }
 
 function summaryOf(trip: ServerTrip): ServerTrip {
@@ -120,8 +127,10 @@ export const clientTripsMethods: MethodTable = {
     if (!from || !to || daysBetween(from, to) < 0 || page === undefined) return failed(VALIDATION_SERVER_ERROR, METHOD);
     const trips = listed(params, bookings, from, to);
     const pages = Math.max(1, Math.ceil(trips.length / PAGE_SIZE));
+    const shown = trips.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shape);
+    const unreadable = ctx.state.unreadableRecords && page === 1 && params.BookingType !== STANDING_ORDER;
     return ok({
-      OrvoGetClientTripsResult: trips.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shape),
+      OrvoGetClientTripsResult: unreadable ? withUnreadableTrips(shown) : shown,
       PageInformation: [{ Pages: pages, CurrentPage: page }],
     });
   },
