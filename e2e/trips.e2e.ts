@@ -174,7 +174,12 @@ describe('trips home', () => {
     const shown = await trips().locator('.kz-trip-card-button').evaluateAll((els) => els.map((el) => el.id.split('_')[1]));
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((bookingId) => !stored.includes(bookingId))).toEqual([]);
+    await trips().locator('#upcoming-trips-list .kz-trips-load-notice').getByText('the trips saved on this phone').waitFor();
     await expectAccessible(page);
+    // Back online, the months read from the copy are loaded from the server.
+    await phone.context().setOffline(false);
+    await trips().locator('.kz-trips-load-notice').first().waitFor({ state: 'detached' });
+    await expect.poll(() => cards('upcoming').count()).toBeGreaterThan(0);
   });
 });
 
