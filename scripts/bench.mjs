@@ -3,7 +3,8 @@
 // Chromium with 4x CPU throttling (median of several runs); then, the same way,
 // the trips home's Upcoming tab for a rider with thousands of trips, and the
 // cost of grouping such a list; and how long a trip list takes the simulator
-// alone and during a burst of sign-ins.
+// alone and during a burst of sign-ins; and the page's heap and live timers
+// over many imminent-arrival poll cycles.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -138,6 +139,98 @@ async function benchSignInFlood(url) {
   );
 }
 
+const POLL_CYCLES = 500;
+
+/**
+ * The imminent-arrival poll over many cycles: the page's JS heap (after a
+ * collection) and its count of live timers, before and after 500 cycles whose
+ * replies change the banner every time. The page's clock is driven by the
+ * bench, so the 1 s wait between cycles costs nothing; the replies come from
+ * the bench at once.
+ */
+async function benchPollCycles(url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const live = new Set();
+    const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+    window.setTimeout = (handler, ms, ...rest) => {
+      const id = set(
+        (...args) => {
+          live.delete(id);
+          if (typeof handler === 'function') handler(...args);
+        },
+        ms,
+        ...rest,
+      );
+      live.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => {
+      live.delete(id);
+      clear(id);
+    };
+    window.setInterval = (...args) => {
+      const id = every(...args);
+      live.add(id);
+      return id;
+    };
+    window.clearInterval = (id) => {
+      live.delete(id);
+      stop(id);
+    };
+    window.__liveTimers = () => live.size;
+  });
+  let cycles = 0;
+  await page.route('**/OrvoInfoServerAsync', (route) => {
+    cycles += 1;
+    // En route and arrived in turn: every reply changes the banner and is announced.
+    const Status = cycles % 2 ? 3 : 2;
+    route.fulfill({
+      json: {
+        result: [
+          {
+            Validation: [],
+            bookingInfo: [{ BookingId: 5003, Status, Pickup: { SchedStatus: 1, EstTime: 36000, ActualArriveTime: Status === 2 ? 35000 : -1 }, Dropoff: { SchedStatus: 1 } }],
+            lastCheckDate: '20270314',
+            lastCheckTime: 36000 + cycles,
+          },
+        ],
+      },
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator('input[name="id"]').fill(LARGE_RIDER);
+  await page.locator('input[name="password"]').fill(process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!');
+  await page.locator('input[name="password"]').press('Enter');
+  await page.locator('.kz-imminent-trip-eta', { hasText: 'Your ride is on its way' }).waitFor({ timeout: 60000 });
+  // Once a reply's text is on screen the next cycle's wait is armed.
+  const TEXTS = { 3: 'Your ride is on its way', 2: 'Your ride has arrived' };
+  const cycle = async (wait) => {
+    const next = cycles + 1;
+    await page.clock.runFor(wait);
+    await page.locator('.kz-imminent-trip-eta', { hasText: TEXTS[next % 2 ? 3 : 2] }).waitFor({ timeout: 10000 });
+    if (cycles !== next) throw new Error(`poll cycle ${next}: ${cycles} requests`);
+  };
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { heap: usedSize, timers: await page.evaluate(() => window.__liveTimers()) };
+  };
+  // The first reply is followed by a 15 s wait; 50 cycles more warm the page up (code, lazily loaded parts).
+  await cycle(15000);
+  for (let i = 0; i < 50; i += 1) await cycle(1000);
+  const start = await measure();
+  for (let i = 0; i < POLL_CYCLES; i += 1) await cycle(1000);
+  const end = await measure();
+  console.log(
+    `imminent-arrival poll, ${POLL_CYCLES} cycles with the banner changing: JS heap ${kb(start.heap)} -> ${kb(end.heap)} (ratio ${(end.heap / start.heap).toFixed(2)}), live timers ${start.timers} -> ${end.timers}`,
+  );
+  await context.close();
+}
+
 const stopSim = (sim) => process.kill(-sim.child.pid, 'SIGTERM');
 let sim = await startSim('dist');
 const { url } = sim;
@@ -178,6 +271,7 @@ try {
   stopSim(sim);
   sim = await startSim('dist-e2e');
   await benchLargeRiderTrips(sim.url);
+  await benchPollCycles(sim.url);
 } finally {
   await browser.close();
   stopSim(sim);

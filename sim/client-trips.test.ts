@@ -7,6 +7,7 @@ import type { ReplyHead, ServerTrip } from '../src/types/server';
 import { clientTripsMethods, LARGE_RIDER_TRIPS, makeLargeRider, PAGE_SIZE } from './methods/client-trips';
 import { buildServer } from './server';
 import { readSettings } from './settings';
+import { LEGLESS_BOOKING_ID } from './unreadable-records';
 import { SimState } from './state';
 
 type TripsHead = ReplyHead<{ OrvoGetClientTripsResult: ServerTrip[]; PageInformation: { Pages: number; CurrentPage: number }[] }>;
@@ -134,5 +135,23 @@ describe('the large-rider switch', () => {
 
   it('refuses a rider it does not know', async () => {
     expect((await largeRider('999999')).statusCode).toBe(404);
+  });
+
+  it('puts unreadable entries among the trips and registered addresses until the next reset', async () => {
+    let cookie = await signedInCookie();
+    const ask = async (method: string, params: object) =>
+      (await server.inject({ method: 'POST', url: '/OrvoInfoServer', payload: { method, params }, headers: { cookie } })).json().result[0] as Record<string, unknown[]>;
+    const today = new Date();
+    const window = { ClientId: readSettings().demoClientId, FromDate: `${today.getFullYear() - 1}0101`, ToDate: `${today.getFullYear() + 1}1231` };
+    expect((await server.inject({ method: 'POST', url: '/__sim/unreadable-records' })).statusCode).toBe(204);
+    const trips = (await ask('OrvoGetClientTrips', window)).OrvoGetClientTripsResult as (ServerTrip | null)[];
+    expect(trips[0]).toBeNull();
+    expect(trips.find((trip) => trip?.BookingId === LEGLESS_BOOKING_ID)?.PickUpLeg).toEqual([]);
+    expect((await ask('OrvoGetRegisteredAddress', {})).OrvoGetRegisteredAddressResult[0]).toBeNull();
+    const orders = (await ask('OrvoGetClientTrips', { ...window, BookingType: 'S' })).OrvoGetClientTripsResult;
+    expect(orders.every((order) => order !== null)).toBe(true);
+    await server.inject({ method: 'POST', url: '/__sim/reset' });
+    cookie = await signedInCookie();
+    expect((await ask('OrvoGetRegisteredAddress', {})).OrvoGetRegisteredAddressResult[0]).not.toBeNull();
   });
 });

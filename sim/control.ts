@@ -109,6 +109,12 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       },
     );
 
+    // Unreadable entries among the trips and registered addresses, until the next reset.
+    scope.post('/unreadable-records', async (_request, reply) => {
+      state.unreadableRecords = true;
+      return reply.code(204).send();
+    });
+
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ error: rule });

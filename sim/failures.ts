@@ -1,9 +1,11 @@
 // Failure injection for tests: rules name a JSON method, a form action or a static
 // path, and one request hook turns a matching request into the chosen failure
-// before any handler runs.
+// before any handler runs. A request can answer to several names, from the most
+// general to the most particular (a method, and that method with one of its
+// parameters), so a rule can hit one of a method's request kinds only.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
-export const FAIL_KINDS = ['http500', 'hang', 'malformed', 'validation'] as const;
+export const FAIL_KINDS = ['http500', 'hang', 'malformed', 'validation', 'drop'] as const;
 export type FailKind = (typeof FAIL_KINDS)[number];
 
 export type FailRule =
@@ -20,7 +22,7 @@ export interface CannedReply {
 
 /** How a route names its failure target and what its broken answers look like. */
 export interface FailurePoint {
-  target(request: FastifyRequest): string | undefined;
+  target(request: FastifyRequest): string | readonly string[] | undefined;
   malformed(request: FastifyRequest): CannedReply;
   /** Absent where a validation answer has no meaning (static files). */
   validation?(code: string): CannedReply;
@@ -48,9 +50,10 @@ export class FailureRules {
     this.rules = [];
   }
 
-  /** The first rule for the target, used up once. */
-  take(target: string): FailRule | undefined {
-    const index = this.rules.findIndex((stored) => stored.rule.target === target);
+  /** The first rule for one of the targets, used up once. */
+  take(target: string | readonly string[]): FailRule | undefined {
+    const targets: readonly string[] = typeof target === 'string' ? [target] : target;
+    const index = this.rules.findIndex((stored) => targets.includes(stored.rule.target));
     if (index < 0) return undefined;
     const stored = this.rules[index];
     stored.remaining -= 1;
@@ -69,6 +72,15 @@ export function failureHook(rules: FailureRules): preHandlerAsyncHookHandler {
     if (rule.kind === 'hang') {
       // Nobody answers: the socket stays open until the client gives up or the server closes.
       reply.hijack();
+      return;
+    }
+    if (rule.kind === 'drop') {
+      // The connection breaks while the answer comes in: a head that promises more
+      // than the few bytes sent before the socket closes.
+      const { type, body } = point.malformed(request);
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': type, 'content-length': String(Buffer.byteLength(body) + 1024) });
+      reply.raw.write(body, () => reply.raw.destroy());
       return;
     }
     const canned =

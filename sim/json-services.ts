@@ -47,8 +47,16 @@ function wrap(head: ReplyHead): JsonReply {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** The method, and the method with each of its plain parameters: "OrvoGetClientTrips?BookingType=S". */
+function targetsOf(envelope: ParsedEnvelope | null): string[] | undefined {
+  if (!envelope) return undefined;
+  const { method, params } = envelope;
+  const plain = Object.entries(params ?? {}).filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value));
+  return [method, ...plain.map(([key, value]) => `${method}?${key}=${String(value)}`)];
+}
+
 const jsonPoint: FailurePoint = {
-  target: (request) => envelopeOf(request)?.method,
+  target: (request) => targetsOf(envelopeOf(request)),
   malformed: () => ({ type: JSON_TYPE, body: MALFORMED_JSON }),
   validation: (code) => ({ type: JSON_TYPE, body: JSON.stringify(wrap(failed(code))) }),
 };

@@ -280,6 +280,23 @@ describe('control API', () => {
     expect(outcome).toBe('pending');
   });
 
+  it('fails a method only for the requests with the named parameter value', async () => {
+    await app.inject(fail({ target: 'GetActiveLanguage?Probe=yes', kind: 'http500' }));
+    const withParams = (params: object) => ({ ...languageCall, payload: { method: 'GetActiveLanguage', params } });
+    expect((await app.inject(withParams({ Probe: 'yes' }))).statusCode).toBe(500);
+    expect((await app.inject(withParams({ Probe: 'no' }))).statusCode).toBe(200);
+    expect((await app.inject(languageCall)).statusCode).toBe(200);
+  });
+
+  it('breaks the connection of a dropped request after the head and a few bytes', async () => {
+    await app.inject(fail({ target: 'GetActiveLanguage', kind: 'drop' }));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const response = await fetch(`http://127.0.0.1:${port}/CommonInfoServer`, { method: 'POST', body: '{"method":"GetActiveLanguage"}' });
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+  });
+
   it('fails only as many times as asked', async () => {
     await app.inject(fail({ target: 'GetActiveLanguage', kind: 'http500', times: 1 }));
     expect((await app.inject(languageCall)).statusCode).toBe(500);

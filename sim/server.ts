@@ -7,6 +7,7 @@ import { controlApi } from './control';
 import { failureHook } from './failures';
 import { formActions } from './form-actions';
 import { jsonServices } from './json-services';
+import { mapTiles } from './map-tiles';
 import { mapsStandIn } from './maps-standin';
 import { readSettings } from './settings';
 import { addSecurityHeaders } from './security-headers';
@@ -34,6 +35,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(formActions(state));
   await app.register(publicFiles(PUBLIC_DIR, () => state.configOverride));
   await app.register(mapsStandIn);
+  await app.register(mapTiles);
   await app.register(appFiles(path.resolve(opts.appDir ?? 'dist')));
   if (opts.testMode) await app.register(controlApi(state), { prefix: '/__sim' });
   return app;

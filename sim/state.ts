@@ -28,6 +28,8 @@ export class SimState {
   readonly journeys = new Map<string, Journey>();
   /** Set by a test: served in place of the agency's configuration override file. */
   configOverride: Record<string, unknown> | undefined;
+  /** Set by a test: trip lists and registered addresses carry unreadable entries. */
+  unreadableRecords = false;
   private fixedNow: Date | null = null;
 
   constructor(readonly settings: Settings) {
@@ -66,6 +68,7 @@ export class SimState {
     this.fixedNow = null;
     this.contextOverrides = {};
     this.configOverride = undefined;
+    this.unreadableRecords = false;
     this.failures.clear();
   }
 }

@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_MODE?: string;
   /** Base address of the maps provider's script. */
   readonly VITE_MAPS_SCRIPT_URL?: string;
+  /** Map tiles, "{z}/{x}/{y}" in place; without it the public OpenStreetMap tiles. */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** Whose tiles they are, shown on the map as text. */
+  readonly VITE_MAP_ATTRIBUTION?: string;
+  /** Where that text links to; only a web address is linked. */
+  readonly VITE_MAP_ATTRIBUTION_URL?: string;
   /** The app identifier of the build. */
   readonly VITE_APP_ID?: string;
   /** The secure storage's service name. */

@@ -6,6 +6,7 @@ vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 const { createApplication } = await import('@/app/application');
 const { orvoPollForImminentArrivals } = await import('@/app/imminent-arrivals/poll');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
+const { setGlobalRequestTimeout } = await import('@/class/http');
 
 type App = ReturnType<typeof createApplication>;
 let app: App;
@@ -35,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   app.stopImminentArrivals();
+  setGlobalRequestTimeout(0);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -93,6 +95,24 @@ describe('imminent-arrival poll', () => {
     ]);
     // The banner keeps its trip through a failure.
     expect(app.imminentTrip.trip).toMatchObject({ BookingId: 5003 });
+  });
+
+  it('takes a hold past the 30 s request time-out for a failure, and asks again at once without a check point', async () => {
+    setGlobalRequestTimeout(30000);
+    app.pullForImminentArrivalsLastCheckDate = '20270314';
+    app.pullForImminentArrivalsLastCheckTime = 36000;
+    app.orvoPollForImminentArrivalsCalledOnce = true;
+    const { seen } = stubFetch(() => (seen.length === 1 ? 'hang' : answer([entry(3)])));
+    const cycle = orvoPollForImminentArrivals(app).catch((text: unknown) => text);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(seen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await cycle).toBe('Exception calling orvoPollForImminentArrivals in fetchInitAuthenticatedData:');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bodies(seen)).toEqual([
+      { ClientId: 100200, date: '20270314', time: 36000, duration: 20 },
+      { ClientId: 100200, duration: 0 },
+    ]);
   });
 
   it.each([[undefined], [0], ['soon'], [-5], [''], [null]])(

@@ -6,6 +6,7 @@ import type { KzApplication } from '@/app/application';
 import { createCustomFunctions } from '@/app/custom-functions';
 import { i18n } from '@/app/i18n';
 import { registeredAddresses } from '@/app/registered-addresses';
+import KzIcon from '@/components/kz-icon.vue';
 import TripCard from '@/components/trip-card.vue';
 import type { TripEntry } from '@/functions/trip-grouping';
 import { processTrips } from '@/functions/trip-record';
@@ -25,7 +26,7 @@ function card(props: { past?: boolean; showBookingId?: boolean } = {}) {
   const app = { kzCustomFunctions: createCustomFunctions() } as unknown as KzApplication;
   wrapper = mount(TripCard, {
     props: { trip: scheduledTrip(), ...props },
-    global: { plugins: [i18n], provide: { [kzAppKey]: app } },
+    global: { plugins: [i18n], provide: { [kzAppKey]: app }, components: { 'kz-icon': KzIcon } },
     attachTo: document.body,
   });
   return wrapper.get('button');

@@ -457,7 +457,7 @@ describe('a load that fails in part', () => {
     ['the standing orders refused with a validation error', isOrders, () => refusal('SERVERERROR'), ['1001', '1002', '1003'], ['TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
     // Without the made trip 1002 the run it stands for shows as well.
     ['the trips answered with an error', isRegular, serverError, ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
-    ['the trips refused for an expired session', isRegular, () => refusal('NOSESSION'), ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
+    ['the trips refused for an expired session', isRegular, () => refusal('NOCLIINFO'), ['1', '7001', '7001'], ['TRIPS.LOAD_NOTICE.STORED_COPY']],
     ['everything failing', () => true, serverError, ['1'], ['TRIPS.LOAD_NOTICE.STORED_COPY', 'TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED']],
   ])('with %s shows what loaded, or the saved copy, and says what is missing', async (_case, hit, fault, shown, notice) => {
     app.secureStorage = memoryStorage({ trips: stored });
@@ -469,7 +469,7 @@ describe('a load that fails in part', () => {
   });
 
   it('never gives a month whose load failed the text of a month without trips', async () => {
-    serve(faulty(isRegular, () => refusal('NOSESSION')));
+    serve(faulty(isRegular, () => refusal('NOCLIINFO')));
     const list = createTripList(app);
     await list.fetchInitialTrips();
     expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(['TRIPS.LOAD_NOTICE.TRIPS_FAILED']);

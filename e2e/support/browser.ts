@@ -55,8 +55,13 @@ export const sim = {
     if (!response.ok) throw new Error(`sim ${path}: ${response.status} ${await response.text()}`);
   },
   reset: () => sim.post('reset'),
-  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation', code?: string) =>
+  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation' | 'drop', code?: string) =>
     sim.post('fail', { target, kind, code }),
+  lift: async (): Promise<void> => {
+    const response = await fetch(new URL('__sim/fail', baseURL()), { method: 'DELETE' });
+    if (!response.ok) throw new Error(`sim lift: ${response.status}`);
+  },
+  unreadableRecords: () => sim.post('unreadable-records'),
   context: (properties: Record<string, string>) => sim.post('context', properties),
   /** A second agency configuration, in place of the override file. */
   config: (override: Record<string, unknown>) => sim.post('config', override),
@@ -96,4 +101,14 @@ export function freshPhonePerTest(): { page(): Page; context(): BrowserContext }
 /** Waits until the page of that framework name is the current one in the main view. */
 export async function waitForPage(page: Page, name: string): Promise<void> {
   await page.locator(`.view-main .page-current[data-name="${name}"]`).waitFor();
+}
+
+/**
+ * The rider's text size, as a phone's or browser's setting sets it: the
+ * default font size, which every rem of the app follows (1 = 100 %).
+ */
+export async function setTextSize(page: Page, ratio: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // The session stays open: the setting lasts as long as it does.
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * ratio), fixed: Math.round(13 * ratio) } });
 }

@@ -6,6 +6,7 @@ import { addDays, daysBetween } from '../days';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
 import { UNKNOWN_CLIENT } from '../session';
+import { withUnreadableTrips } from '../unreadable-records';
 import type { Rider, SimState } from '../state';
 import { featureRefusal, sessionRider } from './client';
 import { failed, ok, type MethodTable } from './method';
@@ -120,8 +121,10 @@ export const clientTripsMethods: MethodTable = {
     if (!from || !to || daysBetween(from, to) < 0 || page === undefined) return failed(VALIDATION_SERVER_ERROR, METHOD);
     const trips = listed(params, bookings, from, to);
     const pages = Math.max(1, Math.ceil(trips.length / PAGE_SIZE));
+    const shown = trips.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shape);
+    const unreadable = ctx.state.unreadableRecords && page === 1 && params.BookingType !== STANDING_ORDER;
     return ok({
-      OrvoGetClientTripsResult: trips.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shape),
+      OrvoGetClientTripsResult: unreadable ? withUnreadableTrips(shown) : shown,
       PageInformation: [{ Pages: pages, CurrentPage: page }],
     });
   },

@@ -4,6 +4,7 @@ import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { dateFromDigits } from '../../src/functions/digit-date';
 import { defaultBooking, paraServices, registeredAddresses, savedPlaces } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
+import { withUnreadableAddresses } from '../unreadable-records';
 import { signedInRider } from './client';
 import { failed, ok, type MethodTable } from './method';
 
@@ -22,7 +23,9 @@ export const referenceListMethods: MethodTable = {
 
   OrvoGetRegisteredAddress: (_params, ctx) => {
     const rider = signedInRider(ctx);
-    return rider ? ok({ OrvoGetRegisteredAddressResult: registeredAddresses(rider) }) : failed(UNKNOWN_CLIENT);
+    if (!rider) return failed(UNKNOWN_CLIENT);
+    const addresses = registeredAddresses(rider);
+    return ok({ OrvoGetRegisteredAddressResult: ctx.state.unreadableRecords ? withUnreadableAddresses(addresses) : addresses });
   },
 
   OrvoGetClientLocationsMerged: (_params, ctx) => {

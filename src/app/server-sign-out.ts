@@ -18,8 +18,10 @@ async function send(owed: boolean): Promise<ServerSignOut | undefined> {
   inFlight = controller;
   let outcome: ServerSignOut;
   try {
-    const { page } = await getFormAction('/Bravik', 'pSignout', { signal: controller.signal });
-    outcome = (page.body?.textContent ?? '').includes('Page Unavailable') ? 'refused' : 'ended';
+    const { answer, page } = await getFormAction('/Bravik', 'pSignout', { signal: controller.signal });
+    // A page without a result counts as signed out; a result naming a code is the server saying it did not.
+    const refused = (page.body?.textContent ?? '').includes('Page Unavailable') || (answer !== '' && answer !== 'SUCCESS');
+    outcome = refused ? 'refused' : 'ended';
   } catch {
     outcome = 'unreachable';
   }

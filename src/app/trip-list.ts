@@ -346,8 +346,9 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
       const gaps = gapsAfterLoad(gapsByMonth[month], trips, occurrences);
       if (hasGaps(gaps)) gapsByMonth[month] = gaps;
       else delete gapsByMonth[month];
-      // A month counts as loaded once it shows its trips, even from the saved copy.
-      if (trips && !app.fetchedTripsMonths.includes(month)) app.fetchedTripsMonths.push(month);
+      // A month counts as loaded, and gets its heading, once it shows any part, even from the saved copy;
+      // what it lacks stays marked, so it is loaded again.
+      if ((trips || occurrences) && !app.fetchedTripsMonths.includes(month)) app.fetchedTripsMonths.push(month);
     }
     app.incompleteTripsMonths = gapsByMonth;
   }

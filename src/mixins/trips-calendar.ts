@@ -37,6 +37,8 @@ export function useTripsCalendar(app: KzApplication, list: TripList, isShown: ()
   const currentMonthLong = ref('');
   const selectedCalendarDate = ref('');
   const selectedDayTrips = shallowRef<TripEntry[]>([]);
+  // "YYYYMM" of the selected day: a day of a month whose load failed is never said to have no trips.
+  const selectedMonth = ref('');
   let calendar: FrameworkCalendar | undefined;
   // The month the prefetch direction is reckoned from.
   let calendarMonth = firstOfMonth(new Date());
@@ -63,6 +65,7 @@ export function useTripsCalendar(app: KzApplication, list: TripList, isShown: ()
   function populateSelectedDayTrips(): void {
     const day = selectedDay();
     selectedDayTrips.value = tripsOfDay(list.trips, day);
+    selectedMonth.value = monthKey(day);
     selectedCalendarDate.value = dayjs(day).format('ddd MMM D');
   }
 
@@ -135,7 +138,7 @@ export function useTripsCalendar(app: KzApplication, list: TripList, isShown: ()
 
   const dayCountText = computed(() => {
     const count = selectedDayTrips.value.length;
-    if (count === 0) return t('TRIPS.NO_TRIPS_CALENDAR_BODY');
+    if (count === 0) return app.incompleteTripsMonths[selectedMonth.value] ? t('TRIPS.LOAD_NOTICE.MONTH_UNKNOWN') : t('TRIPS.NO_TRIPS_CALENDAR_BODY');
     return count === 1 ? t('TRIPS.ONE_TRIP_CALENDAR_HEADER') : t('TRIPS.X_TRIPS_CALENDAR_HEADER', { COUNT: count });
   });
 

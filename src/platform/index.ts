@@ -4,6 +4,8 @@ import { device } from './device';
 import { network } from './network';
 import { orientation } from './orientation';
 import { browser } from './browser';
+import { geolocation } from './geolocation';
+import { leafletMapView } from './leaflet-map';
 import { appEvents, appInfo, keyboard } from './native';
 import type { Platform } from './types';
 
@@ -23,6 +25,8 @@ export const platform: Platform = {
   cookieStore: null,
   appEvents,
   browser,
+  mapView: leafletMapView,
+  geolocation,
 };
 
 export function setPlatform(overrides: Partial<Platform>): void {

@@ -79,6 +79,71 @@ export interface BrowserAdapter {
   open(url: string): Promise<void>;
 }
 
+// The map a screen shows: one surface per map element. Leaflet draws it in
+// every build; a phone build may put a native map behind the same adapter.
+/** Degrees. */
+export interface MapPosition {
+  lat: number;
+  lng: number;
+}
+
+export interface MapMarkerIcon {
+  /** A colour name or value for a drawn pin. */
+  color?: string;
+  /** The address of an image, used when no colour is given. */
+  iconUrl?: string;
+  /** Pixels; the image's size when an address is given. */
+  size?: [number, number];
+}
+
+export interface MapMarkerOptions extends MapMarkerIcon {
+  position: MapPosition;
+  /** The marker's accessible name and the text of its info window. */
+  title: string;
+}
+
+export interface MapMarker {
+  setPosition(position: MapPosition): void;
+  getPosition(): MapPosition;
+  setInfoVisible(visible: boolean): void;
+  remove(): void;
+}
+
+export interface MapSurface {
+  onClick(listener: (position: MapPosition) => void): void;
+  /** Settles once the camera has arrived. */
+  moveCamera(target: MapPosition, zoom: number): Promise<void>;
+  /** Shows every position; settles once the camera has arrived. */
+  fitCamera(positions: readonly MapPosition[]): Promise<void>;
+  zoom(): number;
+  addMarker(options: MapMarkerOptions): MapMarker;
+  refreshLayout(): void;
+  /** Settles once the map has gone. */
+  remove(): Promise<void>;
+}
+
+export interface MapTexts {
+  /** The map's accessible name. */
+  label: string;
+  zoomIn: string;
+  zoomOut: string;
+}
+
+export interface MapViewAdapter {
+  /** Makes a map in the element; settles when it is ready to draw. */
+  create(element: HTMLElement, texts: MapTexts): Promise<MapSurface>;
+}
+
+export interface PositionFailure {
+  code: number | string;
+  message: string;
+}
+
+export interface GeolocationAdapter {
+  /** One reading of the phone's position; rejects with a `PositionFailure`. */
+  currentPosition(): Promise<MapPosition>;
+}
+
 export interface Platform {
   device: DeviceAdapter;
   network: NetworkAdapter;
@@ -91,4 +156,6 @@ export interface Platform {
   cookieStore: CookieStoreAdapter | null;
   appEvents: AppEventsAdapter;
   browser: BrowserAdapter;
+  mapView: MapViewAdapter;
+  geolocation: GeolocationAdapter | null;
 }

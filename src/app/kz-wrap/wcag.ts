@@ -260,8 +260,10 @@ const navTitle: Processor = function (el) {
 
 // --- popover and popup ------------------------------------------------------
 
+const isTrap = (node: HTMLElement) => node.matches('.focus-trap-before, .focus-trap-after');
+
 function firstFocusTarget(el: HTMLElement): HTMLElement | undefined {
-  const first = focusableNodes(el)[0];
+  const first = focusableNodes(el).find((node) => !isTrap(node));
   if (!first) return undefined;
   const leaves = leafNodes(first);
   if (leaves.length === 0) return first;
@@ -285,19 +287,6 @@ function firstFocusTarget(el: HTMLElement): HTMLElement | undefined {
   return first;
 }
 
-const popoverMounted: Processor = function (el) {
-  if (!el) return;
-  listen(this, el, 'popover:opened', () => {
-    this.returnFocus = returnFocusElement();
-    setMainViewHidden(true);
-    firstFocusTarget(el)?.focus();
-  });
-  listen(this, el, 'popover:close', () => {
-    setMainViewHidden(false);
-    (this.returnFocus as HTMLElement | null)?.focus();
-  });
-};
-
 function trap(el: HTMLElement, className: string, first: boolean): HTMLElement {
   let node = el.querySelector<HTMLElement>(`:scope > .${className}`);
   if (!node) {
@@ -311,6 +300,36 @@ function trap(el: HTMLElement, className: string, first: boolean): HTMLElement {
   return node;
 }
 
+/** Tab and Shift+Tab go round inside the element; Escape closes it. */
+function keepFocusInside(context: WrapperContext, el: HTMLElement, focusables: () => HTMLElement[], fallback: HTMLElement, close: () => void): void {
+  listen(context, el, 'keydown', ((event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    // Only the innermost of what is open closes: the side menu under a popup stays.
+    event.stopPropagation();
+    close();
+  }) as EventListener);
+  const before = trap(el, 'focus-trap-before', true);
+  const after = trap(el, 'focus-trap-after', false);
+  listen(context, before, 'focus', () => (focusables().at(-1) ?? fallback).focus());
+  listen(context, after, 'focus', () => (focusables()[0] ?? fallback).focus());
+}
+
+const popoverMounted: Processor = function (el) {
+  if (!el) return;
+  listen(this, el, 'popover:opened', () => {
+    this.returnFocus = returnFocusElement();
+    setMainViewHidden(true);
+    firstFocusTarget(el)?.focus();
+  });
+  listen(this, el, 'popover:close', () => {
+    setMainViewHidden(false);
+    (this.returnFocus as HTMLElement | null)?.focus();
+  });
+  // Its items change with the screen's state: the stops are looked up each time.
+  const stops = () => focusableNodes(el).filter((node) => node.tabIndex >= 0 && !isTrap(node));
+  keepFocusInside(this, el, stops, el, () => f7.popover.close(el));
+};
+
 const popupMounted: Processor = function (el) {
   if (!el) return;
   const firstChild = el.firstElementChild as HTMLElement | null;
@@ -318,7 +337,7 @@ const popupMounted: Processor = function (el) {
     console.warn('kz-wrap-wcag: No content found for this popup', el);
     return;
   }
-  const focusList = focusableNodes(el).filter((node) => node.tabIndex >= 0 && !node.matches('.focus-trap-before, .focus-trap-after'));
+  const focusList = focusableNodes(el).filter((node) => node.tabIndex >= 0 && !isTrap(node));
   const focusables = () => focusList;
   el.setAttribute('aria-modal', 'true');
   el.setAttribute('role', 'dialog');
@@ -335,13 +354,7 @@ const popupMounted: Processor = function (el) {
   });
   listen(this, el, 'popup:close', () => setMainViewHidden(false, true));
   listen(this, el, 'popup:closed', () => (this.returnFocus as HTMLElement | null)?.focus());
-  listen(this, el, 'keydown', ((event: KeyboardEvent) => {
-    if (event.key === 'Escape') f7.popup.close(el);
-  }) as EventListener);
-  const before = trap(el, 'focus-trap-before', true);
-  const after = trap(el, 'focus-trap-after', false);
-  listen(this, before, 'focus', () => (focusables().at(-1) ?? firstChild).focus());
-  listen(this, after, 'focus', () => (focusables()[0] ?? firstChild).focus());
+  keepFocusInside(this, el, focusables, firstChild, () => f7.popup.close(el));
 };
 
 const popupDestroyed: Processor = function (el) {
