@@ -3,8 +3,8 @@
 // that behave alike share a row, and each fault comes up in it.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, waitForPage } from './support/browser';
-import { signIn, startSignedOut } from './support/app';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { openRoute, signIn, startSignedOut } from './support/app';
 import {
   ALL_FAULTS,
   closeDialog,
@@ -117,5 +117,22 @@ describe('a call of the sign-in fails', () => {
     await throughFault(page, targets, fault, () => signIn(page, '100200'));
     await row.sees();
     await recoversBySigningIn(page);
+  });
+});
+
+describe('the feature access fails for a rider who may not view bookings', () => {
+  it('lets the rider through as the flags say, but the server refuses the trips, and the list says so, never "no trips"', async () => {
+    await inject(['OrvoCheckClientFeatureAccess'], 'validation');
+    await signIn(page, '100213');
+    const trips = page.locator('.view-main .page-current[data-name="trips"]');
+    await trips.locator('#upcoming-trips-list .kz-trips-load-notice').getByText('Your account may not view trips. Please contact the agency.').waitFor();
+    expect(await trips.getByText(/^No (upcoming|past) trips this month$/).count()).toBe(0);
+    expect(await tripCards(page).count()).toBe(0);
+    await expectAccessible(page);
+    await sim.lift();
+    await openRoute(page, '/login/logout/');
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100213');
+    await waitForRoute(page, '/my-profile/');
   });
 });

@@ -111,9 +111,8 @@ describe('trips home', () => {
     await expect.poll(() => loadPast.count()).toBe(0);
   });
 
-  it('opens a past trip once for a double tap and comes back to the same tab, both scroll places and card', async () => {
+  it('opens a past trip once for a double tap and comes back to the same tab, scroll place and card', async () => {
     await landOnTrips();
-    await trips().locator('#upcoming-trips-list').evaluate((el) => (el.scrollTop = 300));
     await trips().getByRole('tab', { name: 'Past' }).click();
     const list = trips().locator('#past-trips-list');
     await list.evaluate((el) => (el.scrollTop = 500));
@@ -130,9 +129,28 @@ describe('trips home', () => {
     expect(await trips().getByRole('tab', { name: 'Past' }).getAttribute('aria-selected')).toBe('true');
     expect(await trips().locator('#past-trips-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
     await expectAccessible(page);
-    // The tab that was hidden on the way back gets its place when it is shown.
+  });
+
+  it('coming back from a trip to a new trips screen, gives each tab its scroll place when it is shown', async () => {
+    await landOnTrips();
+    await trips().locator('#upcoming-trips-list').evaluate((el) => (el.scrollTop = 300));
+    await trips().getByRole('tab', { name: 'Past' }).click();
+    await trips().locator('#past-trips-list').evaluate((el) => (el.scrollTop = 500));
+    const card = cards('past').nth(3);
+    const [, bookingId, day] = (await card.getAttribute('id'))!.split('_');
+    await card.click();
+    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: '/trip-details/' }).waitFor();
+    await noDialog();
+    await page.evaluate(
+      (props) => (window as unknown as TestWindow).__kzTest.navigate('/trips/', { props }),
+      { prevTripId: bookingId, prevTripDate: day },
+    );
+    await expect.poll(() => focusedId()).toBe(`trip_${bookingId}_${day}`);
+    await expect.poll(() => trips().locator('#past-trips-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+    // Upcoming was hidden while the screen came in: it gets its place when shown.
     await trips().getByRole('tab', { name: 'Upcoming' }).click();
     await expect.poll(() => trips().locator('#upcoming-trips-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(250);
+    await expectAccessible(page);
   });
 
   it('offline, on a phone with a screen lock, shows the stored copy of the trips', async () => {
@@ -156,7 +174,12 @@ describe('trips home', () => {
     const shown = await trips().locator('.kz-trip-card-button').evaluateAll((els) => els.map((el) => el.id.split('_')[1]));
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((bookingId) => !stored.includes(bookingId))).toEqual([]);
+    await trips().locator('#upcoming-trips-list .kz-trips-load-notice').getByText('the trips saved on this phone').waitFor();
     await expectAccessible(page);
+    // Back online, the months read from the copy are loaded from the server.
+    await phone.context().setOffline(false);
+    await trips().locator('.kz-trips-load-notice').first().waitFor({ state: 'detached' });
+    await expect.poll(() => cards('upcoming').count()).toBeGreaterThan(0);
   });
 });
 

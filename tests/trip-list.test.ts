@@ -468,6 +468,21 @@ describe('a load that fails in part', () => {
     expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(notice);
   });
 
+  it('shows no saved copy for trips the server refuses the rider, and says the rider may not view them', async () => {
+    app.secureStorage = memoryStorage({ trips: stored });
+    const denied = { result: [{ Validation: [{ Type: 'error', Code: 'FEATUREDENIED', Tag: 'ViewExistingBooking' }] }] };
+    serve((call) => (call.method === 'DateIntervalCheck' ? agency()(call) : denied));
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    expect(app.trips).toEqual([]);
+    expect(loadNoticeKeys(app.incompleteTripsMonths)).toEqual(['COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.VIEW_EXISTING_BOOKING']);
+    const emptyMonths = list.upcomingTripsGrouped.filter((group) => group.isEmptyHeader);
+    expect(emptyMonths.map((group) => [group.index, group.isIncomplete])).toEqual([
+      ['202503', true],
+      ['202504', true],
+    ]);
+  });
+
   it('never gives a month whose load failed the text of a month without trips', async () => {
     serve(faulty(isRegular, () => refusal('NOCLIINFO')));
     const list = createTripList(app);

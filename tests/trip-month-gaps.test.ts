@@ -13,6 +13,7 @@ describe('what a month lacks after a load', () => {
     ['the saved copy', undefined, saved, undefined, { trips: 'stored-copy', standingOrders: true }],
     ['no trips again after the saved copy showed', { trips: 'stored-copy' }, undefined, whole, { trips: 'stored-copy' }],
     ['a whole load after a failed one', { trips: 'failed', standingOrders: true }, whole, whole, {}],
+    ['trips the server refuses the rider', undefined, { complete: false, fromCopy: false, refused: true }, undefined, { trips: 'refused', standingOrders: true }],
   ] as [string, MonthGaps | undefined, PartOutcome | undefined, PartOutcome | undefined, MonthGaps][])(
     '%s',
     (_case, before, trips, occurrences, expected) => {
@@ -32,5 +33,10 @@ describe('what a month lacks after a load', () => {
       'TRIPS.LOAD_NOTICE.STANDING_ORDERS_FAILED',
     ]);
     expect(loadNoticeKeys({})).toEqual([]);
+  });
+
+  it('says only that the rider may not view trips once the server refused them in any month', () => {
+    const months: Record<string, MonthGaps> = { '202503': { trips: 'failed', standingOrders: true }, '202504': { trips: 'refused' } };
+    expect(loadNoticeKeys(months)).toEqual(['COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.VIEW_EXISTING_BOOKING']);
   });
 });

@@ -38,8 +38,11 @@ export interface FeatureAccess {
   userCanCreateNonPredefinedBooking: boolean;
 }
 
+/** The tag of the feature that lets a rider view bookings, in the server's validation entries. */
+export const VIEW_BOOKINGS_TAG = 'ViewExistingBooking';
+
 const FLAG_TAGS: [keyof FeatureAccess, string][] = [
-  ['userCanViewExistingBooking', 'ViewExistingBooking'],
+  ['userCanViewExistingBooking', VIEW_BOOKINGS_TAG],
   ['userCanCancelExistingBooking', 'CancelExistingBooking'],
   ['userCanCreateNewBooking', 'CreateNewBooking'],
   ['userCanCreateNonPredefinedBooking', 'CreateNonPredefinedBooking'],

@@ -25,6 +25,7 @@ import { showNoConnection } from '@/mixins/request';
 import { platform } from '@/platform';
 import type { OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
 import type { KzApplication } from './application';
+import { VIEW_BOOKINGS_TAG } from './client-record';
 import { readFetchTime } from '@/functions/last-update-text';
 import { gapsAfterLoad, hasGaps, type MonthGaps, type PartOutcome } from '@/functions/trip-month-gaps';
 import { PENDING_SCHED_STATUS } from '@/functions/sched-status';
@@ -65,6 +66,8 @@ export interface TripPage {
   hasErrors: boolean;
   /** Read from the offline copy. */
   fromCopy: boolean;
+  /** The server refused the rider the trips: an error entry tagged with the view feature. */
+  refused: boolean;
 }
 
 /** One part of a window's load: the regular trips, or the standing orders' occurrences. */
@@ -159,6 +162,7 @@ function pageOf(reply: OrvoGetClientTripsReply | undefined): TripPage {
     paging: head?.PageInformation?.[0],
     hasErrors: isResponseError(reply),
     fromCopy: false,
+    refused: (head?.Validation ?? []).some((entry) => entry.Type === 'error' && entry.Tag === VIEW_BOOKINGS_TAG),
   };
 }
 
@@ -198,7 +202,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     const window = { fromDate: query.pstrFromDate, toDate: query.pstrToDate };
     try {
       const records = query.pendingSubs ? await readStoredSubscriptions(storage) : await readStoredTrips(storage, window);
-      return { records, paging: undefined, hasErrors: false, fromCopy: true };
+      return { records, paging: undefined, hasErrors: false, fromCopy: true, refused: false };
     } catch (err) {
       console.log(`SecureStorage: Failed to get ${query.pendingSubs ? SUBSCRIPTIONS_COPY_KEY : TRIPS_COPY_KEY}`, err);
       throw NO_CONNECTION;
@@ -249,7 +253,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     pendingSubs: boolean,
     online: boolean,
     generation: number,
-  ): Promise<{ records: ServerTrip[]; complete: boolean; fromCopy: boolean }> {
+  ): Promise<{ records: ServerTrip[]; complete: boolean; fromCopy: boolean; refused: boolean }> {
     const query: TripQuery = { pstrFromDate: window.fromDate, pstrToDate: window.toDate, pendingSubs, summaryMode: !pendingSubs };
     const first = await fetchPage(query, online);
     const later = laterPages(first);
@@ -258,7 +262,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     const fromCopy = pages.some((page) => page.fromCopy);
     const complete = !fromCopy && !later.beyondBound && !pages.some((page) => page.hasErrors);
     if (complete) await storeCopy(window, pendingSubs, records, generation);
-    return { records, complete, fromCopy };
+    return { records, complete, fromCopy, refused: pages.some((page) => page.refused) };
   }
 
   /**
@@ -269,9 +273,10 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   async function loadTrips(window: DayWindow, online: boolean, generation: number, failures: unknown[]): Promise<PartLoad | undefined> {
     let answered: PartLoad | undefined;
     try {
-      const { records, complete, fromCopy } = await loadStream(window, false, online, generation);
-      answered = { entries: processTrips(records, true, app.kzContext), complete, fromCopy };
-      if (complete || records.length > 0) return answered;
+      const { records, complete, fromCopy, refused } = await loadStream(window, false, online, generation);
+      answered = { entries: processTrips(records, true, app.kzContext), complete, fromCopy, refused };
+      // A refusal is the server's word on this rider: no saved copy stands in for it.
+      if (complete || refused || records.length > 0) return answered;
       failures.push(SERVER_FAILURE);
     } catch (reason) {
       failures.push(reason);
