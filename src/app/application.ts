@@ -51,6 +51,7 @@ const sessionWarning = () => import('./session-warning');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
+const bookingStart = () => import('./booking-start');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -262,6 +263,13 @@ export class KzApplication {
     clearTimeout(state.imminentArrivalTimeoutId);
     state.imminentArrivalRequest = undefined;
     state.imminentArrivalTimeoutId = undefined;
+  }
+  async fetchOrvoBookingAccess(): Promise<boolean> {
+    return (await bookingStart()).fetchOrvoBookingAccess();
+  }
+  /** False when it refuses (offline, eligibility ended). */
+  async startBooking(trip?: TripRecord): Promise<boolean> {
+    return (await bookingStart()).startBooking(this, trip);
   }
   /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
   async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
