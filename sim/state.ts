@@ -15,6 +15,8 @@ export interface Rider extends RiderProfile {
   termsToken?: string;
   /** Set by a test: thousands of generated trips, made once per simulated day. */
   largeTrips?: { day: string; trips: ServerTrip[] };
+  /** The last push token the rider's phone registered. */
+  deviceToken?: { token: string; deliveryMethod: string };
 }
 
 export class SimState {

@@ -42,7 +42,11 @@ export const routes: KzRoute[] = [
   later('/enrollment/', false),
   later('/forgotpassword/', false),
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: () => import('@/pages/terms-and-conditions-page.vue') },
-  later('/resetpassword/clientId/:clientId/token/:token/', false),
+  {
+    path: '/resetpassword/clientId/:clientId/token/:token/',
+    authGuard: false,
+    asyncComponent: () => import('@/pages/reset-password/reset-password-placeholder-page.vue'),
+  },
   later('/subscriptions/', true, '/trips/'),
   { path: '/trips/', authGuard: true, asyncComponent: () => import('@/pages/trips-page.vue') },
   later('/trip-details/', true),
