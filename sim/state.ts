@@ -15,6 +15,10 @@ export interface Rider extends RiderProfile {
   termsToken?: string;
   /** Set by a test: thousands of generated trips, made once per simulated day. */
   largeTrips?: { day: string; trips: ServerTrip[] };
+  /** What the rider changed of a trip (cancelled, paid otherwise), by booking id, laid over the demo trips. */
+  tripChanges?: Map<string, Partial<ServerTrip>>;
+  /** The driver messages sent, in order. */
+  driverMessages?: { bookingId: string; clientStatus: string }[];
   /** The last push token the rider's phone registered. */
   deviceToken?: { token: string; deliveryMethod: string };
 }
@@ -30,6 +34,8 @@ export class SimState {
   readonly journeys = new Map<string, Journey>();
   /** Set by a test: served in place of the agency's configuration override file. */
   configOverride: Record<string, unknown> | undefined;
+  /** Set by a test: the address matcher answers this late, for one text or (without one) every text. */
+  matcherDelay: { ms: number; query?: string } | undefined;
   /** Set by a test: trip lists and registered addresses carry unreadable entries. */
   unreadableRecords = false;
   private fixedNow: Date | null = null;
@@ -70,6 +76,7 @@ export class SimState {
     this.fixedNow = null;
     this.contextOverrides = {};
     this.configOverride = undefined;
+    this.matcherDelay = undefined;
     this.unreadableRecords = false;
     this.failures.clear();
   }

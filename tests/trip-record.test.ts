@@ -22,7 +22,7 @@ beforeEach(() => useSimConfig());
 describe('processTrips over the demo trips', () => {
   it('leaves out the black-listed subtype and keeps the others in order', () => {
     expect([...records().keys()]).toEqual([
-      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012, 5013, 5014, 5016, 7001, 7002,
+      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012, 5013, 5014, 5016, 5017, 7001, 7002,
     ]);
   });
 
@@ -104,7 +104,7 @@ describe('processTrips rules', () => {
 
   it('keeps every subtype when the black list is empty', () => {
     useSimConfig({ trips: { subTypeAbbrBlackList: [] } });
-    expect(processTrips(tripFixtures(TODAY, '100200'), false, CONTEXT)).toHaveLength(16);
+    expect(processTrips(tripFixtures(TODAY, '100200'), false, CONTEXT)).toHaveLength(17);
   });
 
   it('changes the server entry in place: formatted phones, passengers expanded once', () => {

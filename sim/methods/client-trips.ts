@@ -52,11 +52,17 @@ interface Bookings {
   orders: StandingOrderFixture[];
 }
 
-function bookingsOf(state: SimState, rider: Rider): Bookings {
+/** The rider's trips as they are now: the demo trips with what the rider has changed of them. */
+export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
   const trips = tripFixtures(today, rider.clientId);
   trips.push(...largeTripsOf(rider, today));
-  return { trips, orders: standingOrderFixtures(today, rider.clientId) };
+  const changes = rider.tripChanges;
+  return changes ? trips.map((trip) => ({ ...trip, ...changes.get(String(trip.BookingId)) })) : trips;
+}
+
+function bookingsOf(state: SimState, rider: Rider): Bookings {
+  return { trips: riderTrips(state, rider), orders: standingOrderFixtures(state.now(), rider.clientId) };
 }
 
 function summaryOf(trip: ServerTrip): ServerTrip {

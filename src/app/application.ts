@@ -53,6 +53,7 @@ const announcements = () => import('./announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
 const pushNotices = () => import('./push/push-notices');
 const incomingLinks = () => import('./links/incoming-links');
+const bookingStart = () => import('./booking-start');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -272,6 +273,13 @@ export class KzApplication {
   /** Opens the screen of each link that opens the app (in a browser, the page's own address), from the first screen on. */
   listenForLinks(): void {
     platform.appEvents.onOpenUrl((url) => void incomingLinks().then(({ handleOpenURL }) => handleOpenURL(url, navigate)));
+  }
+  async fetchOrvoBookingAccess(): Promise<boolean> {
+    return (await bookingStart()).fetchOrvoBookingAccess();
+  }
+  /** False when it refuses (offline, eligibility ended). */
+  async startBooking(trip?: TripRecord): Promise<boolean> {
+    return (await bookingStart()).startBooking(this, trip);
   }
   /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
   async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {

@@ -37,6 +37,16 @@ export const t: KeyTranslator = (key, named) => {
 
 export const te = (key: string): boolean => textOf(key) !== undefined;
 
+/**
+ * The text of `segment` under the key `path`, the segment taken whole even when
+ * it holds dots or spaces (a server code used as a key); the code itself when
+ * it has no text, which tells the rider more than a key would.
+ */
+export const tSegment = (path: string, segment: string): string => {
+  const text = own(lookUp(messages.value[locale.value], path), segment);
+  return typeof text === 'string' ? text : segment;
+};
+
 /** The translator's settings, and its install as `$t` and `$te` of every template. */
 export const i18n = {
   global: {

@@ -53,6 +53,9 @@
   profile: { paraServiceType: true },
   bookForm: {
     paraService: { enabled: false },
+    bookingPurpose: { enabled: true },
+    // Empty: riders see every mobility aid of their trips.
+    mobilityAids: { whitelist: [] },
     // Pass and space type codes that additional passengers may not have.
     additionalPassengers: { disallowedPassTypes: [], disallowedSpaceTypes: [] },
     confirmTrip: {
@@ -63,7 +66,28 @@
   imminentArrivals: {
     pollingInterval: 20, // seconds
     vehicleInformation: { pollingInterval: 5 },
+    // What trip details tells of the coming vehicle and its driver.
+    rideInfo: {
+      enabled: true,
+      showDriverName: true,
+      showDriverBadgeNumber: false,
+      showVehicleNumber: true,
+      showVehicleDetails: true,
+      showProvderName: true,
+    },
   },
+  tripDetails: {
+    displayGeneralComments: true,
+    fundingSource: { displaySource: true },
+    ivrNumber: { displayNumber: true },
+    transfers: { displayNumberOfTransfers: true },
+    spaceType: { enabled: true },
+    tripCancellation: { showReasonTextbox: true, showNoPenaltyCancellationTime: true },
+    driverMessaging: { enabled: true },
+    comFeedback: { enabled: true },
+  },
+  // Feedback on a past trip is offered from its details.
+  comFeedback: { enabled: true },
 
   // Announcement groups shown to riders; others are for the agency's staff.
   announcements: { enabled: true, groupAbbr: ["GEN", "SVC"] },

@@ -1,0 +1,65 @@
+// The full record of the trip that trip details shows. The screen waits for it
+// (drawn busy); a failed load falls back on the record the trip list already
+// had, and the screen says that some details are missing.
+import type { KzApplication } from '@/app/application';
+import { isResponseError, requestJson } from '@/class/request';
+import { processTrips, type TripRecord } from '@/functions/trip-record';
+import type { OrvoGetClientTripsReply } from '@/types/server';
+import { hasBooking, sameBooking } from './rules';
+
+/** "no-connection": the server was not reached; "not-found": it answered without a readable trip. */
+export type TripLoadFailure = 'no-connection' | 'not-found';
+
+export type TripLoad =
+  | { record: TripRecord; failure?: undefined }
+  /** The load failed, but the list's record of that trip is still shown. */
+  | { record: TripRecord; failure: TripLoadFailure }
+  | { record: undefined; failure: TripLoadFailure };
+
+const EXCUSED = [{ Type: 'error', Code: 'INSUFIDENT' }];
+
+/** The server's full record of the booking; rejects with the failure. */
+export async function fetchFullTrip(app: KzApplication, bookingId: TripRecord['bookingId']): Promise<TripRecord> {
+  let reply: OrvoGetClientTripsReply;
+  try {
+    reply = await requestJson<OrvoGetClientTripsReply>({
+      method: 'OrvoGetClientTrips',
+      params: { BookingId: bookingId, ClientId: app.clientInfo.ClientId },
+      mode: 'json',
+    });
+  } catch (status) {
+    console.log('trip details: the trip could not be fetched', status);
+    throw 'no-connection' satisfies TripLoadFailure;
+  }
+  const record = isResponseError(reply, EXCUSED)
+    ? undefined
+    : processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
+  if (!record) throw 'not-found' satisfies TripLoadFailure;
+  return record;
+}
+
+/**
+ * Puts the fetched record in the shared place of that trip: the list's entry is
+ * changed in place, so every screen that holds it (the trips home's groups
+ * among them) shows what trip details changes from now on.
+ */
+export function adoptFullTrip(app: KzApplication, record: TripRecord): TripRecord {
+  const entry = (app.trips as Partial<TripRecord>[]).find((trip) => sameBooking(trip?.bookingId, record.bookingId));
+  const shared = entry ? (Object.assign(entry, record) as TripRecord) : record;
+  app.tripDetails = shared as unknown as Record<string, unknown>;
+  return app.tripDetails as unknown as TripRecord;
+}
+
+/** The record to show for the screen's props: the one in hand when it is full, else the server's. */
+export async function loadTripDetails(app: KzApplication, bookingIdProp: TripRecord['bookingId'] | undefined): Promise<TripLoad> {
+  const current = app.tripDetails as Partial<TripRecord>;
+  if (bookingIdProp === undefined && current.isFullVersion === true && hasBooking(current)) return { record: current };
+  const bookingId = bookingIdProp ?? current.bookingId;
+  if (bookingId === undefined || bookingId === null || bookingId === '') return { record: undefined, failure: 'not-found' };
+  try {
+    return { record: adoptFullTrip(app, await fetchFullTrip(app, bookingId)) };
+  } catch (failure) {
+    const known = hasBooking(current) && sameBooking(current.bookingId, bookingId) ? current : undefined;
+    return { record: known, failure: failure as TripLoadFailure } as TripLoad;
+  }
+}
