@@ -38,6 +38,8 @@ export const appEvents: AppEventsAdapter = {
   },
   onOpenUrl(listener) {
     if (isNative) void appPlugin().then((app) => app.addListener('appUrlOpen', (event) => listener(event.url)));
+    // A browser is opened at an address only once: the page's own.
+    else listener(window.location.href);
   },
   exit() {
     if (isNative) void appPlugin().then((app) => app.exitApp());
