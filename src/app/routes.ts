@@ -46,7 +46,11 @@ export const routes: KzRoute[] = [
   later('/enrollment/', false),
   later('/forgotpassword/', false),
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
-  later('/resetpassword/clientId/:clientId/token/:token/', false),
+  {
+    path: '/resetpassword/clientId/:clientId/token/:token/',
+    authGuard: false,
+    asyncComponent: lazyScreen(() => import('@/pages/reset-password/reset-password-placeholder-page.vue')),
+  },
   later('/subscriptions/', true, '/trips/'),
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
   later('/trip-details/', true),
