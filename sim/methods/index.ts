@@ -6,14 +6,24 @@ import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
 import { commonInfoMethods } from './common-info';
+import { deviceTokenMethods } from './device-token';
 import { imminentArrivalMethods } from './imminent-arrivals';
 import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
+import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods, ...bookingMethods },
+  '/OrvoInfoServer': {
+    ...clientMethods,
+    ...clientTripsMethods,
+    ...referenceListMethods,
+    ...tripActionMethods,
+    ...deviceTokenMethods,
+    ...tripHistoryMethods,
+    ...bookingMethods,
+  },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,
