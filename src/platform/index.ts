@@ -5,6 +5,7 @@ import { network } from './network';
 import { orientation } from './orientation';
 import { browser } from './browser';
 import { geolocation } from './geolocation';
+import { push } from './push';
 import { appEvents, appInfo, keyboard } from './native';
 import type { MapViewAdapter, Platform } from './types';
 
@@ -31,6 +32,7 @@ export const platform: Platform = {
   browser,
   mapView,
   geolocation,
+  push,
 };
 
 export function setPlatform(overrides: Partial<Platform>): void {
