@@ -45,7 +45,7 @@ export const routes: KzRoute[] = [
   later('/resetpassword/clientId/:clientId/token/:token/', false),
   later('/subscriptions/', true, '/trips/'),
   { path: '/trips/', authGuard: true, asyncComponent: () => import('@/pages/trips-page.vue') },
-  later('/trip-details/', true),
+  { path: '/trip-details/', authGuard: true, asyncComponent: () => import('@/pages/trip-details/trip-details-page.vue') },
   later('/subscription-details/', true),
   later('/trip-history/', true, '/trips/'),
   later('/my-profile/', true, '/trips/'),
