@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { frameworkStandIns, precomputedColorSchemes } from './scripts/framework-build-plugins.ts';
+import { remSizes } from './scripts/rem-sizes.ts';
 import { frameworkColors } from './src/consts/framework-colors.ts';
 import { builtInThemeColors } from './src/consts/theme.ts';
 
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
   plugins: [vue(), precomputedColorSchemes([...Object.values(frameworkColors), ...builtInThemeColors]), frameworkStandIns()],
+  css: { postcss: { plugins: [remSizes()] } },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

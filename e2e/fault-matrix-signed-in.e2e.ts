@@ -59,25 +59,17 @@ describe('the sign-out fails', () => {
       return reply.result[0].Validation[0].Code !== 'NOTVALIDATED';
     });
 
-  it.each([
-    ['http500', true],
-    ['hang', true],
-    ['validation', true],
-    // A page without a result counts as signed out, as the server's own pages are read.
-    ['malformed', false],
-  ] as [Fault, boolean][])(
-    '× %s: signed out on the phone at once, told (%s) when the server was not, and the server told once the network is back',
-    async (fault, told) => {
+  it.each(['http500', 'hang', 'validation', 'malformed'] as Fault[])(
+    '× %s: signed out on the phone at once, told that the server was not, and the server told once the network is back',
+    async (fault) => {
       await signedInOnTrips(page);
       await inject(['pSignout'], fault);
       await throughFault(page, ['pSignout'], fault, () => openRoute(page, '/login/logout/'));
       await waitForRoute(page, 'Sign in');
       expect(await signedIn(page)).toBe(false);
-      if (told) await expect.poll(() => notice().textContent()).toContain('the service could not be told');
-      else await expect.poll(() => notice().count()).toBe(0);
+      await expect.poll(() => notice().textContent()).toContain('the service could not be told');
       await expectAccessible(page);
       await sim.lift();
-      if (!told) return;
       expect(await serverSessionAlive()).toBe(true);
       const retried = sentCall(page, 'pSignout');
       await phone.context().setOffline(true);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from './support/browser';
-import { signIn, startSignedOut } from './support/app';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -58,7 +58,11 @@ describe('imminent-arrival banner', () => {
     expect(texts[1]).toMatch(/^Your ride arrives in about \d+ minutes$/);
     await expectAccessible(page);
 
-    await banner().getByRole('button', { name: 'Trip details' }).click();
+    // By keyboard: from the arrival text to the link, which opens the trip.
+    await banner().locator('.kz-imminent-trip-eta').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Trip details');
+    await page.keyboard.press('Enter');
     await waitForPage(page, 'trip-details');
     // The trip whose vehicle is coming: the imminent layout of its details.
     await page.locator('.view-main .page-current .kz-trip-details-imminent').waitFor();
@@ -74,5 +78,24 @@ describe('imminent-arrival banner', () => {
     await expect.poll(async () => (await announced()).filter((text) => text === 'Your trip is complete').length, { timeout: 10000 }).toBe(1);
     expect(await banner().count()).toBe(0);
     expect(await page.evaluate(() => document.body.classList.contains('kz-imminent-trip'))).toBe(false);
+  });
+
+  it('sends no poll after sign-out, and the banner goes', async () => {
+    await sim.config({ imminentArrivals: { pollingInterval: 1 } });
+    await stage('en-route');
+    const polls: number[] = [];
+    page.on('request', (request) => request.url().endsWith('/OrvoInfoServerAsync') && polls.push(Date.now()));
+    await startSignedOut(page, baseURL());
+    await signIn(page, RIDER);
+    await waitForPage(page, 'trips');
+    // From the second cycle on (15 s after the first reply) a cycle is held or armed at any moment.
+    await expect.poll(() => polls.length, { timeout: 25000 }).toBeGreaterThanOrEqual(2);
+    await openRoute(page, '/login/logout/');
+    await waitForRoute(page, 'Sign in');
+    const signedOut = Date.now();
+    expect(await banner().count()).toBe(0);
+    expect(await page.evaluate(() => document.body.classList.contains('kz-imminent-trip'))).toBe(false);
+    await page.waitForTimeout(4000);
+    expect(polls.filter((at) => at > signedOut)).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, freshPhonePerTest, waitForPage, waitForRoute } from './support/browser';
-import { openRoute, signIn } from './support/app';
+import { signIn, type TestWindow } from './support/app';
 
 type ViolationWindow = Window & { __violations: string[]; __inlineRan?: boolean; __pwned?: number };
-type ViewElement = Element & { f7View?: { router: { currentRoute: { url: string } } } };
+type ViewElement = Element & { f7View?: { router: { currentRoute: { url: string }; allowPageChange: boolean } } };
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -26,13 +26,17 @@ const violations = () => page.evaluate(() => (window as unknown as ViolationWind
 const HOSTILE_FIXTURE = /^script-src-attr inline "window\.__pwned=\d"/;
 const appViolations = async () => (await violations()).filter((violation) => !HOSTILE_FIXTURE.test(violation));
 
-/** Opens the path without animation and waits until the main view's router stands on it. */
+/** Opens the path without animation and waits until the main view's router stands on it, ready for the next. */
 async function visit(path: string): Promise<void> {
-  await openRoute(page, path);
+  await page.evaluate((p) => (window as unknown as TestWindow).__kzTest.navigate(p, { animate: false }), path);
   await expect
-    .poll(() => page.evaluate(() => document.querySelector<ViewElement>('.view-main')?.f7View?.router.currentRoute.url))
+    .poll(() =>
+      page.evaluate(() => {
+        const router = document.querySelector<ViewElement>('.view-main')?.f7View?.router;
+        return router?.allowPageChange ? router.currentRoute.url : 'changing';
+      }),
+    )
     .toBe(path);
-  await page.locator('.view-main .page-current').waitFor();
 }
 
 // Every screen a signed-in rider reaches, then the public ones; sign-in last, as opening it signs the rider out.
@@ -58,6 +62,7 @@ const SIGNED_IN_SCREENS = [
   '/kivo-wallet/',
   '/kivo-wallet/kivowallet-history/',
   '/kivo-wallet/kivowallet-add-balance/',
+  '/__map-demo/',
   '/trips/',
 ];
 const PUBLIC_SCREENS = [
@@ -93,7 +98,11 @@ describe('security headers', () => {
     await page.locator('.view-main .page-current .kz-main-menu-button').click();
     await page.locator('.panel-left.panel-in').getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
-    for (const path of [...SIGNED_IN_SCREENS, ...PUBLIC_SCREENS]) await visit(path);
+    for (const path of [...SIGNED_IN_SCREENS, ...PUBLIC_SCREENS]) {
+      await visit(path);
+      // The map draws its tiles and markers only once it is in: left before that, it would prove nothing.
+      if (path === '/__map-demo/') await page.locator('.view-main .page-current img.leaflet-tile-loaded').first().waitFor();
+    }
     await waitForRoute(page, 'Sign in');
     expect(await appViolations()).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as ViolationWindow).__pwned)).toBeUndefined();

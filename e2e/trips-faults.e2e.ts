@@ -14,6 +14,7 @@ beforeEach(() => {
 const trips = () => page.locator('.view-main .page-current[data-name="trips"]');
 const cards = () => trips().locator('#upcoming-trips-list .kz-trip-card-button');
 const notice = () => trips().locator('#upcoming-trips-list .kz-trips-load-notice');
+const tabCounts = () => trips().locator('.kz-trips-tabbar .badge').count();
 const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
 /** The texts that would tell the rider, falsely, that a month has no trips. */
 const noTripsTexts = () => trips().getByText(/^No (upcoming|past) trips this month$/).count();
@@ -46,6 +47,7 @@ describe('trips home under server faults', () => {
     await landOnTrips();
     await notice().getByText(missing).waitFor();
     expect(await noTripsTexts()).toBe(0);
+    expect(await tabCounts()).toBe(0);
     await expectAccessible(page);
 
     await sim.lift();
@@ -54,6 +56,7 @@ describe('trips home under server faults', () => {
     await page.keyboard.press('Enter');
     await notice().waitFor({ state: 'detached' });
     await expect.poll(() => cards().count()).toBeGreaterThan(0);
+    await expect.poll(tabCounts).toBe(2);
     // The focus leaves the notice that went for the screen's heading, never for the page body.
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('My trips');
     await expectAccessible(page);

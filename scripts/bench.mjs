@@ -1,101 +1,66 @@
-// npm run bench: what the first screen costs. Prints the gzipped JS and CSS that
-// the first screen loads, and the time from navigation to it in headless
-// Chromium with 4x CPU throttling (median of several runs); then, the same way,
-// the trips home's Upcoming tab for a rider with thousands of trips, and the
-// cost of grouping such a list; and how long a trip list takes the simulator
-// alone and during a burst of sign-ins; and the page's heap and live timers
-// over many imminent-arrival poll cycles.
-import { spawn } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
+// npm run bench: the app's speed and memory goals. Each figure is printed with
+// the same figure of the baseline (the app before its speed work, see
+// bench-baseline.mjs), measured in the same run side by side, as a ratio to it,
+// and against its goal: the first screen's gzipped JS and time to it, the large
+// rider's trips home, 20 sign-in/sign-out cycles, Lighthouse's mobile score of
+// the first screen; then how long a trip list takes the simulator alone and
+// during a burst of sign-ins, the page's heap and live timers over many
+// imminent-arrival poll cycles, and the cost of grouping a long trip list.
+// Times are in headless Chromium with 4x CPU throttling, medians of several runs.
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { prepareBaseline } from './bench-baseline.mjs';
+import { LARGE_RIDER, firstScreen, lighthouseScore, signInCycles, startSim, tripsHome } from './bench-browser.mjs';
 
-const RUNS = 7;
-const BUDGET = { js: 150 * 1024, css: 40 * 1024 };
+const FIRST_SCREEN_RUNS = 7;
+const TRIPS_RENDERS = 5;
+const CYCLES = 20;
+const LIGHTHOUSE_RUNS = 3;
 
 ensurePackages();
 const executablePath = ensureChromium();
-// The first screen is measured on the build riders get; the large rider needs the test build's hooks.
+// The first screen is measured on the build riders get; the trips home and sign-ins need the test build's hooks.
 run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
-
-function startSim(appDir) {
-  return new Promise((resolve, reject) => {
-    // Test mode: the large-rider run asks the server for a rider with thousands of trips.
-    const child = spawn('npx', ['tsx', 'sim/main.ts', '--app-dir', appDir, '--test-mode'], {
-      env: { ...process.env, PORT: '0' },
-      // A group of its own: npx does not pass a signal on, so the whole group is ended.
-      detached: true,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text) => {
-      const match = /Simulated agency server: (\S+)/.exec(text);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`simulated server exited with ${code}`)));
-  });
-}
+const baseline = prepareBaseline();
+const builds = [{ name: 'this tree', dir: new URL('..', import.meta.url).pathname }, ...(baseline ? [baseline] : [])];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+const KB = { unit: 'KB', of: (bytes) => bytes / 1024, digits: 1 };
+const MS = { unit: 'ms', of: (ms) => ms, digits: 0 };
+const MB = { unit: 'MB', of: (bytes) => bytes / 1048576, digits: 2 };
+const COUNT = { unit: '', of: (n) => n, digits: 0 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-const TRIPS_RENDERS = 5;
-const LARGE_RIDER = process.env.SIM_DEMO_CLIENT_ID ?? '100200';
+const SCORE = COUNT;
 
 /**
- * The trips home's Upcoming tab for a rider with thousands of trips: signed in
- * once (the months are then in memory), the rider goes to another screen and
- * back, timed from the navigation to the first frame that shows the cards.
+ * One line: the figure, the baseline's and the ratio to it, and the goal with
+ * whether it is met (`goal` holds the sign and the limit in the figure's unit).
  */
-async function benchLargeRiderTrips(url) {
-  const response = await fetch(new URL('__sim/large-rider', url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ clientId: LARGE_RIDER }),
-  });
-  if (!response.ok) throw new Error(`large rider: ${response.status}`);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.locator('input[name="id"]').fill(LARGE_RIDER);
-  await page.locator('input[name="password"]').fill(process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!');
-  await page.locator('input[name="password"]').press('Enter');
-  const upcomingCards = '.view-main .page-current[data-name="trips"] #upcoming-trips-list .kz-trip-card';
-  await page.locator(upcomingCards).first().waitFor({ timeout: 120000 });
-  await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-  const renders = [];
-  let cards = 0;
-  for (let i = 0; i < TRIPS_RENDERS; i += 1) {
-    await page.evaluate(() => window.__kzTest.navigate('/help/', { animate: false }));
-    await page.locator('.view-main .page-current[data-name="placeholder"]').waitFor();
-    await page.waitForTimeout(500);
-    const result = await page.evaluate(
-      (selector) =>
-        new Promise((resolve, reject) => {
-          const started = performance.now();
-          const limit = setTimeout(() => reject(new Error('the trips home did not show its cards')), 60000);
-          window.__kzTest.navigate('/trips/', { animate: false });
-          const check = () => {
-            const shown = document.querySelectorAll(selector);
-            if (shown.length === 0) return void requestAnimationFrame(check);
-            clearTimeout(limit);
-            resolve({ ms: performance.now() - started, cards: shown.length });
-          };
-          requestAnimationFrame(check);
-        }),
-      upcomingCards,
-    );
-    renders.push(Math.round(result.ms));
-    cards = result.cards;
+function report(label, scale, value, baselineValue, goal) {
+  const show = (raw) => `${scale.of(raw).toFixed(scale.digits)}${scale.unit ? ` ${scale.unit}` : ''}`;
+  const parts = [`${label}: ${show(value)}`];
+  if (baselineValue !== undefined) parts.push(`baseline ${show(baselineValue)}`, `ratio ${(value / baselineValue).toFixed(2)}`);
+  if (goal) {
+    const [sign, limit] = goal;
+    const met = sign === '<=' ? scale.of(value) <= limit : scale.of(value) >= limit;
+    parts.push(`goal ${sign === '<=' ? '≤' : '≥'} ${limit}${scale.unit ? ` ${scale.unit}` : ''}${met ? '' : '  NOT MET'}`);
   }
-  console.log(`trips home, Upcoming tab of a rider with thousands of trips (${cards} cards), 4x CPU throttling: median ${median(renders)} ms over ${TRIPS_RENDERS} renders`);
-  await context.close();
+  console.log(parts.join('  |  '));
+}
+
+/** Each build's simulated server, started for one part and stopped after it. */
+async function withSims(appDir, testMode, measure) {
+  const sims = [];
+  try {
+    for (const build of builds) sims.push(await startSim(build.dir, appDir, testMode));
+    return await measure(sims.map((sim) => sim.url));
+  } finally {
+    for (const sim of sims) sim.stop();
+  }
 }
 
 const FLOOD_SIGN_INS = 50;
@@ -231,49 +196,72 @@ async function benchPollCycles(url) {
   await context.close();
 }
 
-const stopSim = (sim) => process.kill(-sim.child.pid, 'SIGTERM');
-let sim = await startSim('dist');
-const { url } = sim;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const browser = await chromium.launch({ executablePath, args: launchArgs });
+const mine = (results) => results[0];
+const theirs = (results) => results[1];
 try {
-  const times = [];
-  let sizes;
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const bodies = { js: 0, css: 0 };
-    const pending = [];
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : undefined;
-      const address = new URL(response.url());
-      // The maps provider's script is the provider's, not the app's (here the simulator's stand-in).
-      if (!kind || address.origin !== new URL(url).origin || address.pathname.startsWith('/maps-standin/')) return;
-      pending.push(response.body().then((body) => (bodies[kind] += gzipSync(body).length)));
-    });
-    const started = Date.now();
-    await page.goto(url);
-    await page.locator('.view-main .page-current .kz-page-heading', { hasText: 'Sign in' }).waitFor();
-    times.push(Date.now() - started);
-    await Promise.all(pending);
-    sizes = bodies;
-    await context.close();
+  console.log(`Measured: ${builds.map((build) => build.name).join(', ')}`);
+  // Interleaved, so that the machine's ups and downs fall on every build alike.
+  const loads = await withSims('dist', false, async (urls) => {
+    const runs = builds.map(() => []);
+    for (let i = 0; i < FIRST_SCREEN_RUNS; i += 1) for (const [index, url] of urls.entries()) runs[index].push(await firstScreen(browser, url));
+    return runs.map((list) => ({ ms: median(list.map((r) => r.ms)), js: list[list.length - 1].js, css: list[list.length - 1].css }));
+  });
+  report('first screen JS (gzip)', KB, mine(loads).js, theirs(loads)?.js, ['<=', 120]);
+  report('first screen CSS (gzip)', KB, mine(loads).css, theirs(loads)?.css, ['<=', 40]);
+  report(`navigation to the sign-in heading, median of ${FIRST_SCREEN_RUNS}`, MS, mine(loads).ms, theirs(loads)?.ms, ['<=', 1000]);
+
+  const trips = await withSims('dist-e2e', true, async (urls) => {
+    const results = [];
+    for (const url of urls) results.push(await tripsHome(browser, url, TRIPS_RENDERS));
+    return results;
+  });
+  const longest = (result) => Math.max(0, ...result.longTasks);
+  console.log(`large rider's trips home (${mine(trips).expected} upcoming cards), each from the navigation, median of ${TRIPS_RENDERS}:`);
+  report(`  first frame with cards (${mine(trips).firstCards} of them)`, MS, median(mine(trips).times), theirs(trips) && median(theirs(trips).times), ['<=', 400]);
+  report('  tasks over 50 ms while the rest is drawn', COUNT, mine(trips).longTasks.length, theirs(trips)?.longTasks.length, ['<=', 0]);
+  report('  longest of them', MS, longest(mine(trips)), theirs(trips) && longest(theirs(trips)));
+  report('  cards shown once scrolled to the end', COUNT, mine(trips).scrolled, theirs(trips)?.scrolled, ['>=', mine(trips).expected]);
+
+  const cycles = await withSims('dist-e2e', true, async (urls) => {
+    const results = [];
+    for (const url of urls) results.push(await signInCycles(browser, url, CYCLES));
+    return results;
+  });
+  console.log(`${CYCLES} sign-in/sign-out cycles, signed out and garbage collected; cycle ${CYCLES} against cycle 1 (goal: within 5 %):`);
+  for (const [label, key, scale] of [
+    ["heap of the app's JS objects", 'heap', MB],
+    ['DOM nodes', 'nodes', COUNT],
+    ['event listeners', 'listeners', COUNT],
+  ]) {
+    const growth = (result) => result.last[key] / result.first[key];
+    const line = `  ${label}: cycle 1 ${scale.of(mine(cycles).first[key]).toFixed(scale.digits)}, cycle ${CYCLES} ${scale.of(mine(cycles).last[key]).toFixed(scale.digits)}${scale.unit ? ` ${scale.unit}` : ''}, ratio ${growth(mine(cycles)).toFixed(3)}`;
+    const base = theirs(cycles) ? `  |  baseline ratio ${growth(theirs(cycles)).toFixed(3)}` : '';
+    console.log(`${line}${base}${growth(mine(cycles)) <= 1.05 ? '' : '  NOT MET'}`);
   }
-  console.log(`first screen JS (gzip):  ${kb(sizes.js)}  budget ${kb(BUDGET.js)}${sizes.js > BUDGET.js ? '  OVER' : ''}`);
-  console.log(`first screen CSS (gzip): ${kb(sizes.css)}  budget ${kb(BUDGET.css)}${sizes.css > BUDGET.css ? '  OVER' : ''}`);
-  console.log(`navigation to first screen, 4x CPU throttling: median ${median(times)} ms over ${RUNS} runs`);
-  await benchSignInFlood(url);
-  stopSim(sim);
-  sim = await startSim('dist-e2e');
-  await benchLargeRiderTrips(sim.url);
-  await benchPollCycles(sim.url);
+
+  // As `npm start` serves the app: its build riders get, without test mode.
+  const scores = await withSims('dist', false, async (urls) => {
+    const runs = builds.map(() => []);
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) for (const [index, url] of urls.entries()) runs[index].push(await lighthouseScore(chromium, executablePath, url));
+    return runs.map(median);
+  });
+  report(`Lighthouse mobile performance of the first screen, median of ${LIGHTHOUSE_RUNS}`, SCORE, mine(scores), theirs(scores), ['>=', 90]);
+
+  const flood = await startSim(builds[0].dir, 'dist', true);
+  try {
+    await benchSignInFlood(flood.url);
+  } finally {
+    flood.stop();
+  }
+  const polled = await startSim(builds[0].dir, 'dist-e2e', true);
+  try {
+    await benchPollCycles(polled.url);
+  } finally {
+    polled.stop();
+  }
 } finally {
   await browser.close();
-  stopSim(sim);
 }
 run('npx', ['tsx', 'scripts/bench-grouping.ts']);

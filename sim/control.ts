@@ -109,6 +109,25 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       },
     );
 
+    // The address matcher answers late: a test types on while a search is out.
+    scope.post<{ Body: { ms: number; query?: string } }>(
+      '/address-matcher-delay',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['ms'],
+            properties: { ms: { type: 'integer', minimum: 0, maximum: 60000 }, query: { type: 'string' } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { ms, query } = request.body;
+        state.matcherDelay = ms === 0 ? undefined : { ms, query };
+        return reply.code(204).send();
+      },
+    );
+
     // Unreadable entries among the trips and registered addresses, until the next reset.
     scope.post('/unreadable-records', async (_request, reply) => {
       state.unreadableRecords = true;

@@ -6,11 +6,12 @@ import {
   VALIDATION_INVALID_METHOD,
   VALIDATION_SERVER_ERROR,
   type JsonReply,
+  type JsonService,
   type ReplyHead,
 } from '../src/types/server';
 import { MALFORMED_JSON, type FailurePoint } from './failures';
-import { findMethod } from './methods/index';
-import { failed } from './methods/method';
+import { findBareMethod, findMethod } from './methods/index';
+import { failed, type BareMethodHandler } from './methods/method';
 import { noteActivity, sessionOf } from './session';
 import type { SimState } from './state';
 
@@ -45,6 +46,14 @@ function wrap(head: ReplyHead): JsonReply {
   return { result: [head] };
 }
 
+/** The whole reply of a method: its own body, or its head in the validation envelope. */
+function replyOf(service: JsonService, method: string): BareMethodHandler | undefined {
+  const bare = findBareMethod(service, method);
+  if (bare) return bare;
+  const handler = findMethod(service, method);
+  return handler && (async (params, ctx) => wrap(await handler(params, ctx)));
+}
+
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The method, and the method with each of its plain parameters: "OrvoGetClientTrips?BookingType=S". */
@@ -74,12 +83,12 @@ export function jsonServices(state: SimState): FastifyPluginAsync {
       scope.post(service, { config: { failurePoint: jsonPoint } }, async (request) => {
         const envelope = envelopeOf(request);
         noteActivity(request, state, envelope?.method);
-        const handler = envelope && findMethod(service, envelope.method);
+        const handler = envelope && replyOf(service, envelope.method);
         if (!envelope || !handler || !envelope.params) {
           return wrap(failed(VALIDATION_INVALID_METHOD, envelope?.method ?? ''));
         }
         try {
-          return wrap(await handler(envelope.params, { state, clientId: sessionOf(request, state) }));
+          return await handler(envelope.params, { state, clientId: sessionOf(request, state) });
         } catch (error) {
           request.log.error({ err: error, method: envelope.method }, 'method handler failed');
           return wrap(failed(VALIDATION_SERVER_ERROR, envelope.method));

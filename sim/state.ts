@@ -32,6 +32,8 @@ export class SimState {
   readonly journeys = new Map<string, Journey>();
   /** Set by a test: served in place of the agency's configuration override file. */
   configOverride: Record<string, unknown> | undefined;
+  /** Set by a test: the address matcher answers this late, for one text or (without one) every text. */
+  matcherDelay: { ms: number; query?: string } | undefined;
   /** Set by a test: trip lists and registered addresses carry unreadable entries. */
   unreadableRecords = false;
   private fixedNow: Date | null = null;
@@ -72,6 +74,7 @@ export class SimState {
     this.fixedNow = null;
     this.contextOverrides = {};
     this.configOverride = undefined;
+    this.matcherDelay = undefined;
     this.unreadableRecords = false;
     this.failures.clear();
   }

@@ -1,11 +1,12 @@
 // Start-up module: styles, the configuration store, the framework and the
 // translation facility, then the application object with its shell.
 import 'framework7/css';
+// The framework's component styles first, so that the app's own are laid over them.
+import './app/framework';
 import './styles/app.css';
 import './styles/icons.css';
 import './app/page-language';
 import { createApp } from 'vue';
-import './app/framework';
 import { toCurrency } from './functions/to-currency';
 import { i18n } from './app/i18n';
 import { createApplication } from './app/application';

@@ -99,6 +99,7 @@ describe('sign-out the server does not hear of', () => {
     ['cannot be reached', () => 'network-error' as const, 'unreachable'],
     ['answers "Page Unavailable"', () => textResponse('<p>Page Unavailable</p>'), 'refused'],
     ['answers with a code of its own', () => textResponse('<div id="result">SERVERERROR</div>'), 'refused'],
+    ['answers a page cut short before its result', () => textResponse('<html><body><div id="res'), 'refused'],
   ])('when it %s, the rider is told, and it is told again once the network is back', async (_name, failure, outcome) => {
     let answer: () => Response | 'network-error' = failure;
     const { seen } = stubFetch(() => answer());

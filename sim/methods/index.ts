@@ -1,11 +1,12 @@
 // The JSON method registry: add a service's table here, a method to its table.
 import type { JsonService } from '../../src/types/server';
+import { addressMatcherMethods } from './address-matcher';
 import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
 import { commonInfoMethods } from './common-info';
 import { imminentArrivalMethods } from './imminent-arrivals';
-import type { MethodHandler, MethodTable } from './method';
+import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
 import { tripActionMethods } from './trip-actions';
@@ -21,5 +22,15 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
 export function findMethod(service: JsonService, method: string): MethodHandler | undefined {
   const table = registry[service];
   // Own keys only, so "constructor" or "__proto__" never reach an inherited member.
+  return table && Object.hasOwn(table, method) ? table[method] : undefined;
+}
+
+// Methods whose reply is not the validation envelope.
+const bareRegistry: Partial<Record<JsonService, BareMethodTable>> = {
+  '/MapAddress': addressMatcherMethods,
+};
+
+export function findBareMethod(service: JsonService, method: string): BareMethodHandler | undefined {
+  const table = bareRegistry[service];
   return table && Object.hasOwn(table, method) ? table[method] : undefined;
 }

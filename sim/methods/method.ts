@@ -17,6 +17,10 @@ export type MethodHandler = (
 /** The methods of one service, by method name. */
 export type MethodTable = Record<string, MethodHandler>;
 
+/** A method that answers the whole reply body itself, outside the validation envelope. */
+export type BareMethodHandler = (params: Record<string, unknown>, ctx: MethodContext) => object | Promise<object>;
+export type BareMethodTable = Record<string, BareMethodHandler>;
+
 export function validation(type: string, code: string, name = '', tag = ''): ValidationEntry {
   return { Type: type, Code: code, Name: name, Tag: tag, Extra: {} };
 }

@@ -1,29 +1,31 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
+import NoConnectionPage from '@/pages/no-connection-page.vue';
+import { lazyScreen, lazyTab } from './lazy-screen';
 import { WALLET_TABS } from './wallet-tabs';
 import type { KzRoute } from './route-match';
 
-const placeholder = () => import('@/pages/placeholder-page.vue');
+const placeholder = lazyScreen(() => import('@/pages/placeholder-page.vue'));
 
 /** A screen that a later change builds; until then it names its route. */
 function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
   return { path, authGuard, backPath, asyncComponent: placeholder };
 }
 
-const placeholderTab = () => import('@/pages/placeholder-tab.vue');
+const placeholderTab = lazyTab(() => import('@/pages/placeholder-tab.vue'));
 // Routable tabs need the framework's tabs before the router loads the first tab.
-const walletPlaceholder = async () => {
+const walletPlaceholder = lazyScreen(async () => {
   const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
   await f7.loadModules([Tabs]);
   return page;
-};
+});
 
 // The test build adds a page that shows every wrapped control and one with the map view; no other build has them.
 const testRoutes: KzRoute[] =
   import.meta.env.MODE === 'e2e'
     ? [
-        { path: '/__a11y-demo/', authGuard: false, asyncComponent: () => import('@/pages/test/a11y-demo-page.vue') },
-        { path: '/__map-demo/', authGuard: true, asyncComponent: () => import('@/pages/test/map-demo-page.vue') },
+        { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
+        { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
       ]
     : [];
 
@@ -35,17 +37,18 @@ export const routes: KzRoute[] = [
   ...testRoutes,
   { path: '/', authGuard: false, component: StartPage },
   later('/on-boarding/', false),
-  { path: '/no-connection/', authGuard: false, asyncComponent: () => import('@/pages/no-connection-page.vue') },
-  { path: '/not-supported/', authGuard: false, asyncComponent: () => import('@/pages/not-supported-page.vue') },
-  { path: '/login/:mode/', authGuard: false, asyncComponent: () => import('@/pages/login-page.vue') },
+  // In the first chunk: it is what shows when no other screen's code can be fetched.
+  { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
+  { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
+  { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/login-page.vue')) },
   later('/register/', false),
   later('/enrollment/', false),
   later('/forgotpassword/', false),
-  { path: '/terms-and-conditions/', authGuard: false, asyncComponent: () => import('@/pages/terms-and-conditions-page.vue') },
+  { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
   later('/resetpassword/clientId/:clientId/token/:token/', false),
   later('/subscriptions/', true, '/trips/'),
-  { path: '/trips/', authGuard: true, asyncComponent: () => import('@/pages/trips-page.vue') },
-  { path: '/trip-details/', authGuard: true, asyncComponent: () => import('@/pages/trip-details/trip-details-page.vue') },
+  { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
+  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },
   later('/subscription-details/', true),
   later('/trip-history/', true, '/trips/'),
   later('/my-profile/', true, '/trips/'),
@@ -53,7 +56,7 @@ export const routes: KzRoute[] = [
   later('/feedback/', true, '/trips/'),
   later('/announcements/', true, '/trips/'),
   later('/help/', true, '/trips/'),
-  { path: '/panel-left/', authGuard: true, asyncComponent: () => import('@/pages/side-menu-page.vue') },
+  { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
   later('/book-trip/', true, '/trips/'),
   later('/book-trip-pickup/', true, '/book-trip/'),
   later('/book-trip-dropoff/', true, '/book-trip-pickup/'),
@@ -70,5 +73,5 @@ export const routes: KzRoute[] = [
     asyncComponent: walletPlaceholder,
     tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: placeholderTab })),
   },
-  { path: '(.*)', authGuard: false, asyncComponent: () => import('@/pages/not-found-page.vue') },
+  { path: '(.*)', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-found-page.vue')) },
 ];

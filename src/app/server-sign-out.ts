@@ -5,7 +5,7 @@
 // left to sign the new rider out.
 import { getFormAction } from '@/class/request';
 
-/** ended: the server signed the rider out; refused: it answered that it could not; unreachable: no answer. */
+/** ended: the server signed the rider out; refused: its answer did not say so; unreachable: no answer. */
 export type ServerSignOut = 'ended' | 'refused' | 'unreachable';
 
 let inFlight: AbortController | undefined;
@@ -19,9 +19,9 @@ async function send(owed: boolean): Promise<ServerSignOut | undefined> {
   let outcome: ServerSignOut;
   try {
     const { answer, page } = await getFormAction('/Bravik', 'pSignout', { signal: controller.signal });
-    // A page without a result counts as signed out; a result naming a code is the server saying it did not.
-    const refused = (page.body?.textContent ?? '').includes('Page Unavailable') || (answer !== '' && answer !== 'SUCCESS');
-    outcome = refused ? 'refused' : 'ended';
+    // Only the server's "SUCCESS" says the session is over: a page cut short, or naming a code, leaves it open.
+    const ended = answer === 'SUCCESS' && !(page.body?.textContent ?? '').includes('Page Unavailable');
+    outcome = ended ? 'ended' : 'refused';
   } catch {
     outcome = 'unreachable';
   }

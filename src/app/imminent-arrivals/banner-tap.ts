@@ -19,6 +19,8 @@ export interface TripQueryFailure {
   displayUserError(): void;
 }
 
+const showTripNotFound = () => void showAlert(t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'), t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND_TITLE'));
+
 /** The trip of that booking id as a full record; nothing when the server lists none. */
 export async function fetchImminentTripDetails(app: KzApplication, bookingId: ImminentArrival['BookingId']): Promise<TripRecord | undefined> {
   let reply: OrvoGetClientTripsReply;
@@ -33,7 +35,7 @@ export async function fetchImminentTripDetails(app: KzApplication, bookingId: Im
   if (isResponseError(reply, [{ Type: 'error', Code: 'INSUFIDENT' }])) {
     throw {
       logErrorMsg: 'app::fetchImminentTripDetails - OrvoGetClientTrips returned error code',
-      displayUserError: () => showAlert(t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'), t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND_TITLE')),
+      displayUserError: showTripNotFound,
     } satisfies TripQueryFailure;
   }
   return processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
@@ -62,6 +64,8 @@ export async function viewTripDetail(app: KzApplication, arrival: ImminentArriva
       const busy = app.showDialogPreloader();
       try {
         found = await fetchImminentTripDetails(app, arrival.BookingId);
+        // A trip the server does not list is said so: a tap never just does nothing.
+        if (!found && generation === app.signInGeneration) showTripNotFound();
       } catch (failure) {
         const { logErrorMsg, displayUserError } = failure as Partial<TripQueryFailure>;
         console.log(logErrorMsg ?? 'Error initializing trip details');

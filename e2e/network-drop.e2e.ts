@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, waitForPage, waitForRoute } from './support/browser';
+import { openRoute, signIn } from './support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+/**
+ * The network drops once the app asks for the path: that request and every
+ * later one fail, as if the phone had lost its connection. Gives the switch
+ * that brings the network back.
+ */
+async function dropNetworkAt(path: string): Promise<() => void> {
+  let state: 'up' | 'down' | 'back' = 'up';
+  await page.route('**/*', (route) => {
+    if (state === 'up' && new URL(route.request().url()).pathname.includes(path)) state = 'down';
+    return state === 'down' ? route.abort('internetdisconnected') : route.continue();
+  });
+  return () => {
+    state = 'back';
+  };
+}
+
+async function retryShownThenSignIn(networkBack: () => void): Promise<void> {
+  await waitForPage(page, 'no-connection');
+  await expectAccessible(page);
+  networkBack();
+  await page.locator('.view-main .page-current .kz-retry-button').focus();
+  await page.keyboard.press('Enter');
+  await waitForRoute(page, 'Sign in');
+}
+
+describe('the network dropping while screens load', () => {
+  it('on a first start, after the start page came: the no-connection screen, and Retry once it is back', async () => {
+    const networkBack = await dropNetworkAt('/Config/config.js');
+    await page.goto(baseURL());
+    await retryShownThenSignIn(networkBack);
+  });
+
+  it('on a later start, before the sign-in screen’s code came: the no-connection screen in its place', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, 'Sign in');
+    const networkBack = await dropNetworkAt('/Config/config.js');
+    await page.reload();
+    // A later start goes on with the stored copies, and says so first.
+    const alert = page.locator('.dialog.modal-in');
+    await expect.poll(() => alert.locator('.dialog-title').textContent()).toBe('No connection');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await retryShownThenSignIn(networkBack);
+  });
+
+  it('opening a screen whose code cannot be fetched: the no-connection screen, not the old one half-gone', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await dropNetworkAt('/assets/');
+    await openRoute(page, '/terms-and-conditions/');
+    await waitForPage(page, 'no-connection');
+    await expectAccessible(page);
+  });
+
+  it('a routable tab whose code cannot be fetched: the message with Retry inside the tab, under the screen’s own bar', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    // The screen's code comes; its first tab's code, asked for once the screen is in, does not.
+    await dropNetworkAt('/assets/placeholder-tab');
+    await openRoute(page, '/kivo-wallet/');
+    await waitForRoute(page, '/kivo-wallet/');
+    await page.locator('.view-main .page-current .tab-active .kz-retry-button').waitFor();
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage } from './support/browser';
+import { signIn, startSignedOut } from './support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const trips = () => page.locator('.view-main .page-current[data-name="trips"]');
+
+async function open(width: number, textSize: number): Promise<void> {
+  await page.setViewportSize({ width, height: 700 });
+  await setTextSize(page, textSize);
+  await startSignedOut(page, baseURL());
+}
+
+/** Controls smaller than 44 px either way, and texts cut short, on the part of the screen in `scope`. */
+function crampedAndCut(scope: string) {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector)!;
+    const visible = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      return rect.width > 2 && rect.height > 2 && !el.closest('[aria-hidden="true"], .kz-visually-hidden');
+    };
+    const describe = (el: Element) => (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
+    const controls = Array.from(root.querySelectorAll('a, button, [role="button"], select, input:not([type="checkbox"]), label.item-checkbox'));
+    const cramped = controls
+      .filter(visible)
+      .filter((el) => {
+        // A field is touched anywhere on its item, whose label focuses it.
+        const rect = (el.matches('input, select') ? (el.closest('.item-content') ?? el) : el).getBoundingClientRect();
+        return rect.width < 44 || rect.height < 44;
+      })
+      .map(describe);
+    const texts = Array.from(root.querySelectorAll('.item-title, .title, h1, h2, .button, .link, .item-input-error-message, .kz-trip-card-status-text'));
+    const cut = texts.filter(visible).filter((el) => el.scrollWidth > el.clientWidth + 1).map(describe);
+    const wide = document.documentElement.scrollWidth > innerWidth + 1;
+    return { cramped, cut, wide };
+  }, scope);
+}
+
+describe.each([
+  [390, 1],
+  [320, 1],
+  [390, 2],
+  [320, 2],
+])('at %s px wide and %sx text', (width, textSize) => {
+  it('the sign-in screen has large enough controls, cuts no text, and says what an empty form lacks', async () => {
+    await open(width, textSize);
+    expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const errors = page.locator('.view-main .page-current .item-input-invalid .item-input-error-message');
+    await expect.poll(() => errors.allTextContents()).toEqual(['Enter your client ID (digits) or a valid e-mail address.', 'Enter your password.']);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('id');
+    await expect.poll(() => page.locator('.kz-announcer, [aria-live]').allTextContents()).toContainEqual(expect.stringContaining('Enter your password.'));
+    expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
+    await expectAccessible(page);
+  });
+
+  it('the trips home ends with room for the floating button: the last card and the load button stay clear of it', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    for (const list of ['upcoming', 'past']) {
+      if (list === 'past') {
+        await trips().getByRole('tab', { name: 'Past' }).click();
+        await expect.poll(() => trips().locator('#past-trips-list.tab-active').count()).toBe(1);
+      }
+      const tab = trips().locator(`#${list}-trips-list`);
+      await tab.locator('.kz-trip-card').last().waitFor();
+      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(0);
+      const fab = await box(trips().locator('.kz-fab-book-trip'));
+      const bar = await box(trips().locator('.kz-trips-tabbar'));
+      const last = tab.locator('.kz-trip-card').last();
+      for (const part of [last.locator('.kz-trip-card-status'), last.locator('.kz-trip-times, .kz-trip-card-times').first(), tab.locator('.kz-trips-load-more .button')]) {
+        if ((await part.count()) === 0) continue;
+        const shown = await box(part);
+        expect(overlaps(shown, fab), `${list}: under the floating button`).toBe(false);
+        expect(overlaps(shown, bar), `${list}: under the tab bar`).toBe(false);
+      }
+    }
+    expect((await crampedAndCut('.view-main .page-current .navbar')).cut).toEqual([]);
+  });
+
+  it('the side menu cuts no entry and gives each one room to touch', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await trips().locator('.kz-main-menu-button').click();
+    await page.locator('.panel-left.panel-in .kz-sidenav-close').waitFor();
+    const panel = await box(page.locator('.panel-left'));
+    expect(panel.width).toBeLessThanOrEqual(width);
+    expect(await crampedAndCut('.panel-left')).toEqual({ cramped: [], cut: [], wide: false });
+    for (const title of await page.locator('.panel-left .kz-sidenav-entries .item-title').all()) {
+      const shown = await box(title);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(panel.x + panel.width);
+    }
+    await expectAccessible(page);
+  });
+});

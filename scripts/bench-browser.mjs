@@ -1,0 +1,204 @@
+// What the bench measures in Chromium, each for one build served by its own
+// simulated server: the first screen, the large rider's trips home, repeated
+// sign-ins, and the Lighthouse score.
+import { spawn } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+
+const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!';
+export const LARGE_RIDER = process.env.SIM_DEMO_CLIENT_ID ?? '100200';
+const PHONE = { viewport: { width: 390, height: 844 } };
+
+/** The build's own simulated server, from the build's own tree; test mode for the test build's hooks. */
+export function startSim(cwd, appDir, testMode) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'sim/main.ts', '--app-dir', appDir, ...(testMode ? ['--test-mode'] : [])], {
+      cwd,
+      env: { ...process.env, PORT: '0' },
+      // A group of its own: npx does not pass a signal on, so the whole group is ended.
+      detached: true,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => {
+      const match = /Simulated agency server: (\S+)/.exec(text);
+      if (match) resolve({ url: match[1], stop: () => process.kill(-child.pid, 'SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`simulated server exited with ${code}`)));
+  });
+}
+
+async function throttledPage(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+const heading = (page, text) =>
+  page.locator('.view-main .page-current .kz-navbar-heading, .view-main .page-current .kz-page-heading', { hasText: text }).first();
+
+async function signIn(page, id) {
+  await page.locator('input[name="id"]').fill(id);
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('input[name="password"]').press('Enter');
+}
+
+/** One load of the first screen at 4x: the gzipped JS and CSS it loaded, and the time to the sign-in heading. */
+export async function firstScreen(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  const bodies = { js: 0, css: 0 };
+  const pending = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : undefined;
+    const address = new URL(response.url());
+    // The maps provider's script is the provider's, not the app's (here the simulator's stand-in).
+    if (!kind || address.origin !== new URL(url).origin || address.pathname.startsWith('/maps-standin/')) return;
+    pending.push(response.body().then((body) => (bodies[kind] += gzipSync(body).length)));
+  });
+  const started = Date.now();
+  await page.goto(url);
+  await heading(page, 'Sign in').waitFor();
+  const ms = Date.now() - started;
+  await Promise.all(pending);
+  await context.close();
+  return { ms, js: bodies.js, css: bodies.css };
+}
+
+const UPCOMING_CARDS = '.view-main .page-current[data-name="trips"] #upcoming-trips-list .kz-trip-card';
+
+/**
+ * The large rider's trips home at 4x: signed in once (the months are then in
+ * memory), the rider goes to another screen and back, each time timed from the
+ * navigation to the first frame that shows cards; on the last time, the tasks
+ * over 50 ms until every card is drawn, and whether scrolling to the end shows
+ * every card.
+ */
+export async function tripsHome(browser, url, renders) {
+  const response = await fetch(new URL('__sim/large-rider', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ clientId: LARGE_RIDER }),
+  });
+  if (!response.ok) throw new Error(`large rider: ${response.status}`);
+  const { context, page } = await throttledPage(browser);
+  await page.goto(url);
+  await signIn(page, LARGE_RIDER);
+  await page.locator(UPCOMING_CARDS).first().waitFor({ timeout: 120000 });
+  await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+  const times = [];
+  let last;
+  for (let i = 0; i < renders; i += 1) {
+    await page.evaluate(() => window.__kzTest.navigate('/help/', { animate: false }));
+    await page.locator('.view-main .page-current[data-name="placeholder"]').waitFor();
+    await page.waitForTimeout(500);
+    last = await page.evaluate(
+      (selector) =>
+        new Promise((resolve, reject) => {
+          const longTasks = [];
+          const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+          observer.observe({ type: 'longtask' });
+          const started = performance.now();
+          const limit = setTimeout(() => reject(new Error('the trips home did not show its cards')), 60000);
+          window.__kzTest.navigate('/trips/', { animate: false });
+          let firstFrame;
+          let settled = 0;
+          let seen = -1;
+          // Every card is drawn once the count has not moved for half a second.
+          const check = () => {
+            const shown = document.querySelectorAll(selector).length;
+            const now = performance.now();
+            if (shown > 0 && firstFrame === undefined) firstFrame = { ms: now - started, cards: shown };
+            if (shown !== seen) [seen, settled] = [shown, now];
+            if (firstFrame === undefined || now - settled < 500) return void requestAnimationFrame(check);
+            clearTimeout(limit);
+            observer.disconnect();
+            // Those that began after the first frame: the drawing of the rest.
+            const rest = longTasks.filter((task) => task.startTime >= started + firstFrame.ms).map((task) => task.duration);
+            resolve({ ...firstFrame, total: shown, longTasks: rest });
+          };
+          requestAnimationFrame(check);
+        }),
+      UPCOMING_CARDS,
+    );
+    times.push(last.ms);
+  }
+  // Scrolled to the end step by step, as a rider would: every card the tab counts is there.
+  const expected = Number(await page.locator('.kz-trips-tabbar .tab-link').first().locator('.badge').textContent());
+  const tab = page.locator('.view-main .page-current #upcoming-trips-list');
+  for (let i = 0; i < 200; i += 1) {
+    await tab.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    if ((await tab.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) && (await page.locator(UPCOMING_CARDS).count()) >= expected) break;
+  }
+  const scrolled = await page.locator(UPCOMING_CARDS).count();
+  await context.close();
+  return { times, firstCards: last.cards, total: last.total, longTasks: last.longTasks, expected, scrolled };
+}
+
+// The app's own objects: not the engine's compiled code and the hidden classes
+// it makes as it warms up, nor the browser's own records (its style caches,
+// capped buffers of timing entries, what it keeps for the measuring tool),
+// whose elements the DOM node count covers.
+const NOT_THE_APPS = new Set(['code', 'object shape', 'native', 'hidden', 'synthetic']);
+
+/** The heap the app's objects take. */
+async function heapOfApp(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = ['type', 'self_size'].map((field) => fields.indexOf(field));
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (NOT_THE_APPS.has(types[snapshot.nodes[i + typeAt]])) continue;
+    bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/**
+ * Sign-in and sign-out cycles of the demo rider, unthrottled: after each
+ * sign-out, garbage collected, the heap, DOM nodes and event listeners.
+ */
+export async function signInCycles(browser, url, cycles) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await heading(page, 'Sign in').waitFor();
+  const measured = [];
+  for (let i = 1; i <= cycles; i += 1) {
+    await signIn(page, '100200');
+    await page.locator('.view-main .page-current[data-name="trips"] .kz-trip-card').first().waitFor({ timeout: 60000 });
+    await page.waitForFunction(() => !document.querySelector('.dialog'));
+    await page.evaluate(() => window.__kzTest.navigate('/login/logout/'));
+    await heading(page, 'Sign in').waitFor();
+    await page.waitForFunction(() => !document.querySelector('.dialog, .page-next, .page-previous'));
+    await page.waitForTimeout(300);
+    if (i !== 1 && i !== cycles) continue;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    measured.push({ heap: await heapOfApp(cdp), nodes, listeners: jsEventListeners });
+  }
+  await context.close();
+  return { first: measured[0], last: measured[measured.length - 1] };
+}
+
+/** Lighthouse's mobile performance score of the first screen, as `npm start` serves it. */
+export async function lighthouseScore(chromium, executablePath, url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = 20000 + Math.floor(Math.random() * 20000);
+  const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`, '--disable-gpu'] });
+  try {
+    const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    return Math.round(lhr.categories.performance.score * 100);
+  } finally {
+    await browser.close();
+  }
+}
