@@ -10,6 +10,7 @@
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 import { prepareBaseline } from './bench-baseline.mjs';
+import { iconsShare } from './bench-icons.mjs';
 import { LARGE_RIDER, firstScreen, lighthouseScore, signInCycles, startSim, tripsHome } from './bench-browser.mjs';
 
 const FIRST_SCREEN_RUNS = 7;
@@ -209,6 +210,7 @@ try {
     return runs.map((list) => ({ ms: median(list.map((r) => r.ms)), js: list[list.length - 1].js, css: list[list.length - 1].css }));
   });
   report('first screen JS (gzip)', KB, mine(loads).js, theirs(loads)?.js, ['<=', 120]);
+  console.log(`  of which ${iconsShare(mine(loads).js)}`);
   report('first screen CSS (gzip)', KB, mine(loads).css, theirs(loads)?.css, ['<=', 40]);
   report(`navigation to the sign-in heading, median of ${FIRST_SCREEN_RUNS}`, MS, mine(loads).ms, theirs(loads)?.ms, ['<=', 1000]);
 

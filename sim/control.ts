@@ -109,6 +109,13 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       },
     );
 
+    // The push token the rider's phone last registered.
+    scope.get<{ Params: { clientId: string } }>('/device-token/:clientId', async (request, reply) => {
+      const rider = state.riders.get(request.params.clientId);
+      if (!rider) return reply.code(404).send({ error: 'no such rider' });
+      return { deviceToken: rider.deviceToken ?? null };
+    });
+
     // The address matcher answers late: a test types on while a search is out.
     scope.post<{ Body: { ms: number; query?: string } }>(
       '/address-matcher-delay',

@@ -19,6 +19,8 @@ export interface Rider extends RiderProfile {
   tripChanges?: Map<string, Partial<ServerTrip>>;
   /** The driver messages sent, in order. */
   driverMessages?: { bookingId: string; clientStatus: string }[];
+  /** The last push token the rider's phone registered. */
+  deviceToken?: { token: string; deliveryMethod: string };
 }
 
 export class SimState {

@@ -18,10 +18,13 @@ import { navigate } from './app/navigation';
 import { registerGlobalComponents } from './components';
 import { setPlatform } from './platform';
 
-// The test build alone may stand in for a phone's secure storage; no other build has the fake.
+// The test build alone may stand in for a phone's secure storage and push service; no other build has the fakes.
 if (import.meta.env.MODE === 'e2e') {
-  const { fakeSecureStorage } = await import('./platform/fakes/secure-storage');
-  setPlatform({ secureStorage: fakeSecureStorage });
+  const [{ fakeSecureStorage }, { fakePush }] = await Promise.all([
+    import('./platform/fakes/secure-storage'),
+    import('./platform/fakes/push'),
+  ]);
+  setPlatform({ secureStorage: fakeSecureStorage, push: fakePush });
 }
 
 const kzApp = createApplication();

@@ -5,6 +5,7 @@ import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
 import { commonInfoMethods } from './common-info';
+import { deviceTokenMethods } from './device-token';
 import { imminentArrivalMethods } from './imminent-arrivals';
 import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
@@ -12,7 +13,7 @@ import { remarksMethods } from './remarks';
 import { tripActionMethods } from './trip-actions';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods },
+  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods, ...deviceTokenMethods },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,

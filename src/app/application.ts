@@ -51,6 +51,8 @@ const sessionWarning = () => import('./session-warning');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
+const pushNotices = () => import('./push/push-notices');
+const incomingLinks = () => import('./links/incoming-links');
 const bookingStart = () => import('./booking-start');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
@@ -264,6 +266,14 @@ export class KzApplication {
     state.imminentArrivalRequest = undefined;
     state.imminentArrivalTimeoutId = undefined;
   }
+  /** Fulfils with nothing when nothing was sent, else with whether the server took the token; rejects on a connection failure. */
+  async setClientDeviceToken(): Promise<boolean | undefined> {
+    return (await pushNotices()).setClientDeviceToken(this);
+  }
+  /** Opens the screen of each link that opens the app (in a browser, the page's own address), from the first screen on. */
+  listenForLinks(): void {
+    platform.appEvents.onOpenUrl((url) => void incomingLinks().then(({ handleOpenURL }) => handleOpenURL(url, navigate)));
+  }
   async fetchOrvoBookingAccess(): Promise<boolean> {
     return (await bookingStart()).fetchOrvoBookingAccess();
   }
@@ -370,6 +380,8 @@ export class KzApplication {
     await prepareColorScheme(themeColor);
     writeThemeStyle(themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: themeColor })), this.systemTextZoomRatio);
     platform.appEvents.onResume(() => console.log('App resumed'));
+    const push = platform.push;
+    if (push) void pushNotices().then((notices) => notices.setUpPush(this, push));
     const cookieStore = platform.cookieStore;
     if (cookieStore) {
       let address = String(this.kzConfig.get('serverAddress', '')).toLowerCase();

@@ -20,12 +20,13 @@ const walletPlaceholder = lazyScreen(async () => {
   return page;
 });
 
-// The test build adds a page that shows every wrapped control and one with the map view; no other build has them.
+// The test build adds a page that shows every wrapped control, one with the map view and one with the address fields; no other build has them.
 const testRoutes: KzRoute[] =
   import.meta.env.MODE === 'e2e'
     ? [
         { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
+        { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
       ]
     : [];
 
@@ -45,7 +46,11 @@ export const routes: KzRoute[] = [
   later('/enrollment/', false),
   later('/forgotpassword/', false),
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
-  later('/resetpassword/clientId/:clientId/token/:token/', false),
+  {
+    path: '/resetpassword/clientId/:clientId/token/:token/',
+    authGuard: false,
+    asyncComponent: lazyScreen(() => import('@/pages/reset-password/reset-password-placeholder-page.vue')),
+  },
   later('/subscriptions/', true, '/trips/'),
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
   { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },

@@ -175,6 +175,7 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   inBackground(app.orvoPollForImminentArrivals());
   inBackground(app.fetchDefaultBookingInformation());
   inBackground(app.fetchRegisteredAddresses());
+  inBackground(app.setClientDeviceToken());
   if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {
     inBackground(app.fetchParaServices());
   }

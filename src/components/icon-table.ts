@@ -6,6 +6,7 @@ import accountBalanceWallet from '@material-symbols/svg-400/outlined/account_bal
 import accountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import apartment from '@material-symbols/svg-400/outlined/apartment.svg?raw';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import calendarAddOn from '@material-symbols/svg-400/outlined/calendar_add_on.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
@@ -54,6 +55,7 @@ const ICONS: Record<string, string | null> = {
   'nc-ctrl-up': arrowDropUp,
   'nc-calendar-event-create': calendarAddOn,
   'kz-icon-add': add,
+  'kz-icon-back': arrowBack,
   'nc-calendar-event-2': calendarMonth,
   'nc-calendar-date-2-2': eventRepeat,
   'nc-archive': inventory2,

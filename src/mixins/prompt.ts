@@ -10,6 +10,26 @@ export interface NotifyOptions {
   closeTimeout?: number;
   /** False leaves the focus where it is; the notice is announced all the same. */
   takeFocus?: boolean;
+  /**
+   * A notice that leads somewhere: it has no close button, and tapping it (Enter
+   * or Space while it holds the focus) closes it and runs this; Escape only closes it.
+   */
+  onTap?: () => void;
+  /** The text's line breaks show as line breaks. */
+  keepLineBreaks?: boolean;
+}
+
+const TAP_KEYS = new Set(['Enter', ' ']);
+
+/** Without a close button the notice itself is the control: the keyboard taps or closes it. */
+function tapByKeyboard(notice: Notification.Notification): void {
+  const el = notice.el as HTMLElement;
+  el.addEventListener('keydown', (event) => {
+    if (TAP_KEYS.has(event.key)) el.click();
+    else if (event.key === 'Escape') notice.close();
+    else return;
+    event.preventDefault();
+  });
 }
 
 // Notices that may still be visible; only the newest one stays open.
@@ -35,11 +55,13 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
         icon,
         title,
         subtitle: text,
-        closeButton: true,
+        closeButton: !options.onTap,
         closeOnClick: true,
         closeTimeout: noticeTimeout(options.closeTimeout),
         takeFocus: options.takeFocus,
+        cssClass: options.keepLineBreaks ? 'kz-notice-lines' : undefined,
         on: {
+          click: () => options.onTap?.(),
           opened: () => {
             for (const other of openNotices.splice(0)) {
               if (other !== notice) dismiss(other);
@@ -52,6 +74,7 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
     null,
   ) as Notification.Notification;
   openNotices.push(notice);
+  if (options.onTap) tapByKeyboard(notice);
   notice.open();
   return notice;
 }

@@ -5,6 +5,7 @@ import { network } from './network';
 import { orientation } from './orientation';
 import { browser } from './browser';
 import { geolocation } from './geolocation';
+import { push } from './push';
 import { leafletMapView } from './leaflet-map';
 import { appEvents, appInfo, keyboard } from './native';
 import type { Platform } from './types';
@@ -27,6 +28,7 @@ export const platform: Platform = {
   browser,
   mapView: leafletMapView,
   geolocation,
+  push,
 };
 
 export function setPlatform(overrides: Partial<Platform>): void {

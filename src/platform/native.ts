@@ -1,5 +1,6 @@
 // Facilities that only the native shell offers; in a browser they are absent.
 import { isNativeShell } from './native-shell';
+import { leaveByBrowserBack, listenToBrowserBack } from './browser-back';
 import type { AppEventsAdapter, AppInfoAdapter, KeyboardAdapter } from './types';
 
 const isNative = isNativeShell();
@@ -33,11 +34,15 @@ export const appEvents: AppEventsAdapter = {
   },
   onBackButton(listener) {
     if (isNative) void appPlugin().then((app) => app.addListener('backButton', listener));
+    else listenToBrowserBack(listener);
   },
   onOpenUrl(listener) {
     if (isNative) void appPlugin().then((app) => app.addListener('appUrlOpen', (event) => listener(event.url)));
+    // A browser is opened at an address only once: the page's own.
+    else listener(window.location.href);
   },
   exit() {
     if (isNative) void appPlugin().then((app) => app.exitApp());
+    else leaveByBrowserBack();
   },
 };

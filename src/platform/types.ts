@@ -69,7 +69,7 @@ export interface CookieStoreAdapter {
 export interface AppEventsAdapter {
   onResume(listener: () => void): void;
   onBackButton(listener: () => void): void;
-  /** Links of the app's own URL scheme. */
+  /** Links of the app's own URL scheme; in a browser, the page's own address, once. */
   onOpenUrl(listener: (url: string) => void): void;
   /** Leaves the app (the phone's back button on a first screen). */
   exit(): void;
@@ -158,4 +158,27 @@ export interface Platform {
   browser: BrowserAdapter;
   mapView: MapViewAdapter;
   geolocation: GeolocationAdapter | null;
+  push: PushAdapter | null;
+}
+
+/** A notice as the push service delivers it. */
+export interface PushNotificationPayload {
+  title?: string;
+  /** Line breaks are meaningful. */
+  message?: string;
+  additionalData: Record<string, unknown> & {
+    /** True when it arrived while the app was in front; otherwise the rider tapped it in the system tray. */
+    foreground: boolean;
+  };
+}
+
+export interface PushListeners {
+  registration(token: string): void;
+  notification(notice: PushNotificationPayload): void;
+  error(message: string): void;
+}
+
+export interface PushAdapter {
+  /** Registers with the phone's push service; the listeners hear from it from then on. */
+  register(listeners: PushListeners): Promise<void>;
 }
