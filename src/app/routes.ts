@@ -55,7 +55,7 @@ export const routes: KzRoute[] = [
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
   { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },
   later('/subscription-details/', true),
-  later('/trip-history/', true, '/trips/'),
+  { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
   later('/general-info/', true, '/trips/'),
   later('/feedback/', true, '/trips/'),
