@@ -133,6 +133,6 @@ describe('the feature access fails for a rider who may not view bookings', () =>
     await openRoute(page, '/login/logout/');
     await waitForRoute(page, 'Sign in');
     await signIn(page, '100213');
-    await waitForRoute(page, '/my-profile/');
+    await waitForRoute(page, 'My profile');
   });
 });

@@ -24,7 +24,7 @@ describe('routes and the guard in a browser', () => {
 
   it('opens public screens at once', async () => {
     await openRoute(page, '/forgotpassword/');
-    await waitForRoute(page, '/forgotpassword/');
+    await waitForRoute(page, 'Forgot your password?');
     await expectAccessible(page);
   });
 });

@@ -17,7 +17,7 @@ const focused = () => page.evaluate(() => document.activeElement?.textContent?.t
 async function signInAndOpenMenu(id: string, landing: 'trips' | 'profile'): Promise<void> {
   await startSignedOut(page, baseURL());
   await signIn(page, id);
-  await (landing === 'trips' ? waitForPage(page, 'trips') : waitForRoute(page, '/my-profile/'));
+  await (landing === 'trips' ? waitForPage(page, 'trips') : waitForRoute(page, 'My profile'));
   await menuButton().focus();
   await page.keyboard.press('Enter');
   await menu().locator('.kz-sidenav-close').waitFor();
@@ -33,6 +33,7 @@ describe('side menu', () => {
     expect(await entryTexts()).toEqual([
       'Book a trip',
       'My trips',
+      'Trip history',
       'Fare wallet',
       'My profile',
       'Announcements',
@@ -75,7 +76,7 @@ describe('side menu', () => {
   it('an entry opens its screen in the main view and closes the menu', async () => {
     await signInAndOpenMenu('100200', 'trips');
     await menu().getByRole('button', { name: 'Fare wallet' }).press('Enter');
-    await waitForRoute(page, '/kivo-wallet/');
+    await waitForRoute(page, 'Fare wallet');
     await expect.poll(() => menu().evaluate((el) => el.classList.contains('panel-in'))).toBe(false);
   });
 

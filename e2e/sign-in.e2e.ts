@@ -49,7 +49,7 @@ describe('signing in and out', () => {
 
   it('the rider who may not view bookings lands on the profile', async () => {
     await signIn(page, '100213');
-    await waitForRoute(page, '/my-profile/');
+    await waitForRoute(page, 'My profile');
   });
 
   it('the Spanish rider gets the app in Spanish', async () => {
@@ -80,7 +80,7 @@ describe('signing in and out', () => {
   it('a protected screen asked for while signed out opens after sign-in', async () => {
     await openRoute(page, '/trip-history/');
     await signIn(page, '100200');
-    await waitForRoute(page, '/trip-history/');
+    await waitForRoute(page, 'Trip history');
     expect((await riderInMemory(page)).landingPage).toBeNull();
   });
 

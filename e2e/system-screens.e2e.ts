@@ -44,13 +44,13 @@ describe('system screens in a browser', () => {
     await startSignedOut(page, baseURL());
     // Not straight from sign-in: going back never returns into the sign-in pages.
     await openRoute(page, '/forgotpassword/');
-    await waitForRoute(page, '/forgotpassword/');
+    await waitForRoute(page, 'Forgot your password?');
     await openRoute(page, '/nowhere/');
     await waitForRoute(page, 'Not found');
     expect(await texts(page, '.block-strong a')).toEqual(['Go back', 'Go to the sign-in screen']);
     await expectAccessible(page);
     await page.locator('.view-main .page-current .block-strong a').first().focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => currentHeading(page)).toBe('/forgotpassword/');
+    await expect.poll(() => currentHeading(page)).toBe('Forgot your password?');
   });
 });

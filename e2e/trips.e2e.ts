@@ -119,7 +119,7 @@ describe('trips home', () => {
     const card = cards('past').nth(3);
     const id = (await card.getAttribute('id'))!;
     await card.dblclick();
-    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: '/trip-details/' }).waitFor();
+    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: 'Trip details' }).waitFor();
     await noDialog();
     const history = () => page.evaluate(() => (document.getElementById('main-view') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history);
     expect((await history()).filter((url) => url === '/trip-details/')).toHaveLength(1);
@@ -139,7 +139,7 @@ describe('trips home', () => {
     const card = cards('past').nth(3);
     const [, bookingId, day] = (await card.getAttribute('id'))!.split('_');
     await card.click();
-    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: '/trip-details/' }).waitFor();
+    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: 'Trip details' }).waitFor();
     await noDialog();
     await page.evaluate(
       (props) => (window as unknown as TestWindow).__kzTest.navigate('/trips/', { props }),

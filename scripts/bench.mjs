@@ -10,6 +10,7 @@
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 import { prepareBaseline } from './bench-baseline.mjs';
+import { iconsShare } from './bench-icons.mjs';
 import { LARGE_RIDER, firstScreen, lighthouseScore, signInCycles, startSim, tripsHome } from './bench-browser.mjs';
 
 const FIRST_SCREEN_RUNS = 7;
@@ -108,8 +109,8 @@ const POLL_CYCLES = 500;
 
 /**
  * The imminent-arrival poll over many cycles: the page's JS heap (after a
- * collection) and its count of live timers, before and after 500 cycles whose
- * replies change the banner every time. The page's clock is driven by the
+ * collection) and its count of live timers, before and after each of two
+ * rounds of 500 cycles whose replies change the banner every time. The page's clock is driven by the
  * bench, so the 1 s wait between cycles costs nothing; the replies come from
  * the bench at once.
  */
@@ -187,12 +188,18 @@ async function benchPollCycles(url) {
   // The first reply is followed by a 15 s wait; 50 cycles more warm the page up (code, lazily loaded parts).
   await cycle(15000);
   for (let i = 0; i < 50; i += 1) await cycle(1000);
-  const start = await measure();
-  for (let i = 0; i < POLL_CYCLES; i += 1) await cycle(1000);
-  const end = await measure();
+  // Twice 500 cycles: a rise that stops (warm-up) shows apart from one that goes on (a leak).
+  const points = [await measure()];
+  for (let round = 0; round < 2; round += 1) {
+    for (let i = 0; i < POLL_CYCLES; i += 1) await cycle(1000);
+    points.push(await measure());
+  }
+  const [start, half, end] = points;
+  console.log(`imminent-arrival poll, 2 x ${POLL_CYCLES} cycles with the banner changing:`);
   console.log(
-    `imminent-arrival poll, ${POLL_CYCLES} cycles with the banner changing: JS heap ${kb(start.heap)} -> ${kb(end.heap)} (ratio ${(end.heap / start.heap).toFixed(2)}), live timers ${start.timers} -> ${end.timers}`,
+    `  JS heap ${kb(start.heap)} -> ${kb(half.heap)} -> ${kb(end.heap)}  |  ratios ${(half.heap / start.heap).toFixed(3)}, ${(end.heap / half.heap).toFixed(3)}`,
   );
+  console.log(`  live timers ${start.timers} -> ${half.timers} -> ${end.timers}`);
   await context.close();
 }
 
@@ -209,6 +216,7 @@ try {
     return runs.map((list) => ({ ms: median(list.map((r) => r.ms)), js: list[list.length - 1].js, css: list[list.length - 1].css }));
   });
   report('first screen JS (gzip)', KB, mine(loads).js, theirs(loads)?.js, ['<=', 120]);
+  console.log(`  of which ${iconsShare(mine(loads).js)}`);
   report('first screen CSS (gzip)', KB, mine(loads).css, theirs(loads)?.css, ['<=', 40]);
   report(`navigation to the sign-in heading, median of ${FIRST_SCREEN_RUNS}`, MS, mine(loads).ms, theirs(loads)?.ms, ['<=', 1000]);
 

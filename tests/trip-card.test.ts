@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import './support/framework';
 import { kzAppKey } from '@/app/app-instance';
@@ -21,11 +21,11 @@ function scheduledTrip(): TripEntry {
   return { ...trip, groupByDate: '20250309' };
 }
 
-function card(props: { past?: boolean; showBookingId?: boolean } = {}) {
+function card(props: { past?: boolean; showBookingId?: boolean } = {}, trip: Partial<TripEntry> = {}) {
   registeredAddresses.value = [{ AddrType: 'CH', AddrDescr: 'Home' }];
   const app = { kzCustomFunctions: createCustomFunctions() } as unknown as KzApplication;
   wrapper = mount(TripCard, {
-    props: { trip: scheduledTrip(), ...props },
+    props: { trip: { ...scheduledTrip(), ...trip }, ...props },
     global: { plugins: [i18n], provide: { [kzAppKey]: app }, components: { 'kz-icon': KzIcon } },
     attachTo: document.body,
   });
@@ -45,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   wrapper?.unmount();
   wrapper = undefined;
 });
@@ -74,6 +75,23 @@ describe('trip-card', () => {
     card({ past });
     const parts = ['.card-header', '.card-content', '.card-footer'].map((part) => wrapper!.get(part).attributes('aria-hidden'));
     expect(parts).toEqual(['true', hidden, 'true']);
+  });
+
+  it('leads with the status, its icon drawn and both in the status colour, then the times; the fare comes last', () => {
+    card();
+    const header = wrapper!.get('.card-header').element;
+    expect(header.firstElementChild?.classList.contains('kz-trip-card-status')).toBe(true);
+    expect(header.querySelector('.kz-trip-card-status')?.textContent?.trim()).toBe('Scheduled');
+    expect(header.querySelector('.kz-trip-card-status svg path')?.getAttribute('d')).toMatch(/^[Mm]\d/);
+    expect(header.lastElementChild?.classList.contains('kz-trip-card-times')).toBe(true);
+    expect((wrapper!.element as HTMLElement).style.getPropertyValue('--kz-status-color')).toBe('green');
+    expect(wrapper!.get('.card-footer').text()).toContain('Fare $2.50');
+  });
+
+  it('gives a status outside the table the quiet grey', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    card({}, { schedStatus: 'ZZ' });
+    expect((wrapper!.element as HTMLElement).style.getPropertyValue('--kz-status-color')).toBe('grey');
   });
 
   it('opens its trip when pressed', async () => {

@@ -6,6 +6,7 @@ import accountBalanceWallet from '@material-symbols/svg-400/outlined/account_bal
 import accountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import apartment from '@material-symbols/svg-400/outlined/apartment.svg?raw';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import calendarAddOn from '@material-symbols/svg-400/outlined/calendar_add_on.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
@@ -22,6 +23,8 @@ import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import eventRepeat from '@material-symbols/svg-400/outlined/event_repeat.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import inventory2 from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
@@ -48,6 +51,7 @@ const ICONS: Record<string, string | null> = {
   'nc-e-remove': close,
   'nc-calendar-event-create': calendarAddOn,
   'kz-icon-add': add,
+  'kz-icon-back': arrowBack,
   'nc-calendar-event-2': calendarMonth,
   'nc-calendar-date-2-2': eventRepeat,
   'nc-archive': inventory2,
@@ -84,6 +88,8 @@ const ICONS: Record<string, string | null> = {
   'kz-sch-CA': NO_GLYPH,
   // The framework's icon names that notices are given.
   paper_plane_fill: notifications,
+  chevron_up: keyboardArrowUp,
+  chevron_down: keyboardArrowDown,
   check,
   alert: warning,
 };

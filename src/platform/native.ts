@@ -1,5 +1,6 @@
 // Facilities that only the native shell offers; in a browser they are absent.
 import { isNativeShell } from './native-shell';
+import { leaveByBrowserBack, listenToBrowserBack } from './browser-back';
 import type { AppEventsAdapter, AppInfoAdapter, KeyboardAdapter } from './types';
 
 const isNative = isNativeShell();
@@ -33,6 +34,7 @@ export const appEvents: AppEventsAdapter = {
   },
   onBackButton(listener) {
     if (isNative) void appPlugin().then((app) => app.addListener('backButton', listener));
+    else listenToBrowserBack(listener);
   },
   onOpenUrl(listener) {
     if (isNative) void appPlugin().then((app) => app.addListener('appUrlOpen', (event) => listener(event.url)));
@@ -41,5 +43,6 @@ export const appEvents: AppEventsAdapter = {
   },
   exit() {
     if (isNative) void appPlugin().then((app) => app.exitApp());
+    else leaveByBrowserBack();
   },
 };
