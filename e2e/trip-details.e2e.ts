@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { baseURL, expectAccessible as expectPageAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from './support/browser';
 import { signIn, startSignedOut } from './support/app';
 import { expectVisibleFocusWalk } from './support/focus-walk';
 
@@ -26,14 +26,6 @@ const notice = () => page.locator('.notification.modal-in');
 async function press(locator: ReturnType<Page['locator']>, times = 1): Promise<void> {
   await locator.focus();
   for (let i = 0; i < times; i += 1) await page.keyboard.press('Enter');
-}
-
-/** Judged once every opening dialog, popup and notice has finished moving in: a fading one reads as too faint. */
-async function expectAccessible(p: Page): Promise<void> {
-  await p.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await expectPageAccessible(p);
 }
 
 async function signedInOnTrips(rider = RIDER): Promise<void> {
