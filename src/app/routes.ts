@@ -61,7 +61,7 @@ export const routes: KzRoute[] = [
   },
   later('/subscriptions/', true, '/trips/'),
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
-  later('/trip-details/', true),
+  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },
   later('/subscription-details/', true),
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
