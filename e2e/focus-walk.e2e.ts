@@ -111,6 +111,7 @@ describe.each([1, 2])('at %sx text', (textSize) => {
     expect(stops).toEqual([
       'Book a trip',
       'My trips',
+      'Trip history',
       'Fare wallet',
       'My profile',
       expect.stringContaining('Announcements'),

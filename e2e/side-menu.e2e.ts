@@ -33,6 +33,7 @@ describe('side menu', () => {
     expect(await entryTexts()).toEqual([
       'Book a trip',
       'My trips',
+      'Trip history',
       'Fare wallet',
       'My profile',
       'Announcements',

@@ -109,8 +109,8 @@ const POLL_CYCLES = 500;
 
 /**
  * The imminent-arrival poll over many cycles: the page's JS heap (after a
- * collection) and its count of live timers, before and after 500 cycles whose
- * replies change the banner every time. The page's clock is driven by the
+ * collection) and its count of live timers, before and after each of two
+ * rounds of 500 cycles whose replies change the banner every time. The page's clock is driven by the
  * bench, so the 1 s wait between cycles costs nothing; the replies come from
  * the bench at once.
  */
@@ -188,12 +188,18 @@ async function benchPollCycles(url) {
   // The first reply is followed by a 15 s wait; 50 cycles more warm the page up (code, lazily loaded parts).
   await cycle(15000);
   for (let i = 0; i < 50; i += 1) await cycle(1000);
-  const start = await measure();
-  for (let i = 0; i < POLL_CYCLES; i += 1) await cycle(1000);
-  const end = await measure();
+  // Twice 500 cycles: a rise that stops (warm-up) shows apart from one that goes on (a leak).
+  const points = [await measure()];
+  for (let round = 0; round < 2; round += 1) {
+    for (let i = 0; i < POLL_CYCLES; i += 1) await cycle(1000);
+    points.push(await measure());
+  }
+  const [start, half, end] = points;
+  console.log(`imminent-arrival poll, 2 x ${POLL_CYCLES} cycles with the banner changing:`);
   console.log(
-    `imminent-arrival poll, ${POLL_CYCLES} cycles with the banner changing: JS heap ${kb(start.heap)} -> ${kb(end.heap)} (ratio ${(end.heap / start.heap).toFixed(2)}), live timers ${start.timers} -> ${end.timers}`,
+    `  JS heap ${kb(start.heap)} -> ${kb(half.heap)} -> ${kb(end.heap)}  |  ratios ${(half.heap / start.heap).toFixed(3)}, ${(end.heap / half.heap).toFixed(3)}`,
   );
+  console.log(`  live timers ${start.timers} -> ${half.timers} -> ${end.timers}`);
   await context.close();
 }
 

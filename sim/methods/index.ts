@@ -10,10 +10,11 @@ import { imminentArrivalMethods } from './imminent-arrivals';
 import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
+import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods, ...deviceTokenMethods },
+  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods, ...deviceTokenMethods, ...tripHistoryMethods },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,

@@ -20,12 +20,13 @@ const walletPlaceholder = lazyScreen(async () => {
   return page;
 });
 
-// The test build adds a page that shows every wrapped control and one with the map view; no other build has them.
+// The test build adds a page that shows every wrapped control, one with the map view and one with the address fields; no other build has them.
 const testRoutes: KzRoute[] =
   import.meta.env.MODE === 'e2e'
     ? [
         { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
+        { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
       ]
     : [];
 
@@ -54,7 +55,7 @@ export const routes: KzRoute[] = [
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
   later('/trip-details/', true),
   later('/subscription-details/', true),
-  later('/trip-history/', true, '/trips/'),
+  { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
   later('/general-info/', true, '/trips/'),
   later('/feedback/', true, '/trips/'),

@@ -23,6 +23,8 @@ import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import eventRepeat from '@material-symbols/svg-400/outlined/event_repeat.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import inventory2 from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
@@ -85,6 +87,8 @@ const ICONS: Record<string, string | null> = {
   'kz-sch-CA': NO_GLYPH,
   // The framework's icon names that notices are given.
   paper_plane_fill: notifications,
+  chevron_up: keyboardArrowUp,
+  chevron_down: keyboardArrowDown,
   check,
   alert: warning,
 };

@@ -44,7 +44,7 @@
     calendarView: { enabled: false },
     monthHeaderDateFormat: "MMMM YYYY",
   },
-  tripHistory: { enabled: false },
+  tripHistory: { enabled: true },
   subscriptions: {
     enabled: false,
     dateIntervals: { useFullTranslations: false },

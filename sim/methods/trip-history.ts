@@ -1,0 +1,29 @@
+// "/OrvoInfoServer": the trip history, past trips between two days. It answers
+// only for the client of the caller's session, and not to a rider who may not
+// view bookings.
+import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
+import type { TripHistoryEntry } from '../../src/types/trip-history';
+import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
+import { tripHistoryFixtures } from '../fixtures/trip-history';
+import { UNKNOWN_CLIENT } from '../session';
+import { featureRefusal, sessionRider } from './client';
+import { failed, ok, type MethodTable } from './method';
+
+const METHOD = 'OrvoGetTripHistory';
+
+export const tripHistoryMethods: MethodTable = {
+  [METHOD]: (params, ctx) => {
+    const rider = sessionRider(params, ctx);
+    if (!rider) return failed(UNKNOWN_CLIENT);
+    const refusal = featureRefusal(rider, 'ViewExistingBooking');
+    if (refusal) return refusal;
+    const from = dateFromDigits(params.FromDate);
+    const to = dateFromDigits(params.ToDate);
+    if (!from || !to || to < from) return failed(VALIDATION_SERVER_ERROR, METHOD);
+    const [first, last] = [dayKey(from), dayKey(to)];
+    const rows: TripHistoryEntry[] = tripHistoryFixtures(ctx.state.now())
+      .filter((row) => row.Date >= first && row.Date <= last)
+      .map((row) => ({ TripInfo: [row] }));
+    return ok({ TripsHistory: rows });
+  },
+};
