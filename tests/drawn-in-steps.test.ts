@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { FIRST_STEP, nextStepSize, takeItems } from '@/functions/drawn-in-steps';
+import { nextStepSize, splitIntoParts } from '@/functions/drawn-in-steps';
 import { useDrawnInSteps } from '@/mixins/drawn-in-steps';
 
 describe('step sizes', () => {
@@ -12,31 +12,35 @@ describe('step sizes', () => {
     [4, 50, 2],
     [4, 400, 1],
     [10, 20, 12],
-  ])('%i items that took %i ms: next %i', (size, took, next) => {
+  ])('%i parts that took %i ms: next %i', (size, took, next) => {
     expect(nextStepSize(size, took, 25)).toBe(next);
   });
 });
 
-describe('taking the first items of grouped entries', () => {
+describe('cutting grouped entries into parts', () => {
   const days = [
     { day: 'a', trips: [1, 2, 3] },
     { day: 'b', trips: [] },
     { day: 'c', trips: [4, 5] },
   ];
+  const cut = (size: number) =>
+    splitIntoParts(days, (entry) => entry.trips, size).map((part) => part.map(({ entry, items, continued }) => `${entry.day}${continued ? '+' : ''}:${items.join('')}`));
   it.each([
-    [0, []],
-    [2, [['a', [1, 2]]]],
-    [3, [['a', [1, 2, 3]]]],
-    [4, [['a', [1, 2, 3]], ['b', []]]],
-    [5, [['a', [1, 2, 3]], ['b', []], ['c', [4]]]],
-    [Infinity, [['a', [1, 2, 3]], ['b', []], ['c', [4, 5]]]],
-  ])('up to %s', (limit, shown) => {
-    expect(takeItems(days, (entry) => entry.trips, limit).map(({ entry, items }) => [entry.day, items])).toEqual(shown);
+    [2, [['a:12'], ['a+:3', 'b:'], ['c:45']]],
+    [3, [['a:123'], ['b:', 'c:45']]],
+    [5, [['a:123', 'b:', 'c:4'], ['c+:5']]],
+    [10, [['a:123', 'b:', 'c:45']]],
+  ])('in parts of %i', (size, parts) => {
+    expect(cut(size)).toEqual(parts);
+  });
+  it('has no part for no entries', () => {
+    expect(splitIntoParts([], () => [], 2)).toEqual([]);
   });
 });
 
 describe('a long list drawn in steps', () => {
   afterEach(() => vi.useRealTimers());
+  const FIRST = 3;
 
   function list(total: number, allAtOnce = false) {
     const count = ref(total);
@@ -46,6 +50,7 @@ describe('a long list drawn in steps', () => {
         const drawn = useDrawnInSteps(
           () => count.value,
           () => whole.value,
+          FIRST,
         );
         return () => h('ul', Array.from({ length: Math.min(drawn.value, count.value) }, (_, i) => h('li', i)));
       },
@@ -60,12 +65,12 @@ describe('a long list drawn in steps', () => {
     }
   }
 
-  it('draws a screenful at once and the rest after the frames, until every item is drawn', async () => {
+  it('draws the first parts at once and the rest after the frames, until every part is drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
     const { drawn, count, wrapper } = list(100);
-    expect(drawn()).toBe(FIRST_STEP);
+    expect(drawn()).toBe(FIRST);
     await frames(1);
-    expect(drawn()).toBeGreaterThan(FIRST_STEP);
+    expect(drawn()).toBeGreaterThan(FIRST);
     await frames(20);
     expect(drawn()).toBe(100);
     // More loaded: drawn on in steps.
@@ -77,7 +82,7 @@ describe('a long list drawn in steps', () => {
     wrapper.unmount();
   });
 
-  it('draws every item at once when asked to, also part way', async () => {
+  it('draws every part at once when asked to, also part way', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
     expect(list(100, true).drawn()).toBe(100);
     const partway = list(100);

@@ -1,6 +1,7 @@
 // The JSON method registry: add a service's table here, a method to its table.
 import type { JsonService } from '../../src/types/server';
 import { addressMatcherMethods } from './address-matcher';
+import { bookingMethods } from './booking';
 import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
@@ -14,7 +15,15 @@ import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': { ...clientMethods, ...clientTripsMethods, ...referenceListMethods, ...tripActionMethods, ...deviceTokenMethods, ...tripHistoryMethods },
+  '/OrvoInfoServer': {
+    ...clientMethods,
+    ...clientTripsMethods,
+    ...referenceListMethods,
+    ...tripActionMethods,
+    ...deviceTokenMethods,
+    ...tripHistoryMethods,
+    ...bookingMethods,
+  },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,

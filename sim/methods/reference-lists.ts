@@ -10,9 +10,10 @@ import { failed, ok, type MethodTable } from './method';
 
 export const referenceListMethods: MethodTable = {
   OrvoGetDefaultBooking: (params, ctx) => {
-    if (!signedInRider(ctx)) return failed(UNKNOWN_CLIENT);
+    const rider = signedInRider(ctx);
+    if (!rider) return failed(UNKNOWN_CLIENT);
     if (!dateFromDigits(params.Date)) return failed(VALIDATION_SERVER_ERROR, 'OrvoGetDefaultBooking');
-    return ok({ OrvoGetDefaultBookingResult: [defaultBooking()] });
+    return ok({ OrvoGetDefaultBookingResult: [defaultBooking(rider)] });
   },
 
   OrvoGetParaServices: (params, ctx) => {

@@ -24,6 +24,8 @@ export const TOO_LATE_TO_CANCEL = 'NOCANCTHEAR';
 export const CANNOT_PREPAY = 'CLICOULDNTPREPAY';
 /** The payment option asked for is the trip's own already. */
 export const NO_CHANGE = 'NODATACHANGED';
+/** Booking is outside the agency's booking hours now. */
+export const BOOKING_WINDOW_CLOSED = 'OUTSIDEBOOKINGWINDOW';
 
 const OPEN_STATUSES = new Set(['U', 'S']);
 const IN_ADVANCE = 'Cancelled In Advance';
@@ -95,6 +97,8 @@ export const tripActionMethods: MethodTable = {
   OrvoCheckBookingAccess: (_params, ctx) => {
     const rider = signedInRider(ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
-    return featureRefusal(rider, 'CreateNewBooking') ?? { Validation: [validation('info', VALID_BOOKING_ACCESS)] };
+    const refusal = featureRefusal(rider, 'CreateNewBooking');
+    if (refusal) return refusal;
+    return { Validation: [validation('info', rider.bookingWindowClosed ? BOOKING_WINDOW_CLOSED : VALID_BOOKING_ACCESS)] };
   },
 };

@@ -25,7 +25,9 @@ import type {
 } from '@/types/reference-lists';
 import { getAppLocaleManager } from './app-locale-manager';
 import { createAnnouncer } from './announcer';
-import { blankBooking } from './blank-booking';
+import { blankBooking } from './booking/blank-booking';
+import type { Booking } from './booking/booking-record';
+import type { ClientTripsQuery } from './booking/booking-start';
 import { loadContextProperties } from './context-properties';
 import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
@@ -53,7 +55,7 @@ const announcements = () => import('./announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
 const pushNotices = () => import('./push/push-notices');
 const incomingLinks = () => import('./links/incoming-links');
-const bookingStart = () => import('./booking-start');
+const bookingStart = () => import('./booking/booking-start');
 import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
@@ -82,9 +84,11 @@ function riderStateDefaults() {
     imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
     tripDetails: {} as Record<string, unknown>,
     subscriptionDetails: {} as Record<string, unknown>,
-    booking: {} as Record<string, unknown>,
+    booking: {} as Booking,
     fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
     fetchedRegisteredAddresses: [] as RegisteredAddress[],
+    /** The last load of the registered addresses; booking a trip again waits for it. */
+    registeredAddressesLoad: undefined as Promise<boolean> | undefined,
     fetchedTripsMonths: [] as string[],
     incompleteTripsMonths: {} as Record<string, MonthGaps>,
     fetchedBookingDates: [] as unknown[],
@@ -149,7 +153,8 @@ export class KzApplication {
   declare imminentTripAnnouncement: RiderState['imminentTripAnnouncement'];
   declare tripDetails: Record<string, unknown>;
   declare subscriptionDetails: Record<string, unknown>;
-  declare booking: Record<string, unknown>;
+  declare booking: Booking;
+  declare registeredAddressesLoad: Promise<boolean> | undefined;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
   get fetchedRegisteredAddresses(): RegisteredAddress[] {
     return registeredAddresses.value;
@@ -238,8 +243,10 @@ export class KzApplication {
   async fetchParaServices(): Promise<boolean> {
     return (await referenceLists()).fetchParaServices(this);
   }
-  async fetchRegisteredAddresses(): Promise<boolean> {
-    return (await referenceLists()).fetchRegisteredAddresses(this);
+  fetchRegisteredAddresses(): Promise<boolean> {
+    const load = referenceLists().then((lists) => lists.fetchRegisteredAddresses(this));
+    this.registeredAddressesLoad = load;
+    return load;
   }
   async fetchMergedAddresses(): Promise<BookingAddress[]> {
     return (await referenceLists()).fetchMergedAddresses(this);
@@ -277,9 +284,12 @@ export class KzApplication {
   async fetchOrvoBookingAccess(): Promise<boolean> {
     return (await bookingStart()).fetchOrvoBookingAccess();
   }
-  /** False when it refuses (offline, eligibility ended). */
+  /** False when it refuses (offline, eligibility ended) or the trip to book again cannot be had. */
   async startBooking(trip?: TripRecord): Promise<boolean> {
     return (await bookingStart()).startBooking(this, trip);
+  }
+  async orvoGetClientTrips(params: ClientTripsQuery): Promise<unknown[]> {
+    return (await bookingStart()).orvoGetClientTrips(this, params);
   }
   /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
   async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {

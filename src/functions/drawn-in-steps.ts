@@ -1,32 +1,58 @@
 // A long list drawn a part at a time: first what fills a screen, then the rest
 // in steps between frames, each step sized from the time the last one took so
-// that none holds the phone for long.
+// that none holds the phone for long. The list is cut into parts of a few
+// items, each drawn by a component of its own, so that a step draws only its
+// new parts and leaves the ones before it as they are.
 
-/** Enough cards to fill a phone's screen at any text size. */
-export const FIRST_STEP = 10;
-/** Time a step may take: well under the 50 ms at which a task is felt as a hold-up. */
-export const STEP_BUDGET_MS = 25;
+/** Items in one part. */
+export const PART_SIZE = 2;
+/** Parts drawn at once: enough cards to fill a phone's screen at any text size. */
+export const FIRST_PARTS = 5;
+/**
+ * Script time a step may take: the frame's style and layout come on top, and a
+ * slow phone's task runs longer than its script, so well under the 50 ms at
+ * which a task is felt as a hold-up.
+ */
+export const STEP_BUDGET_MS = 8;
 
-/** The next step's size: as many items as fit the budget at the last step's pace, at most twice as many. */
+/** The next step's size: as many parts as fit the budget at the last step's pace, at most twice as many. */
 export function nextStepSize(size: number, tookMs: number, budgetMs = STEP_BUDGET_MS): number {
   if (tookMs <= 0) return size * 2;
   return Math.max(1, Math.min(size * 2, Math.floor((size * budgetMs) / tookMs)));
 }
 
+export interface PartEntry<E, I> {
+  entry: E;
+  items: readonly I[];
+  /** The entry began in an earlier part: its heading is there. */
+  continued: boolean;
+}
+
 /**
- * The first entries whose items, counted in order, come to `limit`: the last
- * entry is cut to what is left, and an entry without items counts as one so
- * that it is shown in its place.
+ * The entries' items in order, cut into parts of `size` items; an entry
+ * without items takes one item's room, so that it is shown in its place.
  */
-export function takeItems<E, I>(entries: readonly E[], items: (entry: E) => readonly I[], limit: number): { entry: E; items: readonly I[] }[] {
-  const taken: { entry: E; items: readonly I[] }[] = [];
-  let left = limit;
+export function splitIntoParts<E, I>(entries: readonly E[], items: (entry: E) => readonly I[], size = PART_SIZE): PartEntry<E, I>[][] {
+  const parts: PartEntry<E, I>[][] = [];
+  let part: PartEntry<E, I>[] = [];
+  let room = size;
+  const place = (entry: PartEntry<E, I>, taken: number) => {
+    part.push(entry);
+    room -= taken;
+    if (room > 0) return;
+    parts.push(part);
+    part = [];
+    room = size;
+  };
   for (const entry of entries) {
-    if (left <= 0) break;
     const all = items(entry);
-    const shown = all.length > left ? all.slice(0, left) : all;
-    taken.push({ entry, items: shown });
-    left -= Math.max(1, shown.length);
+    if (all.length === 0) place({ entry, items: all, continued: false }, 1);
+    for (let from = 0; from < all.length; ) {
+      const taken = all.slice(from, from + room);
+      place({ entry, items: taken, continued: from > 0 }, taken.length);
+      from += taken.length;
+    }
   }
-  return taken;
+  if (part.length) parts.push(part);
+  return parts;
 }

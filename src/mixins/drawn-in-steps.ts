@@ -1,12 +1,12 @@
-// How many items of a long list are drawn: a screenful at once, the rest a step
+// How many parts of a long list are drawn: the first at once, the rest a step
 // at a time after each frame (see functions/drawn-in-steps.ts), or all at once
 // when asked for, as a screen that restores a scroll offset or a focus needs.
 import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue';
-import { FIRST_STEP, nextStepSize } from '@/functions/drawn-in-steps';
+import { nextStepSize } from '@/functions/drawn-in-steps';
 
-export function useDrawnInSteps(total: () => number, allAtOnce: () => boolean): Readonly<Ref<number>> {
-  const limit = ref(allAtOnce() ? Infinity : FIRST_STEP);
-  let size = 2;
+export function useDrawnInSteps(total: () => number, allAtOnce: () => boolean, first: number): Readonly<Ref<number>> {
+  const limit = ref(allAtOnce() ? Infinity : first);
+  let size = 1;
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;

@@ -6,11 +6,15 @@ import { orientation } from './orientation';
 import { browser } from './browser';
 import { geolocation } from './geolocation';
 import { push } from './push';
-import { leafletMapView } from './leaflet-map';
 import { appEvents, appInfo, keyboard } from './native';
-import type { Platform } from './types';
+import type { MapViewAdapter, Platform } from './types';
 
 export type * from './types';
+
+// The map's own code loads with the first map, as Leaflet itself does: no screen without one carries it.
+const mapView: MapViewAdapter = {
+  create: async (element, texts) => (await import('./leaflet-map')).leafletMapView.create(element, texts),
+};
 
 export const platform: Platform = {
   device,
@@ -26,7 +30,7 @@ export const platform: Platform = {
   cookieStore: null,
   appEvents,
   browser,
-  mapView: leafletMapView,
+  mapView,
   geolocation,
   push,
 };

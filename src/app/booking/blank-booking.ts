@@ -1,10 +1,12 @@
+import type { Booking } from './booking-record';
+
 function deepFreeze<T extends object>(value: T): Readonly<T> {
   for (const member of Object.values(value)) if (member && typeof member === 'object') deepFreeze(member as object);
   return Object.freeze(value);
 }
 
 // The template of a booking; a booking starts as a deep copy of it.
-export const blankBooking = deepFreeze({
+export const blankBooking: Booking = deepFreeze<Booking>({
   pickupDetails: {},
   dropoffDetails: {},
   dateTimeDetails: {
@@ -50,5 +52,3 @@ export const blankBooking = deepFreeze({
   firstBookingDateTime: '',
   isSolutionSaved: false,
 });
-
-export type Booking = typeof blankBooking;
