@@ -4,12 +4,20 @@ import NoConnectionPage from '@/pages/no-connection-page.vue';
 import { lazyScreen, lazyTab } from './lazy-screen';
 import { WALLET_TABS } from './wallet-tabs';
 import type { KzRoute } from './route-match';
+import { bookingStep, type BookingStepName } from './booking/booking-steps';
 
 const placeholder = lazyScreen(() => import('@/pages/placeholder-page.vue'));
 
 /** A screen that a later change builds; until then it names its route. */
 function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
   return { path, authGuard, backPath, asyncComponent: placeholder };
+}
+
+const bookingStepPage = lazyScreen(() => import('@/pages/booking/book-trip-step-page.vue'));
+
+/** A booking step whose questions a later change builds: the step frame alone. */
+function bookingStepRoute(name: BookingStepName, backPath?: string): KzRoute {
+  return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: bookingStepPage, options: { props: { stepName: name } } };
 }
 
 const placeholderTab = lazyTab(() => import('@/pages/placeholder-tab.vue'));
@@ -53,7 +61,7 @@ export const routes: KzRoute[] = [
   },
   later('/subscriptions/', true, '/trips/'),
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
-  later('/trip-details/', true),
+  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },
   later('/subscription-details/', true),
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
@@ -62,14 +70,15 @@ export const routes: KzRoute[] = [
   later('/announcements/', true, '/trips/'),
   later('/help/', true, '/trips/'),
   { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
-  later('/book-trip/', true, '/trips/'),
-  later('/book-trip-pickup/', true, '/book-trip/'),
-  later('/book-trip-dropoff/', true, '/book-trip-pickup/'),
-  later('/book-trip-datetime/', true, '/book-trip-dropoff/'),
-  later('/book-trip-additional/', true, '/book-trip-datetime/'),
-  later('/book-trip-passengers/', true, '/book-trip-additional/'),
-  later('/book-trip-payment/', true, '/book-trip-passengers/'),
-  later('/book-trip-review/', true),
+  { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
+  bookingStepRoute('pickup', '/book-trip/'),
+  bookingStepRoute('dropoff', '/book-trip-pickup/'),
+  bookingStepRoute('datetime', '/book-trip-dropoff/'),
+  bookingStepRoute('additional', '/book-trip-datetime/'),
+  bookingStepRoute('passengers', '/book-trip-additional/'),
+  bookingStepRoute('payment', '/book-trip-passengers/'),
+  // The review step puts its own cancel here each time it is entered.
+  bookingStepRoute('review'),
   later('/book-trip-confirmation/', true, '/trips/'),
   {
     path: '/kivo-wallet/',

@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { currentHeading, signIn, startSignedOut, type TestWindow } from './support/app';
+import { dialogOpened, dialogTitle } from './support/faults';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+const current = () => page.locator('.view-main .page-current');
+
+async function toStartPage(rider = '100200'): Promise<void> {
+  await startSignedOut(page, baseURL());
+  await signIn(page, rider);
+  await waitForPage(page, 'trips');
+  await page.locator('.view-main .page-current[data-name="trips"] .kz-trip-card-button').first().waitFor();
+  await noDialog();
+  const fab = page.locator('.page-current .kz-fab-book-trip a');
+  await fab.focus();
+  await page.keyboard.press('Enter');
+  await waitForPage(page, 'book-trip');
+  await expect.poll(focusedText).toBe('Book a trip');
+}
+
+/** The booking ids the page lists, and the three highest of the shared trip list. */
+const recentIds = () =>
+  page.evaluate(() => {
+    const ids = (window as unknown as TestWindow).__kzTest.app.trips.map((trip) => Number((trip as { bookingId: unknown }).bookingId));
+    return [...ids].sort((a, b) => b - a).slice(0, 3);
+  });
+
+async function pressOn(selector: string): Promise<void> {
+  await current().locator(selector).focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('booking start page', () => {
+  it('opens from the trips home and offers the three trips with the highest booking ids', async () => {
+    await toStartPage();
+    const entries = current().locator('.kz-recent-trip');
+    await expect.poll(() => entries.count()).toBe(3);
+    const shown = await current().locator('.kz-recent-trips li').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-booking-id'))));
+    expect(shown).toEqual(await recentIds());
+    const texts = await entries.allTextContents();
+    for (const text of texts) expect(text).toMatch(/, \d{1,2}:\d\d [AP]M\.|\d{4}\./);
+    expect(texts.every((text) => text.includes(' to '))).toBe(true);
+    await expectAccessible(page);
+  });
+
+  it('starts a new booking and walks the steps forward and back by keyboard', async () => {
+    await toStartPage();
+    await pressOn('.kz-book-new-trip');
+    await waitForPage(page, 'book-trip-pickup');
+    await expect.poll(focusedText).toBe('Step 1 of 7: Pickup');
+    await expectAccessible(page);
+    const titles = ['Step 2 of 7: Drop-off', 'Step 3 of 7: Date and time', 'Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment'];
+    for (const title of titles) {
+      await pressOn('.kz-booking-next');
+      await waitForRoute(page, title);
+      await expect.poll(focusedText).toBe(title);
+    }
+    await expectAccessible(page);
+    expect((await current().locator('.kz-booking-next').textContent())?.trim()).toBe('Review');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 7 of 7: Review');
+    expect(await current().locator('.kz-booking-toolbar').count()).toBe(0);
+    await page.goBack();
+    await waitForRoute(page, 'Step 6 of 7: Payment');
+    await pressOn('.kz-booking-back');
+    await waitForRoute(page, 'Step 5 of 7: Passengers');
+    await pressOn('.kz-booking-back');
+    await waitForRoute(page, 'Step 4 of 7: Additional details');
+    const bar = current().getByRole('progressbar');
+    expect(await bar.getAttribute('aria-valuenow')).toBe('4');
+    expect(await bar.getAttribute('aria-valuemax')).toBe('7');
+    expect(await current().locator('.kz-booking-progress-circle.complete').count()).toBe(3);
+  });
+
+  it('cancels from a step: back on the start page with a fresh record', async () => {
+    await toStartPage();
+    await pressOn('.kz-book-new-trip');
+    await waitForPage(page, 'book-trip-pickup');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 2 of 7: Drop-off');
+    await page.evaluate(() => {
+      const app = (window as unknown as TestWindow).__kzTest.app as unknown as { booking: { bookingId: string } };
+      app.booking.bookingId = 'changed';
+    });
+    await pressOn('.kz-booking-cancel');
+    await waitForPage(page, 'book-trip');
+    expect(await currentHeading(page)).toBe('Book a trip');
+    const same = await page.evaluate(() => {
+      const app = (window as unknown as TestWindow).__kzTest.app as unknown as { booking: unknown; blankBooking: unknown };
+      return JSON.stringify(app.booking) === JSON.stringify(app.blankBooking);
+    });
+    expect(same).toBe(true);
+  });
+
+  it('tells a rider whose booking is closed now, and stays', async () => {
+    await toStartPage('100217');
+    await pressOn('.kz-book-new-trip');
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('Booking is closed');
+    await expectAccessible(page);
+    await page.keyboard.press('Enter');
+    await noDialog();
+    expect(await currentHeading(page)).toBe('Book a trip');
+  });
+
+  it('refuses a rider whose eligibility ends today', async () => {
+    await toStartPage('100218');
+    await pressOn('.kz-book-new-trip');
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('Eligibility ended');
+  });
+
+  it('says so when the mobility aids cannot be had, keeps the rider on the step, and goes on once they can', async () => {
+    await toStartPage();
+    await pressOn('.kz-book-new-trip');
+    await waitForRoute(page, 'Step 1 of 7: Pickup');
+    await sim.fail('OrvoGetAllMobilityAids', 'validation', 'XYZZY');
+    await pressOn('.kz-booking-next');
+    await waitForPage(page, 'book-trip-dropoff');
+    await pressOn('.kz-booking-next');
+    await waitForPage(page, 'book-trip-datetime');
+    // The bar cannot count the steps: the title is the step's alone.
+    await expect.poll(() => currentHeading(page)).toBe('Date and time');
+    await pressOn('.kz-booking-next');
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('Mobility aids unavailable');
+    await expectAccessible(page);
+    await page.keyboard.press('Enter');
+    await noDialog();
+    expect(await currentHeading(page)).toBe('Date and time');
+    await sim.lift();
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 4 of 7: Additional details');
+  });
+});
