@@ -42,7 +42,6 @@ import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { escapeHtml } from '@/app/escape-html';
 import { GLYPH_VIEW_BOX } from './icon-glyphs';
 
-
 /** A name that is known but deliberately drawn as nothing. */
 const NO_GLYPH = null;
 
