@@ -174,6 +174,32 @@ describe('trip details', () => {
     expect(await banner.count()).toBe(1);
   });
 
+  it('opens feedback on a trip that has been, comes back to it, and books it again', async () => {
+    await signedInOnTrips();
+    await press(page.locator('.view-main .page-current').getByRole('tab', { name: 'Past' }));
+    await openTrip(5003);
+    await press(details().locator('.kz-trip-details-options'));
+    const options = page.locator('.popover.kz-dropdown-trip-details.modal-in');
+    await options.waitFor();
+    await press(options.locator('a', { hasText: 'Give feedback on this trip' }));
+    await waitForPage(page, 'placeholder');
+    const standIn = page.locator('.view-main .page-current[data-name="placeholder"]');
+    expect(await standIn.locator('.kz-placeholder-return').textContent()).toBe('Closing it returns to: Trip details');
+    expect(await standIn.locator('.kz-placeholder-close-on-submit').count()).toBe(1);
+    await expectAccessible(page);
+
+    // Back returns to the same trip, without a new load.
+    const loadsBefore = sent('OrvoGetClientTrips');
+    await press(standIn.locator('.kz-back-link'));
+    await waitForPage(page, 'trip-details');
+    expect(await details().locator('.kz-trip-details-booking-id').textContent()).toContain('5003');
+    expect(sent('OrvoGetClientTrips')).toBe(loadsBefore);
+
+    await press(details().getByRole('button', { name: 'Book this trip again' }), 2);
+    await waitForPage(page, 'book-trip-pickup');
+    expect(sent('OrvoCheckBookingAccess')).toBe(1);
+  });
+
   it('reads in Spanish and at 200 % text without sideways scrolling', async () => {
     await signedInOnTrips('100215');
     await setTextSize(page, 2);
