@@ -174,7 +174,7 @@ describe('trip details', () => {
     expect(await banner.count()).toBe(1);
   });
 
-  it('opens feedback on a trip that has been, comes back to it, and books it again', async () => {
+  it('opens feedback on a trip that has been, comes back to the same trip when it closes, and books it again', async () => {
     await signedInOnTrips();
     await press(page.locator('.view-main .page-current').getByRole('tab', { name: 'Past' }));
     await openTrip(5003);
@@ -182,22 +182,27 @@ describe('trip details', () => {
     const options = page.locator('.popover.kz-dropdown-trip-details.modal-in');
     await options.waitFor();
     await press(options.locator('a', { hasText: 'Give feedback on this trip' }));
-    await waitForPage(page, 'placeholder');
-    const standIn = page.locator('.view-main .page-current[data-name="placeholder"]');
-    expect(await standIn.locator('.kz-placeholder-return').textContent()).toBe('Closing it returns to: Trip details');
-    expect(await standIn.locator('.kz-placeholder-close-on-submit').count()).toBe(1);
+    await waitForPage(page, 'feedback');
     await expectAccessible(page);
 
-    // Back returns to the same trip, without a new load.
+    // Closing feedback opens the same trip again, from the record in hand.
     const loadsBefore = sent('OrvoGetClientTrips');
-    await press(standIn.locator('.kz-back-link'));
+    await press(page.locator('.view-main .page-current[data-name="feedback"] .kz-feedback-close'));
     await waitForPage(page, 'trip-details');
+    await details().locator('.kz-trip-details-normal').waitFor();
     expect(await details().locator('.kz-trip-details-booking-id').textContent()).toContain('5003');
     expect(sent('OrvoGetClientTrips')).toBe(loadsBefore);
 
     await press(details().getByRole('button', { name: 'Book this trip again' }), 2);
     await waitForPage(page, 'book-trip-pickup');
     expect(sent('OrvoCheckBookingAccess')).toBe(1);
+  });
+
+  it('shows the pickup window the agency sets round the pickup time in place of the server’s', async () => {
+    await sim.config({ bookForm: { confirmTrip: { overridePickupTimes: { enabled: true, lowerBound: 600, upperBound: 1200 } } } });
+    await signedInOnTrips();
+    await openTrip(5001);
+    await expect.poll(() => details().locator('.kz-trip-details-summary').textContent()).toContain('8:05 AM - 8:35 AM');
   });
 
   it('reads in Spanish and at 200 % text without sideways scrolling', async () => {
