@@ -5,6 +5,7 @@ import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
+import { pSendSubscriptionEmail } from './subscription-email';
 
 const registry: Partial<Record<FormAction, ActionHandler>> = {
   SystemPublic: systemPublic,
@@ -12,6 +13,7 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pValidateTermsAndConds,
   pSignout: signOut,
   paContextProperties,
+  pSendSubscriptionEmail,
 };
 
 function isFormAction(name: string): name is FormAction {

@@ -10,6 +10,7 @@ import { withUnreadableTrips } from '../unreadable-records';
 import type { Rider, SimState } from '../state';
 import { featureRefusal, sessionRider } from './client';
 import { failed, ok, type MethodTable } from './method';
+import { bookedTrips } from './trip-creation';
 
 export const PAGE_SIZE = 25;
 export const LARGE_RIDER_TRIPS = 3000;
@@ -57,12 +58,14 @@ export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
   const trips = tripFixtures(today, rider.clientId);
   trips.push(...largeTripsOf(rider, today));
+  trips.push(...bookedTrips(rider, false).map((booking) => structuredClone(booking.trip)));
   const changes = rider.tripChanges;
   return changes ? trips.map((trip) => ({ ...trip, ...changes.get(String(trip.BookingId)) })) : trips;
 }
 
 function bookingsOf(state: SimState, rider: Rider): Bookings {
-  return { trips: riderTrips(state, rider), orders: standingOrderFixtures(state.now(), rider.clientId) };
+  const booked = bookedTrips(rider, true).map(({ trip, runsOn }) => ({ trip: structuredClone(trip), runsOn: runsOn ?? (() => false) }));
+  return { trips: riderTrips(state, rider), orders: [...standingOrderFixtures(state.now(), rider.clientId), ...booked] };
 }
 
 function summaryOf(trip: ServerTrip): ServerTrip {
