@@ -27,6 +27,8 @@ export interface Rider extends RiderProfile {
   bookings?: Map<string, SimBooking>;
   /** How many standing-order e-mails the rider asked for. */
   subscriptionEmails?: number;
+  /** The feedback messages the rider sent, in order. */
+  feedback?: { subject: string; topicId: number; details: string }[];
 }
 
 export class SimState {

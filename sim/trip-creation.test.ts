@@ -96,11 +96,15 @@ describe('creating a trip', () => {
       Object.assign(p, { BookingType: 'S', WeekTemplate: '0101000', FromDate: '20270309', ToDate: '20270331' });
     }));
     expect(codes(head)).toEqual(['RESULTOK']);
-    const stream = (await clientTripsMethods.OrvoGetClientTrips(
-      { FromDate: '20270309', ToDate: '20270310', BookingType: 'S', SchedStatus: 'U', ClientId: RIDER, SummaryMode: false },
-      ctx(),
-    )) as ReplyHead<{ OrvoGetClientTripsResult: ServerTrip[] }>;
-    expect(stream.OrvoGetClientTripsResult!.map((order) => order.BookingId)).toContain(6100);
+    const page = async (PageNum: number) =>
+      (
+        (await clientTripsMethods.OrvoGetClientTrips(
+          { FromDate: '20270309', ToDate: '20270310', BookingType: 'S', SchedStatus: 'U', ClientId: RIDER, SummaryMode: false, PageNum },
+          ctx(),
+        )) as ReplyHead<{ OrvoGetClientTripsResult: ServerTrip[] }>
+      ).OrvoGetClientTripsResult ?? [];
+    const stream = [...(await page(1)), ...(await page(2)), ...(await page(3))];
+    expect(stream.map((order) => order.BookingId)).toContain(6100);
     expect((await booked(6100, false))[0]).toMatchObject({ BookingType: 'S', DateInterval: [{ WeekTemplate: '0101000', FromDate: '20270309', ToDate: '20270331' }] });
   });
 });
