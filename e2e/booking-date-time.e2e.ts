@@ -119,8 +119,8 @@ describe('the date and time step', () => {
     expect(backTimes.slice(1, 7)).toEqual([
       '12:00 AM',
       '12:30 AM',
-      '1:00 AM, the first one, before the clocks go back',
-      '1:30 AM, the first one, before the clocks go back',
+      '1:00 AM, before the clocks go back',
+      '1:30 AM, before the clocks go back',
       '2:00 AM',
       '2:30 AM',
     ]);
@@ -129,6 +129,7 @@ describe('the date and time step', () => {
     await settled();
     const forwardTimes = await optionTexts(timeSelect());
     expect(forwardTimes.slice(1, 6)).toEqual(['12:00 AM', '12:30 AM', '1:00 AM', '1:30 AM', '5:00 AM']);
+    expect(await current().locator('.kz-datetime-clock-note').textContent()).toContain('The clocks go forward on this day');
     await expectAccessible(page);
   });
 
