@@ -62,7 +62,7 @@ export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
 }
 
 function bookingsOf(state: SimState, rider: Rider): Bookings {
-  return { trips: riderTrips(state, rider), orders: standingOrderFixtures(state.now(), rider.clientId) };
+  return { trips: riderTrips(state, rider), orders: rider.withoutStandingOrders ? [] : standingOrderFixtures(state.now(), rider.clientId) };
 }
 
 function summaryOf(trip: ServerTrip): ServerTrip {
