@@ -21,6 +21,8 @@ export interface Rider extends RiderProfile {
   driverMessages?: { bookingId: string; clientStatus: string }[];
   /** The last push token the rider's phone registered. */
   deviceToken?: { token: string; deliveryMethod: string };
+  /** The feedback messages the rider sent, in order. */
+  feedback?: { subject: string; topicId: number; details: string }[];
 }
 
 export class SimState {

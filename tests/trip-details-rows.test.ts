@@ -58,7 +58,6 @@ const shown = (record: TripRecord, s?: TripDetailsSettings, cancellable?: boolea
 describe('the detail rows', () => {
   it('of the demo trip with every detail, under the agency’s switches', () => {
     expect(rowsOf(tripOf(5001, { PickUpLeg: [{ ...tripFixtures(NOW, '1')[0].PickUpLeg[0], Comments: 'Side door' }] }))).toEqual([
-      { row: 0, title: 'TRIP_DETAILS.CANCELLATION_REF_NUMBER', lines: ['C-5001'] },
       { row: 1, title: 'TRIP_DETAILS.PICKUP_INSTRUCTIONS', lines: ['Side door'] },
       { row: 3, title: 'TRIP_DETAILS.GENERAL_INSTRUCTIONS', lines: ['Ring twice'] },
       { row: 4, title: 'TRIP_DETAILS.PURPOSE', lines: ['Medical appointment'] },
@@ -86,6 +85,10 @@ describe('the detail rows', () => {
     const pickupComments = { PickUpLeg: [{ ...tripFixtures(NOW, '1')[0].PickUpLeg[0], Comments: 'Side door' }] };
     const got = shown(tripOf(id, pickupComments), settings(overrides));
     expect(rows.map((row) => got.includes(row))).toEqual(rows.map(() => present));
+  });
+
+  it('shows the cancellation number of a cancelled trip', () => {
+    expect(rowsOf(tripOf(5006), settings(), false)[0]).toEqual({ row: 0, title: 'TRIP_DETAILS.CANCELLATION_REF_NUMBER', lines: ['C-5006'] });
   });
 
   it('shows no penalty-free time for a trip that can no longer be cancelled', () => {

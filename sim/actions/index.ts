@@ -3,6 +3,7 @@
 import { FORM_ACTION_PATHS, type FormAction } from '../../src/types/server';
 import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
+import { pFeedBackSave } from './feedback';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
 
@@ -12,6 +13,7 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pValidateTermsAndConds,
   pSignout: signOut,
   paContextProperties,
+  pFeedBackSave,
 };
 
 function isFormAction(name: string): name is FormAction {

@@ -1,6 +1,6 @@
 // The offline copies of the trip list in secure storage: "trips", the rider's
 // trips reduced to what a card shows, and "subscriptions", the standing orders
-// reduced to their rules and addresses. Values stay as the server sent them.
+// reduced to what their list and details show. Values stay as the server sent them.
 import { objectPickProperties } from '@/functions/object-pick-properties';
 import type { DayWindow } from '@/functions/trip-months';
 import type { SecureStorage } from '@/platform';
@@ -28,7 +28,23 @@ const TRIP_PATHS = [
   'SchedStatus',
 ];
 
-const SUBSCRIPTION_PATHS = ['DateInterval', 'DropOffLeg.0.MapAddress', 'PickUpLeg.0.MapAddress'];
+const LEG_TIMES = ['DisplayEarly', 'DisplayLate', 'DisplayTime', 'ReqEarly', 'ReqLate', 'ReqTime'];
+
+/**
+ * Besides the rules and addresses, what an offline card and its details need:
+ * the ids an action would send, the type and status that decide which actions
+ * show, the service day the leg times count from, and the leg times.
+ */
+const SUBSCRIPTION_PATHS = [
+  'BookingId',
+  'BookingType',
+  'DateInterval',
+  'InactiveDays',
+  'RawDate',
+  'SchedStatus',
+  'SubscriptionId',
+  ...['DropOffLeg', 'PickUpLeg'].flatMap((leg) => [`${leg}.0.MapAddress`, ...LEG_TIMES.map((field) => `${leg}.0.${field}`)]),
+];
 
 export type StoredRecord = Record<string, unknown>;
 

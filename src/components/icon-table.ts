@@ -14,6 +14,9 @@ import campaign from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import arrowDropUp from '@material-symbols/svg-400/outlined/arrow_drop_up.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import creditCard from '@material-symbols/svg-400/outlined/credit_card.svg?raw';
@@ -49,6 +52,9 @@ const ICONS: Record<string, string | null> = {
   'nc-menu-8': menu,
   'nc-menu-5': moreVert,
   'nc-e-remove': close,
+  'nc-ctrl-left': chevronLeft,
+  'nc-ctrl-down': arrowDropDown,
+  'nc-ctrl-up': arrowDropUp,
   'nc-calendar-event-create': calendarAddOn,
   'kz-icon-add': add,
   'kz-icon-back': arrowBack,
