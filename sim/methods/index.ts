@@ -2,6 +2,7 @@
 import type { JsonService } from '../../src/types/server';
 import { addressMatcherMethods } from './address-matcher';
 import { bookingMethods } from './booking';
+import { bookingWindowMethods } from './booking-windows';
 import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
@@ -23,6 +24,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     ...deviceTokenMethods,
     ...tripHistoryMethods,
     ...bookingMethods,
+    ...bookingWindowMethods,
   },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

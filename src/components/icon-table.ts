@@ -40,9 +40,7 @@ import taskAlt from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
 import tripOrigin from '@material-symbols/svg-400/outlined/trip_origin.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { escapeHtml } from '@/app/escape-html';
-
-/** Every glyph of the set is drawn on this one square. */
-export const GLYPH_VIEW_BOX = '0 -960 960 960';
+import { GLYPH_VIEW_BOX } from './icon-glyphs';
 
 /** A name that is known but deliberately drawn as nothing. */
 const NO_GLYPH = null;
