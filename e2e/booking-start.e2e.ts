@@ -27,6 +27,18 @@ async function toStartPage(rider = '100200'): Promise<void> {
   await expect.poll(focusedText).toBe('Book a trip');
 }
 
+async function toTripDetails(rider: string, bookingId: number): Promise<void> {
+  await startSignedOut(page, baseURL());
+  await signIn(page, rider);
+  await waitForPage(page, 'trips');
+  await noDialog();
+  await current().locator(`.kz-trip-card-button[id^="trip_${bookingId}_"]`).focus();
+  await page.keyboard.press('Enter');
+  await waitForPage(page, 'trip-details');
+  await current().locator('.kz-trip-details-normal').waitFor();
+  await noDialog();
+}
+
 /** The booking ids the page lists, and the three highest of the shared trip list. */
 const recentIds = () =>
   page.evaluate(() => {
@@ -135,6 +147,29 @@ describe('booking start page', () => {
       { addrMode: 'LL', addrType: 'LO', byNumber: false, byLeg: true },
     ]);
     await expectAccessible(page);
+  });
+
+  it('books a trip again from trip details, by keyboard', async () => {
+    await toTripDetails('100200', 5001);
+    await pressOn('.kz-trip-details-repeat');
+    await waitForRoute(page, 'Step 1 of 7: Pickup');
+    await expect.poll(focusedText).toBe('Step 1 of 7: Pickup');
+    const pickup = await page.evaluate(() => {
+      const { booking } = (window as unknown as TestWindow).__kzTest.app as unknown as { booking: { pickupDetails: { addrMode?: string } } };
+      return booking.pickupDetails.addrMode;
+    });
+    expect(pickup).toBe('R');
+    await expectAccessible(page);
+  });
+
+  it('tells a rider whose booking is closed now from trip details too, and stays on the trip', async () => {
+    await toTripDetails('100217', 5001);
+    await pressOn('.kz-trip-details-repeat');
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('Booking is closed');
+    await page.keyboard.press('Enter');
+    await noDialog();
+    await waitForPage(page, 'trip-details');
   });
 
   it('tells a rider whose booking is closed now, and stays', async () => {
