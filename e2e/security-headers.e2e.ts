@@ -26,7 +26,10 @@ const violations = () => page.evaluate(() => (window as unknown as ViolationWind
 const HOSTILE_FIXTURE = /^script-src-attr inline "window\.__pwned=\d"/;
 const appViolations = async () => (await violations()).filter((violation) => !HOSTILE_FIXTURE.test(violation));
 
-/** Opens the path without animation and waits until the main view's router stands on it, ready for the next. */
+// A booking step opened with no booking under way sends the rider to the booking's start.
+const LANDS_ON: Record<string, string> = { '/book-trip-datetime/': '/book-trip/' };
+
+/** Opens the path without animation and waits until the main view's router stands on it (or where it leads), ready for the next. */
 async function visit(path: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as TestWindow).__kzTest.navigate(p, { animate: false }), path);
   await expect
@@ -36,7 +39,7 @@ async function visit(path: string): Promise<void> {
         return router?.allowPageChange ? router.currentRoute.url : 'changing';
       }),
     )
-    .toBe(path);
+    .toBe(LANDS_ON[path] ?? path);
 }
 
 // Every screen a signed-in rider reaches, then the public ones; sign-in last, as opening it signs the rider out.
