@@ -23,7 +23,14 @@ const mainRouter = () =>
 const deliver = (notice: unknown) =>
   page.evaluate((detail) => window.dispatchEvent(new CustomEvent('kz-fake-push', { detail })), notice);
 
-const shownBooking = () => page.locator('.view-main .page-current .kz-placeholder-booking').textContent();
+/** The booking the trip screen shows: the one its stand-in names, or the one trip details loaded. */
+const shownBooking = () =>
+  page.evaluate(() => {
+    const standIn = document.querySelector('.view-main .page-current .kz-placeholder-booking')?.textContent;
+    if (standIn) return standIn.replace('Booking ', '');
+    const app = (window as unknown as { __kzTest: { app: { tripDetails?: { bookingId?: unknown } } } }).__kzTest.app;
+    return String(app.tripDetails?.bookingId ?? '');
+  });
 const focusedNotice = () => page.evaluate(() => document.activeElement?.closest('.notification')?.textContent?.trim() ?? null);
 
 async function signedIn(): Promise<void> {
@@ -44,7 +51,7 @@ describe('push notices', () => {
     await signedIn();
     await deliver({ title: 'Your ride', message: 'On its way', additionalData: { foreground: false, bookingId: '5003' } });
     await expect.poll(mainRouter).toMatchObject({ route: '/trip-details/' });
-    await expect.poll(shownBooking).toBe('Booking 5003');
+    await expect.poll(shownBooking).toBe('5003');
     await expectAccessible(page);
   });
 
@@ -64,7 +71,7 @@ describe('push notices', () => {
     expect((await notice.locator('.notification-subtitle').boundingBox())!.height).toBeGreaterThan(lineHeight * 1.5);
     await expectAccessible(page);
     await page.keyboard.press('Enter');
-    await expect.poll(shownBooking).toBe('Booking 5004');
+    await expect.poll(shownBooking).toBe('5004');
     expect(await page.evaluate(() => (window as unknown as { __pushed?: number }).__pushed)).toBeUndefined();
     await expectAccessible(page);
   });

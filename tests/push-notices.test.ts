@@ -6,7 +6,7 @@ const navigate = vi.fn();
 vi.mock('@/app/navigation', () => ({ navigate }));
 
 const { createApplication } = await import('@/app/application');
-const { handleNotice, setUpPush } = await import('@/app/push/push-notices');
+const { handleNotice, openNoticeTarget, setUpPush } = await import('@/app/push/push-notices');
 const { closeAllNotices } = await import('@/mixins/prompt');
 const { kzConfig } = await import('@/kz-config');
 const { platform, setPlatform } = await import('@/platform');
@@ -111,5 +111,38 @@ describe('a notice tapped in the system tray', () => {
     handleNotice(app, { additionalData: { foreground: false, acme1: { notificationType: 'pAutoPurseTopUpSuccess', transactionId: '42' } } });
     expect(navigate).toHaveBeenCalledWith('/kivo-wallet/kivowallet-history/', { props: { transactionId: 42 }, reloadCurrent: false });
     expect(document.querySelectorAll('.notification')).toHaveLength(before);
+  });
+});
+
+describe('opening a trip from a notice', () => {
+  /** A view that shows the path, as the framework lists its views. */
+  function showing(path: string) {
+    const views = f7.views as unknown as unknown[];
+    const view = { router: { currentRoute: { path } } };
+    views.push(view);
+    return () => views.splice(views.indexOf(view), 1);
+  }
+
+  it('changes nothing when trip details already show that booking', () => {
+    const gone = showing('/trip-details/');
+    app.tripDetails = { bookingId: 5003 };
+    openNoticeTarget(app, { kind: 'trip', bookingId: 5003 });
+    gone();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('reloads trip details in place with another booking', () => {
+    const gone = showing('/trip-details/');
+    app.tripDetails = { bookingId: 5003 };
+    openNoticeTarget(app, { kind: 'trip', bookingId: 5004 });
+    gone();
+    expect(navigate).toHaveBeenCalledWith('/trip-details/', { props: { bookingId: 5004 }, reloadCurrent: true });
+  });
+
+  it('reloads the wallet history in place when it is shown', () => {
+    const gone = showing('/kivo-wallet/kivowallet-history/');
+    openNoticeTarget(app, { kind: 'wallet', transactionId: 42 });
+    gone();
+    expect(navigate).toHaveBeenCalledWith('/kivo-wallet/kivowallet-history/', { props: { transactionId: 42 }, reloadCurrent: true });
   });
 });
