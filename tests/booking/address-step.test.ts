@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { ADDRESS_LEGS } from '@/app/booking/address-step/address-legs';
 import { AddressStep, type AddressStepDeps, type StepMap } from '@/app/booking/address-step/address-step';
 import { blankBooking } from '@/app/booking/blank-booking';
@@ -55,7 +56,8 @@ const PHARMACY: BookingAddress = { addrType: 'GAC', addrMode: 'ML', display: 'Ma
 const TAP: MapsPoint = { lat: 39.7998, lng: -89.644 };
 
 beforeEach(() => {
-  booking = copyOfBlank(blankBooking);
+  // Held as the screens hold it: behind the app's reactive wrapper.
+  booking = reactive(copyOfBlank(blankBooking));
   lookups = [];
   map = { addMarker: vi.fn(), setCameraTarget: vi.fn(), setMarkerInfoVisible: vi.fn() };
 });
@@ -229,9 +231,9 @@ describe('a pick on the map', () => {
 
 describe('the starting map', () => {
   it.each<[string, BookingAddress, object]>([
-    ['an address already set', MAIN, { cameraTarget: { lat: 39.8017, lng: -89.6436 }, markers: { pickup: { position: { lat: 39.8017, lng: -89.6436 }, color: 'green', title: MAIN.display, showInfoWindow: true } } }],
-    ['no address yet', {}, {}],
-    ['an address without a position', { addrMode: 'R', addrType: 'CH', display: 'Home' }, {}],
+    ['an address already set', MAIN, { cameraTarget: { lat: 39.8017, lng: -89.6436 }, cameraZoom: 16, markers: { pickup: { position: { lat: 39.8017, lng: -89.6436 }, color: 'green', title: MAIN.display, showInfoWindow: true } } }],
+    ['no address yet', {}, { cameraZoom: 16 }],
+    ['an address without a position', { addrMode: 'R', addrType: 'CH', display: 'Home' }, { cameraZoom: 16 }],
   ])('opens on %s', (_case, address, params) => {
     booking.pickupDetails = structuredClone(address);
     expect(step('pickup').initGoogleMapProps()).toEqual(params);

@@ -3,8 +3,9 @@
 // map, the drop-off's refusal of the pickup's address, and the checks before
 // Next. Lookups answer later; only the answer for the rider's latest choice or
 // tap is applied, so an earlier one never overwrites a newer address.
+import { toRaw } from 'vue';
 import type { MapsPlace, MapsPoint, MapsStatus } from '@/platform/maps';
-import type { MarkerDescription } from '@/app/map-view/map-view-controller';
+import type { MarkerDescription, StartingMapParams } from '@/app/map-view/map-view-controller';
 import type { BookingAddress } from '@/types/addresses';
 import type { Booking } from '../booking-record';
 import { adoptAddress, applyExtraFieldChange, hasUsablePosition, isMapsPlace, positionProblem, repeatsOtherLeg, type AddressRecord } from './address-rules';
@@ -43,6 +44,12 @@ const PLACE_FIELDS = [
   'state', 'addrCode', 'coords', 'placeId', 'reference', 'addrSubType', 'addrNumber', 'legId', 'geoStatus', 'googleAutocomplete',
 ] as const;
 
+/** Streets apart, a few blocks around. */
+const PICKING_ZOOM = 16;
+
+/** A copy that shares nothing with the booking, which the screen may hold in a reactive wrapper. */
+const copyOf = (address: BookingAddress): BookingAddress => structuredClone(toRaw(address));
+
 export class AddressStep {
   stepIncomplete = true;
   /** The maps place being completed; Next waits for it. */
@@ -61,13 +68,14 @@ export class AddressStep {
     return this.deps.booking()[this.deps.leg.other] as BookingAddress;
   }
 
-  /** The starting camera and marker: the address already set, when it has a position. */
-  initGoogleMapProps(): { cameraTarget?: MapsPoint; markers?: Record<string, MarkerDescription> } {
+  /** The starting camera and marker: the address already set, when it has a position; close enough to tell the streets apart. */
+  initGoogleMapProps(): StartingMapParams {
     const record = this.record;
-    if (!record.display || !hasUsablePosition(record)) return {};
+    if (!record.display || !hasUsablePosition(record)) return { cameraZoom: PICKING_ZOOM };
     const position = { lat: record.coords![0], lng: record.coords![1] };
     return {
       cameraTarget: position,
+      cameraZoom: PICKING_ZOOM,
       markers: { [this.deps.leg.marker]: { position, color: this.deps.leg.markerColor, title: record.display, showInfoWindow: true } },
     };
   }
@@ -81,7 +89,7 @@ export class AddressStep {
     if (this.deps.leg.refusesRepeat && repeatsOtherLeg(this.otherRecord, chosen)) {
       // The field goes back to what the booking holds: it never shows an address the trip does not have.
       this.stepIncomplete = !this.record.display;
-      this.deps.showInField(structuredClone(this.record));
+      this.deps.showInField(copyOf(this.record));
       this.deps.alertUnusable();
       return;
     }
@@ -98,7 +106,7 @@ export class AddressStep {
   private resolve(record: BookingAddress, turn: number): void {
     this.resolving = new Promise<void>((settle) => {
       this.deps.resolvePlace(
-        structuredClone(record),
+        copyOf(record),
         (place) => {
           if (turn === this.turn) {
             this.deps.fillFromPlace(place, record);
@@ -147,7 +155,7 @@ export class AddressStep {
         record.display = this.deps.formatPlaceAddress(record);
         this.placeNotFound = false;
         this.resolving = undefined;
-        this.deps.showInField(structuredClone(record));
+        this.deps.showInField(copyOf(record));
         const map = this.deps.map();
         map?.addMarker(this.deps.leg.marker, { removeExisting: true, color: this.deps.leg.markerColor, title: record.display, position: point, showInfoWindow: true });
         map?.setCameraTarget(point);
