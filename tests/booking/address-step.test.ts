@@ -179,14 +179,28 @@ describe('a pick on the map', () => {
     expect(pickup.stepIncomplete).toBe(false);
   });
 
-  it('on the drop-off step is not checked against the pickup, nor is the phone checked again', () => {
+  it('on the drop-off step is refused at the address of the pickup, and accepted elsewhere without checking the phone again', () => {
     booking.pickupDetails = structuredClone(MAIN);
     const dropoff = step('dropoff');
     dropoff.onMapClicked({ lat: 39.8017, lng: -89.6436 });
     lookups[0].found(place('120', 'Main St', 39.8017, -89.6436));
-    expect(booking.dropoffDetails).toMatchObject({ streetNo: '120', coords: [39.8017, -89.6436] });
-    expect(deps.alertUnusable).not.toHaveBeenCalled();
+    expect(booking.dropoffDetails).toEqual({});
+    expect(deps.alertUnusable).toHaveBeenCalledTimes(1);
+    dropoff.onMapClicked(TAP);
+    lookups[1].found(place('3812', '42nd St', 39.7998, -89.64432));
+    expect(booking.dropoffDetails).toMatchObject({ streetNo: '3812', coords: [39.7998, -89.64432] });
+    expect(deps.alertUnusable).toHaveBeenCalledTimes(1);
     expect(deps.validatePhone).not.toHaveBeenCalled();
+  });
+
+  it('a pickup moved onto the drop-off since makes the drop-off step refuse Next', () => {
+    booking.dropoffDetails = structuredClone(MAIN);
+    const pickup = step('pickup');
+    pickup.onMapClicked({ lat: 39.8017, lng: -89.6436 });
+    lookups[0].found(place('120', 'Main St', 39.8017, -89.6436));
+    expect(pickup.repeatsPickup()).toBe(false);
+    expect(booking.pickupDetails).toMatchObject({ streetNo: '120' });
+    expect(step('dropoff').repeatsPickup()).toBe(true);
   });
 
   it('that finds nothing leaves the address as it was, shows the marker again and says so', () => {

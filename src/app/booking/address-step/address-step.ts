@@ -144,30 +144,44 @@ export class AddressStep {
   onMapClicked(point: MapsPoint): void {
     if (!this.deps.usesMap) return;
     const turn = ++this.turn;
+    const { marker, markerColor, refusesRepeat } = this.deps.leg;
     this.deps.reverseGeocode(
       point,
       (place) => {
         if (turn !== this.turn) return;
         const record = this.record;
         // The previous place's name, street parts, number and leg would be sent with the new point.
+        const picked = copyOf(record);
+        for (const field of PLACE_FIELDS) delete (picked as AddressRecord)[field];
+        this.deps.fillFromPlace(place, picked);
+        picked.display = this.deps.formatPlaceAddress(picked);
+        // A tap on the pickup's own address makes no trip, whether it was searched or tapped.
+        if (refusesRepeat && repeatsOtherLeg(this.otherRecord, picked)) {
+          this.deps.alertUnusable();
+          return;
+        }
         for (const field of PLACE_FIELDS) delete (record as AddressRecord)[field];
-        this.deps.fillFromPlace(place, record);
-        record.display = this.deps.formatPlaceAddress(record);
+        Object.assign(record, picked);
         this.placeNotFound = false;
         this.resolving = undefined;
         this.deps.showInField(copyOf(record));
         const map = this.deps.map();
-        map?.addMarker(this.deps.leg.marker, { removeExisting: true, color: this.deps.leg.markerColor, title: record.display, position: point, showInfoWindow: true });
+        map?.addMarker(marker, { removeExisting: true, color: markerColor, title: record.display, position: point, showInfoWindow: true });
         map?.setCameraTarget(point);
         this.stepIncomplete = false;
         this.deps.adopted();
       },
       () => {
         if (turn !== this.turn) return;
-        this.deps.map()?.setMarkerInfoVisible(this.deps.leg.marker, true);
+        this.deps.map()?.setMarkerInfoVisible(marker, true);
         this.deps.alertUnusable();
       },
     );
+  }
+
+  /** The drop-off repeats the pickup: the pickup may have been changed to it since the drop-off was chosen. */
+  repeatsPickup(): boolean {
+    return this.deps.leg.refusesRepeat && Boolean(this.record.display) && repeatsOtherLeg(this.otherRecord, this.record);
   }
 
   /** Why the address cannot go on to the next step, once any lookup in flight has answered. */
