@@ -11,8 +11,8 @@ export const addressField = (page: Page) => step(page).locator('.kz-address-fiel
 export const addressPopup = (page: Page) => page.locator('.autocomplete-popup.modal-in');
 
 /**
- * Opens the step's address search from its field, types `typed` (nothing: the
- * saved places stay listed) and moves down with the arrow keys to the entry
+ * Opens the step's address search from its field, types `typed` over what it
+ * shows (nothing: the saved places stay listed) and moves down with the arrow keys to the entry
  * reading `entry`, which Enter takes.
  */
 export async function pickAddress(page: Page, typed: string, entry: string): Promise<void> {
@@ -22,7 +22,11 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   await popup.waitFor();
   const input = popup.locator('.searchbar input');
   await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
-  if (typed) await page.keyboard.type(typed, { delay: 60 });
+  // The search starts on the address the field shows: the rider types over it.
+  if (typed) {
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(typed, { delay: 60 });
+  }
   const option = popup.locator('.autocomplete-found [role="option"]').filter({ hasText: new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
   await option.waitFor();
   const id = await option.getAttribute('id');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { reactive } from 'vue';
 import { ADDRESS_LEGS } from '@/app/booking/address-step/address-legs';
 import { AddressStep, type AddressStepDeps, type StepMap } from '@/app/booking/address-step/address-step';
@@ -29,12 +29,14 @@ interface Pending {
 
 let booking: Booking;
 let lookups: Pending[];
-let map: StepMap & { addMarker: ReturnType<typeof vi.fn>; setCameraTarget: ReturnType<typeof vi.fn>; setMarkerInfoVisible: ReturnType<typeof vi.fn> };
-let deps: AddressStepDeps & Record<'showInField' | 'alertUnusable' | 'validatePhone' | 'adopted', ReturnType<typeof vi.fn>>;
+let map: { addMarker: Mock<StepMap['addMarker']>; setCameraTarget: Mock<StepMap['setCameraTarget']>; setMarkerInfoVisible: Mock<StepMap['setMarkerInfoVisible']> };
+let spy: { showInField: Mock<(address: BookingAddress) => void>; alertUnusable: Mock<() => void>; validatePhone: Mock<() => void>; adopted: Mock<() => void> };
 
 function step(leg: 'pickup' | 'dropoff', usesMap = true): AddressStep {
   const ask = (_subject: unknown, found: (p: MapsPlace) => void, failed: (s: MapsStatus) => void) => void lookups.push({ found, failed });
-  deps = {
+  spy = { showInField: vi.fn(), alertUnusable: vi.fn(), validatePhone: vi.fn(), adopted: vi.fn() };
+  const deps: AddressStepDeps = {
+    ...spy,
     leg: ADDRESS_LEGS[leg],
     booking: () => booking,
     usesMap,
@@ -43,10 +45,6 @@ function step(leg: 'pickup' | 'dropoff', usesMap = true): AddressStep {
     reverseGeocode: ask,
     fillFromPlace: mapGoogleToOrvoAddress,
     formatPlaceAddress: getFormattedGoogleAddress,
-    showInField: vi.fn(),
-    alertUnusable: vi.fn(),
-    validatePhone: vi.fn(),
-    adopted: vi.fn(),
   };
   return new AddressStep(deps);
 }
@@ -67,7 +65,7 @@ describe('choosing an address', () => {
     const pickup = step('pickup');
     pickup.onAddressSelectionChange(structuredClone(MAIN));
     expect(booking.pickupDetails).toMatchObject(MAIN);
-    expect(deps.validatePhone).toHaveBeenCalled();
+    expect(spy.validatePhone).toHaveBeenCalled();
     expect(map.addMarker).toHaveBeenCalledWith('pickup', { removeExisting: true, color: 'green', title: MAIN.display, position: { lat: 39.8017, lng: -89.6436 }, showInfoWindow: true });
     expect(map.setCameraTarget).toHaveBeenCalledWith({ lat: 39.8017, lng: -89.6436 });
   });
@@ -124,8 +122,8 @@ describe('the drop-off that repeats the pickup', () => {
     dropoff.onAddressValidationChange(true);
     dropoff.onAddressSelectionChange(chosen);
     expect(booking.dropoffDetails).toEqual({});
-    expect(deps.showInField).toHaveBeenCalledWith({});
-    expect(deps.alertUnusable).toHaveBeenCalledTimes(1);
+    expect(spy.showInField).toHaveBeenCalledWith({});
+    expect(spy.alertUnusable).toHaveBeenCalledTimes(1);
     expect(dropoff.stepIncomplete).toBe(true);
     expect(map.addMarker).not.toHaveBeenCalled();
   });
@@ -138,7 +136,7 @@ describe('the drop-off that repeats the pickup', () => {
     dropoff.onAddressValidationChange(true);
     dropoff.onAddressSelectionChange({ ...MAIN });
     expect(booking.dropoffDetails).toEqual(before);
-    expect(deps.showInField).toHaveBeenCalledWith(before);
+    expect(spy.showInField).toHaveBeenCalledWith(before);
     expect(dropoff.stepIncomplete).toBe(false);
   });
 
@@ -149,7 +147,7 @@ describe('the drop-off that repeats the pickup', () => {
     expect(booking.dropoffDetails).toMatchObject({ addrMode: 'LL', legId: 4 });
     booking.dropoffDetails = structuredClone(MAIN);
     step('pickup').onAddressSelectionChange({ ...MAIN });
-    expect(deps.alertUnusable).not.toHaveBeenCalled();
+    expect(spy.alertUnusable).not.toHaveBeenCalled();
   });
 });
 
@@ -173,7 +171,7 @@ describe('a pick on the map', () => {
       phone: '(217) 555-0100',
       comments: 'Side door',
     });
-    expect(deps.showInField).toHaveBeenCalledWith(booking.pickupDetails);
+    expect(spy.showInField).toHaveBeenCalledWith(booking.pickupDetails);
     expect(map.addMarker).toHaveBeenCalledWith('pickup', { removeExisting: true, color: 'green', title: booking.pickupDetails.display, position: TAP, showInfoWindow: true });
     expect(map.setCameraTarget).toHaveBeenCalledWith(TAP);
     expect(pickup.stepIncomplete).toBe(false);
@@ -185,12 +183,12 @@ describe('a pick on the map', () => {
     dropoff.onMapClicked({ lat: 39.8017, lng: -89.6436 });
     lookups[0].found(place('120', 'Main St', 39.8017, -89.6436));
     expect(booking.dropoffDetails).toEqual({});
-    expect(deps.alertUnusable).toHaveBeenCalledTimes(1);
+    expect(spy.alertUnusable).toHaveBeenCalledTimes(1);
     dropoff.onMapClicked(TAP);
     lookups[1].found(place('3812', '42nd St', 39.7998, -89.64432));
     expect(booking.dropoffDetails).toMatchObject({ streetNo: '3812', coords: [39.7998, -89.64432] });
-    expect(deps.alertUnusable).toHaveBeenCalledTimes(1);
-    expect(deps.validatePhone).not.toHaveBeenCalled();
+    expect(spy.alertUnusable).toHaveBeenCalledTimes(1);
+    expect(spy.validatePhone).not.toHaveBeenCalled();
   });
 
   it('a pickup moved onto the drop-off since makes the drop-off step refuse Next', () => {
@@ -210,8 +208,8 @@ describe('a pick on the map', () => {
     lookups[0].failed('ZERO_RESULTS');
     expect(booking.pickupDetails).toEqual(MAIN);
     expect(map.setMarkerInfoVisible).toHaveBeenCalledWith('pickup', true);
-    expect(deps.alertUnusable).toHaveBeenCalledTimes(1);
-    expect(deps.showInField).not.toHaveBeenCalled();
+    expect(spy.alertUnusable).toHaveBeenCalledTimes(1);
+    expect(spy.showInField).not.toHaveBeenCalled();
   });
 
   it('applies only the answer for the latest tap, whatever order the answers come in', () => {
@@ -223,7 +221,7 @@ describe('a pick on the map', () => {
     lookups[0].failed('ZERO_RESULTS');
     expect(booking.pickupDetails).toMatchObject({ streetNo: '3812', streetName: '42nd St' });
     expect(map.addMarker).toHaveBeenCalledTimes(1);
-    expect(deps.alertUnusable).not.toHaveBeenCalled();
+    expect(spy.alertUnusable).not.toHaveBeenCalled();
   });
 
   it('supersedes a maps place still being looked up', async () => {
