@@ -42,7 +42,7 @@ describe('first screen and trip cards', () => {
     const first = card.locator('.card-header > *').first();
     expect(await first.getAttribute('class')).toContain('kz-trip-card-status');
     expect((await first.textContent())?.trim()).toMatch(/\w+/);
-    expect(await first.locator('svg path').count()).toBe(1);
+    await expect.poll(() => first.locator('svg path').count()).toBe(1);
     const fullDay = /^\w+day, \w+ \d{1,2}, \d{4}$/;
     const upcomingDays = await trips().locator('#upcoming-trips-list .kz-trips-day-heading [aria-hidden="true"]').allTextContents();
     expect(upcomingDays.filter((day) => !['Today', 'Tomorrow'].includes(day)).every((day) => fullDay.test(day))).toBe(true);

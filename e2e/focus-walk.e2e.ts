@@ -112,6 +112,7 @@ describe.each([1, 2])('at %sx text', (textSize) => {
       'Book a trip',
       'My trips',
       'Trip history',
+      'Standing orders',
       'Fare wallet',
       'My profile',
       expect.stringContaining('Announcements'),

@@ -63,8 +63,9 @@ describe('imminent-arrival banner', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Trip details');
     await page.keyboard.press('Enter');
-    await waitForPage(page, 'placeholder');
-    await expect.poll(() => page.locator('.view-main .page-current .kz-placeholder-booking').textContent()).toBe('Booking 5003');
+    await waitForPage(page, 'trip-details');
+    // The trip whose vehicle is coming: the imminent layout of its details.
+    await page.locator('.view-main .page-current .kz-trip-details-imminent').waitFor();
   });
 
   it('hears a completed trip once and takes the banner away', async () => {

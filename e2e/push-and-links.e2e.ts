@@ -23,14 +23,9 @@ const mainRouter = () =>
 const deliver = (notice: unknown) =>
   page.evaluate((detail) => window.dispatchEvent(new CustomEvent('kz-fake-push', { detail })), notice);
 
-/** The booking the trip screen shows: the one its stand-in names, or the one trip details loaded. */
-const shownBooking = () =>
-  page.evaluate(() => {
-    const standIn = document.querySelector('.view-main .page-current .kz-placeholder-booking')?.textContent;
-    if (standIn) return standIn.replace('Booking ', '');
-    const app = (window as unknown as { __kzTest: { app: { tripDetails?: { bookingId?: unknown } } } }).__kzTest.app;
-    return String(app.tripDetails?.bookingId ?? '');
-  });
+/** The booking id the trip-details screen shows in its footer (kept in the page even while the agency hides it). */
+const shownBooking = async () =>
+  (await page.locator('.view-main .page-current[data-name="trip-details"] .kz-trip-details-booking-id').textContent())?.match(/\d+/)?.[0];
 const focusedNotice = () => page.evaluate(() => document.activeElement?.closest('.notification')?.textContent?.trim() ?? null);
 
 async function signedIn(): Promise<void> {

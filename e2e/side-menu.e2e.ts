@@ -34,6 +34,7 @@ describe('side menu', () => {
       'Book a trip',
       'My trips',
       'Trip history',
+      'Standing orders',
       'Fare wallet',
       'My profile',
       'Announcements',

@@ -216,7 +216,7 @@ try {
     return runs.map((list) => ({ ms: median(list.map((r) => r.ms)), js: list[list.length - 1].js, css: list[list.length - 1].css }));
   });
   report('first screen JS (gzip)', KB, mine(loads).js, theirs(loads)?.js, ['<=', 120]);
-  console.log(`  of which ${iconsShare(mine(loads).js)}`);
+  console.log(`  ${iconsShare(mine(loads).js)}`);
   report('first screen CSS (gzip)', KB, mine(loads).css, theirs(loads)?.css, ['<=', 40]);
   report(`navigation to the sign-in heading, median of ${FIRST_SCREEN_RUNS}`, MS, mine(loads).ms, theirs(loads)?.ms, ['<=', 1000]);
 

@@ -1,6 +1,7 @@
 // Build steps that keep work and code off the first screen: the framework's
 // colour schemes are computed here rather than in the phone at every start,
 // and framework modules the app does not run at once load when first used.
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
@@ -69,7 +70,8 @@ const STAND_INS: StandIn[] = [
   { name: 'text-editor', importer: 'framework7-vue/components/list-input.js', source: './text-editor.js', original: 'framework7-vue/components/text-editor.js' },
 ];
 const ORIGINAL = 'virtual:framework-original/';
-const inNodeModules = (file: string) => path.join(root, 'node_modules', file);
+// As the build names a module: by its real path, also where node_modules is a link.
+const inNodeModules = (file: string) => realpathSync(path.join(root, 'node_modules', file));
 
 /**
  * Framework modules that the first screen would carry and never run are put

@@ -37,6 +37,12 @@ describe('OrvoGetClientTrips', () => {
     ['the standing orders that run within a window', { FromDate: '20250310', ToDate: '20250310', BookingType: 'S', SchedStatus: 'U' }, [7001, 7002]],
     ['no standing order for a window before they start', { FromDate: '20250201', ToDate: '20250228', BookingType: 'S', SchedStatus: 'U' }, []],
     ['no standing order of another status', { FromDate: '20250310', ToDate: '20250310', BookingType: 'S', SchedStatus: 'S' }, []],
+    [
+      "the session's standing orders asked without a client id, three to a page",
+      { ClientId: undefined, FromDate: '20250308', ToDate: '20250608', BookingType: 'S', SchedStatus: 'U' },
+      [7001, 7002, 7003],
+    ],
+    ['the second page of them', { ClientId: undefined, FromDate: '20250308', ToDate: '20250608', BookingType: 'S', SchedStatus: 'U', PageNum: 2 }, [7004, 7005]],
     ['one booking by its id', { BookingId: '7002' }, [7002]],
     ['nothing for a booking it does not know', { BookingId: 1234 }, []],
   ])('answers %s', async (_case, params, expected) => {
@@ -56,6 +62,7 @@ describe('OrvoGetClientTrips', () => {
 
   it.each([
     ['no session', { FromDate: '20250308', ToDate: '20250310' }, null, 'NOCLIINFO'],
+    ['no session, without a client id', { FromDate: '20250308', ToDate: '20250310', ClientId: undefined }, null, 'NOCLIINFO'],
     ["another rider's client id", { FromDate: '20250308', ToDate: '20250310', ClientId: '100201' }, RIDER, 'NOCLIINFO'],
     ['a rider who may not view bookings', { FromDate: '20250308', ToDate: '20250310', ClientId: '100213' }, '100213', 'FEATUREDENIED'],
     ['a window that ends before it starts', { FromDate: '20250310', ToDate: '20250308' }, RIDER, 'SERVERERROR'],

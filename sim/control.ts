@@ -141,6 +141,13 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       return reply.code(204).send();
     });
 
+    // What a rider sent as feedback, in order: a test sees that the message arrived.
+    scope.get<{ Params: { clientId: string } }>('/feedback/:clientId', async (request, reply) => {
+      const rider = state.riders.get(request.params.clientId);
+      if (!rider) return reply.code(404).send({ error: 'no such rider' });
+      return rider.feedback ?? [];
+    });
+
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ error: rule });

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import './support/framework';
 import KzIcon from '@/components/kz-icon.vue';
+import { loadIconTable } from '@/components/icon-glyphs';
+
+// The icon table loads on its own after the first screen; these tests draw icons at once.
+beforeAll(() => loadIconTable());
 
 let wrapper: VueWrapper | undefined;
 

@@ -51,7 +51,7 @@ describe('createPendingTripsForSubscriptions', () => {
   it('asks for every standing order at once and lists the occurrences in the order the answers arrive', async () => {
     const orders = standingOrders();
     const questions = holdRequests();
-    const result = createPendingTripsForSubscriptions([...orders.values()], '20250301', '20250430');
+    const result = createPendingTripsForSubscriptions([orders.get(7001)!, orders.get(7002)!], '20250301', '20250430');
     expect(questions.map((q) => q.params)).toEqual([
       { FromDate: '20250301', ToDate: '20250430', ObjectType: 1, ObjectId: 7001 },
       { FromDate: '20250301', ToDate: '20250430', ObjectType: 1, ObjectId: 7002 },

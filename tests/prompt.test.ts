@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './support/framework';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { closeAllNotices, noticeTimeout, notify } from '@/mixins/prompt';
 import { userStore } from '@/app/user-store';
 import { kzConfig } from '@/kz-config';
+import { loadIconTable } from '@/components/icon-glyphs';
+
+// The icon table loads on its own after the first screen; these tests draw icons at once.
+beforeAll(() => loadIconTable());
 
 beforeEach(() => {
   document.body.appendChild(f7.el as HTMLElement);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import './support/framework';
 import { kzAppKey } from '@/app/app-instance';
@@ -12,6 +12,10 @@ import type { TripEntry } from '@/functions/trip-grouping';
 import { processTrips } from '@/functions/trip-record';
 import { tripFixtures } from '../sim/fixtures/trips';
 import { useSimConfig, useSimTexts } from './support/sim-texts';
+import { loadIconTable } from '@/components/icon-glyphs';
+
+// The icon table loads on its own after the first screen; these tests draw icons at once.
+beforeAll(() => loadIconTable());
 
 let wrapper: VueWrapper | undefined;
 

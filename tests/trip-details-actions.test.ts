@@ -41,7 +41,7 @@ function serve(answer: (call: Call) => Answer | Promise<Answer>): void {
       calls.push(call);
       const reply = await answer(call);
       if (reply === 'network-error') throw new TypeError('Failed to fetch');
-      return jsonResponse(reply);
+      return reply === 'http500' ? jsonResponse({}, 500) : jsonResponse(reply);
     }),
   );
 }
@@ -106,6 +106,7 @@ describe('loading the trip', () => {
     ['two error entries', () => refused('NOCLIINFO', 'SERVERERROR'), 'not-found'],
     ['no trip in the reply', () => ok({ OrvoGetClientTripsResult: [] }), 'not-found'],
     ['no connection', () => 'network-error', 'no-connection'],
+    ['a server failure', () => 'http500', 'not-found'],
   ])('after %s keeps what the card had and says what failed', async (_case, reply, failure) => {
     app.trips = [record(5001, true)];
     app.tripDetails = app.trips[0] as Record<string, unknown>;

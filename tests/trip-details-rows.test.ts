@@ -58,7 +58,6 @@ const shown = (record: TripRecord, s?: TripDetailsSettings, cancellable?: boolea
 describe('the detail rows', () => {
   it('of the demo trip with every detail, under the agency’s switches', () => {
     expect(rowsOf(tripOf(5001, { PickUpLeg: [{ ...tripFixtures(NOW, '1')[0].PickUpLeg[0], Comments: 'Side door' }] }))).toEqual([
-      { row: 0, title: 'TRIP_DETAILS.CANCELLATION_REF_NUMBER', lines: ['C-5001'] },
       { row: 1, title: 'TRIP_DETAILS.PICKUP_INSTRUCTIONS', lines: ['Side door'] },
       { row: 3, title: 'TRIP_DETAILS.GENERAL_INSTRUCTIONS', lines: ['Ring twice'] },
       { row: 4, title: 'TRIP_DETAILS.PURPOSE', lines: ['Medical appointment'] },
@@ -86,6 +85,10 @@ describe('the detail rows', () => {
     const pickupComments = { PickUpLeg: [{ ...tripFixtures(NOW, '1')[0].PickUpLeg[0], Comments: 'Side door' }] };
     const got = shown(tripOf(id, pickupComments), settings(overrides));
     expect(rows.map((row) => got.includes(row))).toEqual(rows.map(() => present));
+  });
+
+  it('shows the cancellation number of a cancelled trip', () => {
+    expect(rowsOf(tripOf(5006), settings(), false)[0]).toEqual({ row: 0, title: 'TRIP_DETAILS.CANCELLATION_REF_NUMBER', lines: ['C-5006'] });
   });
 
   it('shows no penalty-free time for a trip that can no longer be cancelled', () => {
@@ -141,13 +144,13 @@ describe('the ride details', () => {
       ['TRIP_DETAILS.DRIVER_NAME', 'Ana'],
       ['TRIP_DETAILS.VEHICLE_NUMBER', '388'],
       ['TRIP_DETAILS.VEHICLE_DESC', 'Blue van'],
-      ['TRIP_DETAILS.SERVICE_PROVIDER', 'NA'],
       ['TRIP_DETAILS.BOOKING_ID', '5003'],
     ]],
-    ['from the record without a vehicle, no driver', { BookingId: 5003, Status: 3 }, {}, [
+    ['from the record without a vehicle, no driver, none of the fields the server left empty', { BookingId: 5003, Status: 3 }, {}, [
       ['TRIP_DETAILS.VEHICLE_NUMBER', '388'],
-      ['TRIP_DETAILS.VEHICLE_DESC', 'NA'],
-      ['TRIP_DETAILS.SERVICE_PROVIDER', 'NA'],
+    ]],
+    ['none of the vehicle’s empty fields', { BookingId: 5003, Status: 1, Vehicle: { ...vehicle, DriverName: '', Description: undefined } }, {}, [
+      ['TRIP_DETAILS.VEHICLE_NUMBER', '388'],
     ]],
     ['none with ride information off', { BookingId: 5003, Status: 1, Vehicle: vehicle }, { rideOff: true }, []],
   ])('%s', (_case, imminent, { rideOff, ...overrides }: Partial<TripDetailsSettings> & { rideOff?: boolean }, expected) => {

@@ -238,7 +238,17 @@ describe('the offline copies', () => {
       PickUpLeg: [{ DisplayTime: 36000, ReqTime: 36000, MapAddress: [{ OnStreet: 'Main St', Phone: '2175550142' }] }],
       DropOffLeg: [{ DisplayTime: 37800, MapAddress: [{ OnStreet: 'N 1st St' }] }],
     });
-    expect(storage.read('subscriptions')).toEqual([{ PickUpLeg: [{ MapAddress: [{ OnStreet: 'Main St', Phone: '2175550142' }] }], DropOffLeg: [{ MapAddress: [{ OnStreet: 'N 1st St' }] }] }]);
+    expect(storage.read('subscriptions')).toEqual([
+      {
+        BookingId: 7001,
+        BookingType: 'S',
+        RawDate: '20250301',
+        SchedStatus: 'U',
+        SubscriptionId: 9,
+        PickUpLeg: [{ ReqTime: 9 * 3600, DisplayTime: 9 * 3600, MapAddress: [{ OnStreet: 'Main St', Phone: '2175550142' }] }],
+        DropOffLeg: [{ DisplayTime: 9 * 3600 + 1800, MapAddress: [{ OnStreet: 'N 1st St' }] }],
+      },
+    ]);
   });
 
   it.each([

@@ -22,7 +22,7 @@ beforeEach(() => useSimConfig());
 describe('processTrips over the demo trips', () => {
   it('leaves out the black-listed subtype and keeps the others in order', () => {
     expect([...records().keys()]).toEqual([
-      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012, 5013, 5014, 5016, 5017, 7001, 7002,
+      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010, 5011, 5012, 5013, 5014, 5016, 5017, 7001, 7002, 7003, 7004, 7005,
     ]);
   });
 

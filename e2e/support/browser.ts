@@ -33,8 +33,13 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** Fails on any accessibility violation axe finds on the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // A closing dialog fades out, and axe reads its blended colours as too faint: the state is judged once it has closed.
-  await page.waitForFunction(() => document.querySelector('.modal-out') === null);
+  // A dialog, popup or page that is still moving in or out is drawn with blended colours that axe reads as too faint:
+  // the state is judged once every transition has ended and every closing dialog has left.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.modal-out') === null &&
+      document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
+  );
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; help: string; nodes: { target: unknown }[] }[] }> } }).axe;

@@ -3,8 +3,10 @@
 import { FORM_ACTION_PATHS, type FormAction } from '../../src/types/server';
 import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
+import { pFeedBackSave } from './feedback';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
+import { pSendSubscriptionEmail } from './subscription-email';
 
 const registry: Partial<Record<FormAction, ActionHandler>> = {
   SystemPublic: systemPublic,
@@ -12,6 +14,8 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pValidateTermsAndConds,
   pSignout: signOut,
   paContextProperties,
+  pSendSubscriptionEmail,
+  pFeedBackSave,
 };
 
 function isFormAction(name: string): name is FormAction {

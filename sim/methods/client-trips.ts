@@ -8,10 +8,13 @@ import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type Standi
 import { UNKNOWN_CLIENT } from '../session';
 import { withUnreadableTrips } from '../unreadable-records';
 import type { Rider, SimState } from '../state';
-import { featureRefusal, sessionRider } from './client';
+import { featureRefusal, sessionRider, signedInRider } from './client';
 import { failed, ok, type MethodTable } from './method';
+import { bookedTrips } from './trip-creation';
 
 export const PAGE_SIZE = 25;
+/** Standing orders come fewer to a page, so that the demo rider's list takes two. */
+export const ORDER_PAGE_SIZE = 3;
 export const LARGE_RIDER_TRIPS = 3000;
 const METHOD = 'OrvoGetClientTrips';
 const STANDING_ORDER = 'S';
@@ -57,12 +60,20 @@ export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
   const trips = tripFixtures(today, rider.clientId);
   trips.push(...largeTripsOf(rider, today));
-  const changes = rider.tripChanges;
-  return changes ? trips.map((trip) => ({ ...trip, ...changes.get(String(trip.BookingId)) })) : trips;
+  trips.push(...bookedTrips(rider, false).map((booking) => structuredClone(booking.trip)));
+  return trips.map((trip) => withChanges(rider, trip));
+}
+
+const withChanges = (rider: Rider, trip: ServerTrip): ServerTrip => ({ ...trip, ...rider.tripChanges?.get(String(trip.BookingId)) });
+
+/** The rider's standing orders as they are now, those booked in this run included: a cancelled one keeps its new status. */
+export function riderOrders(state: SimState, rider: Rider): StandingOrderFixture[] {
+  const booked = bookedTrips(rider, true).map(({ trip, runsOn }) => ({ trip: structuredClone(trip), runsOn: runsOn ?? (() => false) }));
+  return [...standingOrderFixtures(state.now(), rider.clientId), ...booked].map((order) => ({ ...order, trip: withChanges(rider, order.trip) }));
 }
 
 function bookingsOf(state: SimState, rider: Rider): Bookings {
-  return { trips: riderTrips(state, rider), orders: standingOrderFixtures(state.now(), rider.clientId) };
+  return { trips: riderTrips(state, rider), orders: riderOrders(state, rider) };
 }
 
 function summaryOf(trip: ServerTrip): ServerTrip {
@@ -108,7 +119,8 @@ function listed(params: Record<string, unknown>, bookings: Bookings, from: Date,
 
 export const clientTripsMethods: MethodTable = {
   [METHOD]: (params, ctx) => {
-    const rider = sessionRider(params, ctx);
+    // The standing-order list asks without a client id: the session alone names the rider.
+    const rider = params.ClientId === undefined ? signedInRider(ctx) : sessionRider(params, ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
     const refusal = featureRefusal(rider, 'ViewExistingBooking');
     if (refusal) return refusal;
@@ -126,8 +138,9 @@ export const clientTripsMethods: MethodTable = {
     const page = pageNumberOf(params.PageNum);
     if (!from || !to || daysBetween(from, to) < 0 || page === undefined) return failed(VALIDATION_SERVER_ERROR, METHOD);
     const trips = listed(params, bookings, from, to);
-    const pages = Math.max(1, Math.ceil(trips.length / PAGE_SIZE));
-    const shown = trips.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shape);
+    const size = params.BookingType === STANDING_ORDER ? ORDER_PAGE_SIZE : PAGE_SIZE;
+    const pages = Math.max(1, Math.ceil(trips.length / size));
+    const shown = trips.slice((page - 1) * size, page * size).map(shape);
     const unreadable = ctx.state.unreadableRecords && page === 1 && params.BookingType !== STANDING_ORDER;
     return ok({
       OrvoGetClientTripsResult: unreadable ? withUnreadableTrips(shown) : shown,

@@ -2,6 +2,7 @@
 import type { JsonService } from '../../src/types/server';
 import { addressMatcherMethods } from './address-matcher';
 import { bookingMethods } from './booking';
+import { bookingWindowMethods } from './booking-windows';
 import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
@@ -13,6 +14,7 @@ import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
 import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
+import { tripCreationMethods } from './trip-creation';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': {
@@ -23,6 +25,8 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     ...deviceTokenMethods,
     ...tripHistoryMethods,
     ...bookingMethods,
+    ...tripCreationMethods,
+    ...bookingWindowMethods,
   },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

@@ -11,7 +11,7 @@ import { daysBetween } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
 import { featureRefusal, signedInRider } from './client';
-import { riderTrips } from './client-trips';
+import { riderOrders, riderTrips } from './client-trips';
 import { failed, ok, validation, type MethodTable } from './method';
 
 export const NOT_IN_BOOKINGS = 'IDNOTINBK';
@@ -37,8 +37,11 @@ function changeTrip(rider: Rider, trip: ServerTrip, change: Partial<ServerTrip>)
   rider.tripChanges.set(id, { ...rider.tripChanges.get(id), ...change });
 }
 
+/** A trip or a standing order of the rider; cancelling an order ends its runs, so no occurrence of it is listed after. */
 function findTrip(state: SimState, rider: Rider, bookingId: unknown): ServerTrip | undefined {
-  return bookingId === undefined ? undefined : riderTrips(state, rider).find((trip) => String(trip.BookingId) === String(bookingId));
+  if (bookingId === undefined) return undefined;
+  const all = [...riderTrips(state, rider), ...riderOrders(state, rider).map((order) => order.trip)];
+  return all.find((trip) => String(trip.BookingId) === String(bookingId));
 }
 
 /** The refusal of a cancellation of this trip now, if any. */

@@ -27,6 +27,8 @@ import { getAppLocaleManager } from './app-locale-manager';
 import { createAnnouncer } from './announcer';
 import { blankBooking } from './booking/blank-booking';
 import type { Booking } from './booking/booking-record';
+import type { BookingDateEntry } from './booking/date-time/bookable-days';
+import type { BookingTimeEntry } from './booking/date-time/bookable-times';
 import type { ClientTripsQuery } from './booking/booking-start';
 import { loadContextProperties } from './context-properties';
 import { createCustomFunctions } from './custom-functions';
@@ -91,8 +93,8 @@ function riderStateDefaults() {
     registeredAddressesLoad: undefined as Promise<boolean> | undefined,
     fetchedTripsMonths: [] as string[],
     incompleteTripsMonths: {} as Record<string, MonthGaps>,
-    fetchedBookingDates: [] as unknown[],
-    fetchedBookingTimes: [] as unknown[],
+    fetchedBookingDates: [] as BookingDateEntry[],
+    fetchedBookingTimes: [] as BookingTimeEntry[],
     fetchedActiveOrvoRemarks: [] as ActiveRemark[],
     fetchedParaServices: [] as ParaService[],
     fetchedBookingPurposes: [] as BookingPurpose[],
@@ -165,8 +167,8 @@ export class KzApplication {
   declare fetchedTripsMonths: string[];
   /** The loaded (or tried) months that lack a part, and what they lack. */
   declare incompleteTripsMonths: Record<string, MonthGaps>;
-  declare fetchedBookingDates: unknown[];
-  declare fetchedBookingTimes: unknown[];
+  declare fetchedBookingDates: BookingDateEntry[];
+  declare fetchedBookingTimes: BookingTimeEntry[];
   declare fetchedActiveOrvoRemarks: ActiveRemark[];
   declare fetchedParaServices: ParaService[];
   declare fetchedBookingPurposes: BookingPurpose[];

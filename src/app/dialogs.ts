@@ -13,11 +13,12 @@ export function showPreloader(text: string, color?: string): Dialog.Dialog {
   const dialog = f7.dialog.preloader(escapeHtml(text), color);
   labelDialog(dialog.el as HTMLElement, 'dialog');
   (dialog.el as HTMLElement).setAttribute('aria-busy', 'true');
-  // Closed before it was ever drawn (work that ended at once), it never starts its fade-out, so the
-  // framework never sees the fade end and would leave it, invisible, in the page: it closes at once.
-  let drawn = false;
-  requestAnimationFrame(() => setTimeout(() => (drawn = true)));
+  // A fade-out starts only from a dialog that is fully shown: closed before that (work that ended at
+  // once, or within the fade-in's first frames), there is nothing to fade, the framework never sees a
+  // fade end, and would leave it, invisible but still a modal dialog, in the page. It closes at once.
+  let shown = false;
+  dialog.once('opened', () => (shown = true));
   const close = dialog.close.bind(dialog);
-  dialog.close = (animate?: boolean) => close(drawn ? animate : false);
+  dialog.close = (animate?: boolean) => close(shown ? animate : false);
   return dialog;
 }

@@ -14,6 +14,19 @@ export function navigate(url: string, options: NavigateOptions = {}): void {
 }
 
 /**
+ * Runs once the main view shows the screen at `path` with no page change under
+ * way, or else once the change under way has ended (another screen may have
+ * taken its place). A navigation asked for before then could be overtaken by
+ * that screen, whose code may arrive later than the next one's.
+ */
+export function whenScreenShown(path: string, run: () => void): void {
+  const router = f7.views.main?.router;
+  if (!router) return;
+  if (router.allowPageChange && router.currentRoute?.url === path) run();
+  else router.once('routeChanged', run);
+}
+
+/**
  * Forgets the main view's earlier pages. While a page change is under way the
  * framework removes the page it moves out itself when the change ends: removed
  * before that, the page would be removed twice.

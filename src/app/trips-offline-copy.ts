@@ -1,6 +1,6 @@
 // The offline copies of the trip list in secure storage: "trips", the rider's
 // trips reduced to what a card shows, and "subscriptions", the standing orders
-// reduced to their rules and addresses. Values stay as the server sent them.
+// reduced to what their list and details show. Values stay as the server sent them.
 import { objectPickProperties } from '@/functions/object-pick-properties';
 import type { DayWindow } from '@/functions/trip-months';
 import type { SecureStorage } from '@/platform';
@@ -28,7 +28,23 @@ const TRIP_PATHS = [
   'SchedStatus',
 ];
 
-const SUBSCRIPTION_PATHS = ['DateInterval', 'DropOffLeg.0.MapAddress', 'PickUpLeg.0.MapAddress'];
+const LEG_TIMES = ['DisplayEarly', 'DisplayLate', 'DisplayTime', 'ReqEarly', 'ReqLate', 'ReqTime'];
+
+/**
+ * Besides the rules and addresses, what an offline card and its details need:
+ * the ids an action would send, the type and status that decide which actions
+ * show, the service day the leg times count from, and the leg times.
+ */
+const SUBSCRIPTION_PATHS = [
+  'BookingId',
+  'BookingType',
+  'DateInterval',
+  'InactiveDays',
+  'RawDate',
+  'SchedStatus',
+  'SubscriptionId',
+  ...['DropOffLeg', 'PickUpLeg'].flatMap((leg) => [`${leg}.0.MapAddress`, ...LEG_TIMES.map((field) => `${leg}.0.${field}`)]),
+];
 
 export type StoredRecord = Record<string, unknown>;
 
@@ -95,4 +111,17 @@ export function writeTripsCopy(storage: SecureStorage, window: DayWindow, loaded
 
 export function writeSubscriptionsCopy(storage: SecureStorage, orders: readonly StoredRecord[]): Promise<void> {
   return serialised(() => storage.set(SUBSCRIPTIONS_COPY_KEY, JSON.stringify(orders)));
+}
+
+/**
+ * Adds one booked record to a copy, in place of any the copy holds of that
+ * booking, so a booking is kept once. A copy that cannot be read is left as
+ * it is: the trips home writes a whole one at its next load.
+ */
+export function appendToCopy(storage: SecureStorage, key: typeof TRIPS_COPY_KEY | typeof SUBSCRIPTIONS_COPY_KEY, record: StoredRecord): Promise<void> {
+  return serialised(async () => {
+    const stored = await readList(storage, key);
+    const others = stored.filter((entry) => String(entry.BookingId) !== String(record.BookingId) || record.BookingId === undefined);
+    await storage.set(key, JSON.stringify([...others, record]));
+  });
 }

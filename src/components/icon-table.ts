@@ -14,6 +14,9 @@ import campaign from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import arrowDropUp from '@material-symbols/svg-400/outlined/arrow_drop_up.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import creditCard from '@material-symbols/svg-400/outlined/credit_card.svg?raw';
@@ -37,9 +40,7 @@ import taskAlt from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
 import tripOrigin from '@material-symbols/svg-400/outlined/trip_origin.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { escapeHtml } from '@/app/escape-html';
-
-/** Every glyph of the set is drawn on this one square. */
-export const GLYPH_VIEW_BOX = '0 -960 960 960';
+import { GLYPH_VIEW_BOX } from './icon-glyphs';
 
 /** A name that is known but deliberately drawn as nothing. */
 const NO_GLYPH = null;
@@ -49,6 +50,9 @@ const ICONS: Record<string, string | null> = {
   'nc-menu-8': menu,
   'nc-menu-5': moreVert,
   'nc-e-remove': close,
+  'nc-ctrl-left': chevronLeft,
+  'nc-ctrl-down': arrowDropDown,
+  'nc-ctrl-up': arrowDropUp,
   'nc-calendar-event-create': calendarAddOn,
   'kz-icon-add': add,
   'kz-icon-back': arrowBack,

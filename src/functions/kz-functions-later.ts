@@ -2,6 +2,7 @@
 // them, so that the first screen does not carry trips, addresses, maps and
 // announcements.
 import { filterAddrMatchSugestions, processMapAddressGetAddressMatcherResults } from './address-matcher';
+import { addBookTripLegsParameters } from './book-trip-legs';
 import { convertWeekTemplate } from './date-interval';
 import { getFormattedAddress } from './formatted-address';
 import { getFormattedGoogleAddress, mapGoogleToOrvoAddress, resolveGoogleAddress, reverseGeocodeLatLng } from './google-address';
@@ -13,6 +14,7 @@ import { applyPhoneMask } from './phone-mask';
 import { getFormattedPhoneNumber } from './phone-number';
 import { convertAbbreviationToSchedStatus } from './sched-status';
 import { hasTripTime } from './trip-display-time';
+import { groupSolutionsByServices } from './solutions-by-service';
 import { processTrips } from './trip-record';
 
 export const laterFunctions = {
@@ -24,11 +26,13 @@ export const laterFunctions = {
   getFormattedPhoneNumber,
   convertAbbreviationToSchedStatus,
   filterAddrMatchSugestions,
+  addBookTripLegsParameters,
   applyPhoneMask,
   createPendingTripsForSubscriptions,
   hasTripTime,
   processTrips,
   convertWeekTemplate,
+  groupSolutionsByServices,
   groupBy,
   objectPickProperties,
   processMapAddressGetAddressMatcherResults,

@@ -15,7 +15,7 @@ export interface BookingPurpose {
 
 export interface ParaService {
   ParaServiceType: number | string;
-  Description: string;
+  Description?: string;
 }
 
 type Id = number | string | null | undefined;
@@ -23,7 +23,7 @@ type Id = number | string | null | undefined;
 // The server sends ids as numbers in some replies and as texts in others; 0 means "none chosen".
 function findDescription<K extends string>(
   id: Id,
-  list: ReadonlyArray<Record<K, number | string> & { Description: string }> | null | undefined,
+  list: ReadonlyArray<Record<K, number | string> & { Description?: string }> | null | undefined,
   idKey: K,
 ): string {
   if (id === null || id === undefined || id === '' || String(id) === '0' || !list?.length) return '';

@@ -1,6 +1,6 @@
 import type { Notification } from 'framework7/components/notification';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
-import { glyphMarkup } from '@/components/icon-table';
+import { iconTable, loadIconTable } from '@/components/icon-glyphs';
 import { userStore } from '@/app/user-store';
 import { kzConfig } from '@/kz-config';
 
@@ -45,9 +45,14 @@ export function noticeTimeout(callerTimeout?: number): number | undefined {
   return choice === undefined ? undefined : Number(choice);
 }
 
+/** A notice opened before the icon table has loaded holds this until its glyph comes. */
+const EMPTY_ICON = '<i class="icon kz-glyph-icon" aria-hidden="true"></i>';
+
 /** Opens a notice; the one open before it is dismissed once it has opened. */
 export function notify(text: string, title: string, options: NotifyOptions = {}): Notification.Notification {
-  const icon = options.iconHTML ?? glyphMarkup(options.icon ?? 'paper_plane_fill');
+  const iconName = options.icon ?? 'paper_plane_fill';
+  const table = iconTable.value;
+  const icon = options.iconHTML ?? (table ? table.glyphMarkup(iconName) : EMPTY_ICON);
   const notice = createWrappedComponent(
     'notification.create',
     [
@@ -76,6 +81,12 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
   openNotices.push(notice);
   if (options.onTap) tapByKeyboard(notice);
   notice.open();
+  if (options.iconHTML === undefined && !table) {
+    void loadIconTable().then((loaded) => {
+      const holder = (notice.el as HTMLElement | undefined)?.querySelector('.notification-icon');
+      if (holder) holder.innerHTML = loaded.glyphMarkup(iconName);
+    });
+  }
   return notice;
 }
 

@@ -7,7 +7,7 @@ import { processTrips, type TripRecord } from '@/functions/trip-record';
 import type { OrvoGetClientTripsReply } from '@/types/server';
 import { hasBooking, sameBooking } from './rules';
 
-/** "no-connection": the server was not reached; "not-found": it answered without a readable trip. */
+/** "no-connection": the server was not reached; "not-found": it failed, or answered without a readable trip. */
 export type TripLoadFailure = 'no-connection' | 'not-found';
 
 export type TripLoad =
@@ -29,7 +29,8 @@ export async function fetchFullTrip(app: KzApplication, bookingId: TripRecord['b
     });
   } catch (status) {
     console.log('trip details: the trip could not be fetched', status);
-    throw 'no-connection' satisfies TripLoadFailure;
+    // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
+    throw (status === 0 || status === 'timeout' ? 'no-connection' : 'not-found') satisfies TripLoadFailure;
   }
   const record = isResponseError(reply, EXCUSED)
     ? undefined

@@ -46,8 +46,14 @@
   },
   tripHistory: { enabled: true },
   subscriptions: {
-    enabled: false,
+    enabled: true,
     dateIntervals: { useFullTranslations: false },
+    showCalendar: true,
+    allowCancel: true,
+    displayGeneralComments: true,
+    bookingPurpose: { enabled: true },
+    // The change request goes to the agency's standing-order desk.
+    requestChange: { enabled: true, emailTopicId: 12 },
   },
   // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
   profile: { paraServiceType: true },
@@ -96,6 +102,14 @@
   help: { enabled: true },
   generalInfo: { enabled: true, useLinkInstead: false },
   feedback: { useLinkInstead: false },
+  simpleFeedbackForm: {
+    categories: [
+      { translationKey: "FEEDBACK.FIELDS.FEEDBACK_TYPE.SIMPLE_OPTIONS.GENERAL", topicId: 1 },
+      { translationKey: "FEEDBACK.FIELDS.FEEDBACK_TYPE.SIMPLE_OPTIONS.ADDRESS", topicId: 2 },
+      { translationKey: "FEEDBACK.FIELDS.FEEDBACK_TYPE.SIMPLE_OPTIONS.SERVICE", topicId: 3 },
+    ],
+    defaultEmailSubjectKey: "FEEDBACK.DEFAULT_EMAIL_SUBJECT",
+  },
   kivoWallet: {
     enabled: true,
     showInNavigation: true,

@@ -1,0 +1,110 @@
+// The calendar of a standing order's days: a view in a modal, the days it
+// covers enabled, the others (past, skipped, beyond the last) disabled and
+// announced as not available. Escape and the
+// close button close it; the focus goes back to the control that opened it.
+import dayjs from '@/app/date-language';
+import { t } from '@/app/i18n';
+import { setMainViewHidden } from '@/app/kz-wrap/dom';
+import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
+import type { TripRecord } from '@/functions/trip-record';
+import { calendarMaxDate, isDayDisabled } from './subscription-details';
+
+interface FrameworkCalendar {
+  $el?: { [index: number]: HTMLElement };
+  opened?: boolean;
+  open(): void;
+  close(): void;
+  destroy(): void;
+}
+
+export interface RunDaysCalendar {
+  open(): void;
+  destroy(): void;
+}
+
+const names = (group: string, count: number) => Array.from({ length: count }, (_, i) => t(`COMPONENT.CALENDAR.${group}.${i}`));
+
+/** A disabled day's spoken label says so after its date. */
+function markDays(root: HTMLElement | undefined): void {
+  root?.querySelectorAll<HTMLElement>('.calendar-day').forEach((cell) => {
+    const date = dayjs(new Date(Number(cell.dataset.year), Number(cell.dataset.month), Number(cell.dataset.day)));
+    const disabled = cell.classList.contains('calendar-day-disabled');
+    const label = cell.dataset.kzDateLabel ?? date.format('dddd, MMMM D');
+    cell.setAttribute('aria-label', disabled ? `${label}, ${t('SUBSCRIPTION_DETAILS.CALENDAR.UNAVAILABLE')}` : label);
+    if (disabled) cell.setAttribute('aria-disabled', 'true');
+    else cell.removeAttribute('aria-disabled');
+  });
+}
+
+export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElement | null): RunDaysCalendar {
+  let calendar: FrameworkCalendar | undefined;
+  let destroyed = false;
+  const root = () => calendar?.$el?.[0];
+  // After the wrapper's own labels, which it writes once the framework has drawn a month.
+  const markSoon = () => setTimeout(() => markDays(root()));
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && calendar?.opened) calendar.close();
+  };
+
+  const ready = import('@/app/kz-wrap/calendar-wrapper')
+    .then((wrapper) => wrapper.installCalendar())
+    .then(() => {
+      if (destroyed) return;
+      const now = new Date();
+      const max = calendarMaxDate(record, now);
+      calendar = createWrappedComponent(
+        'calendar.create',
+        [
+          {
+            openIn: 'customModal',
+            header: false,
+            footer: true,
+            yearSelector: false,
+            toolbarCloseText: t('COMMON.CLOSE'),
+            cssClass: 'subscription-calendar',
+            minDate: dayjs(now).startOf('day').toDate(),
+            maxDate: max,
+            disabled: (day: Date) => isDayDisabled(day, record, now, max),
+            dayNames: names('WEEKDAYS_LONG', 7),
+            dayNamesShort: names('WEEKDAYS_SHORT', 7),
+            monthNames: names('MONTHS_LONG', 12),
+            monthNamesShort: names('MONTHS_SHORT', 12),
+            on: {
+              opened: () => {
+                const el = root();
+                el?.setAttribute('role', 'dialog');
+                el?.setAttribute('aria-modal', 'true');
+                el?.setAttribute('aria-label', t('SUBSCRIPTION_DETAILS.NAVBAR_DROPDOWN.SHOW_CALENDAR'));
+                // The rest of the app is out of reach while the calendar is open.
+                setMainViewHidden(true);
+                markDays(el);
+                markSoon();
+                document.addEventListener('keydown', onKey);
+                const days = '.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)';
+                const first = root()?.querySelector<HTMLElement>(`${days}:not(.calendar-day-disabled)`) ?? root()?.querySelector<HTMLElement>(days);
+                first?.focus();
+              },
+              monthYearChangeEnd: markSoon,
+              closed: () => {
+                setMainViewHidden(false);
+                document.removeEventListener('keydown', onKey);
+                opener()?.focus();
+              },
+            },
+          },
+        ],
+        null,
+      ) as FrameworkCalendar | undefined;
+    });
+
+  return {
+    open: () => void ready.then(() => calendar?.open()),
+    destroy: () => {
+      destroyed = true;
+      if (calendar?.opened) setMainViewHidden(false);
+      document.removeEventListener('keydown', onKey);
+      calendar?.destroy();
+      calendar = undefined;
+    },
+  };
+}
