@@ -60,6 +60,8 @@
   bookForm: {
     // Riders may also choose a pickup or drop-off by tapping the map.
     useMapToPickAddress: true,
+    // Riders say whether the time they ask for is a pickup or a drop-off time.
+    bookingTimeOption: 'both',
     paraService: { enabled: false },
     bookingPurpose: { enabled: true },
     // Empty: riders see every mobility aid of their trips.
