@@ -1,6 +1,6 @@
 // The shared helpers that only signed-in screens use: loaded with the first of
 // them, so that the first screen does not carry trips, addresses, maps and
-// announcements.
+// announcements, nor the debug mode's timing of methods.
 import { filterAddrMatchSugestions, processMapAddressGetAddressMatcherResults } from './address-matcher';
 import { convertWeekTemplate } from './date-interval';
 import { getFormattedAddress } from './formatted-address';
@@ -11,6 +11,7 @@ import { objectPickProperties } from './object-pick-properties';
 import { createPendingTripsForSubscriptions } from './pending-trips';
 import { applyPhoneMask } from './phone-mask';
 import { getFormattedPhoneNumber } from './phone-number';
+import { profileMethods } from './profile-methods';
 import { convertAbbreviationToSchedStatus } from './sched-status';
 import { hasTripTime } from './trip-display-time';
 import { processTrips } from './trip-record';
@@ -28,6 +29,7 @@ export const laterFunctions = {
   createPendingTripsForSubscriptions,
   hasTripTime,
   processTrips,
+  profileMethods,
   convertWeekTemplate,
   groupBy,
   objectPickProperties,
