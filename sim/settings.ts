@@ -8,6 +8,8 @@ export interface Settings {
   defaultTimeout: string;
   /** The demo rider's vehicle comes by itself, stage after stage, from the rider's sign-in. */
   imminentDemo: boolean;
+  /** The agency lets riders choose among para services (the review's solution cards). */
+  paraServicesDemo: boolean;
   /**
    * Outside origins of a maps provider or tile server that the app may load
    * from: the one place such an origin enters the content security policy.
@@ -49,6 +51,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
     defaultTimeout,
     imminentDemo: env.SIM_IMMINENT_DEMO === '1',
+    paraServicesDemo: env.SIM_PARA_SERVICES === '1',
     mapsOrigins: originsOf(env.SIM_MAPS_ORIGINS ?? ''),
   };
 }

@@ -3,11 +3,13 @@ import type { ServerTrip } from '../src/types/server';
 import type { ContextProperties } from '../src/types/server';
 import { FailureRules } from './failures';
 import { contextProperties } from './fixtures/context-properties';
+import { PARA_SERVICES_CONFIG } from './fixtures/para-services-config';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
 import { hashPassword } from './passwords';
 import type { Journey } from './imminent-journey';
 import type { Session } from './session';
 import type { Settings } from './settings';
+import type { SimBooking } from './methods/trip-creation';
 
 export interface Rider extends RiderProfile {
   passwordHash: string;
@@ -21,6 +23,10 @@ export interface Rider extends RiderProfile {
   driverMessages?: { bookingId: string; clientStatus: string }[];
   /** The last push token the rider's phone registered. */
   deviceToken?: { token: string; deliveryMethod: string };
+  /** The trips and standing orders the rider booked, by booking id. */
+  bookings?: Map<string, SimBooking>;
+  /** How many standing-order e-mails the rider asked for. */
+  subscriptionEmails?: number;
   /** The feedback messages the rider sent, in order. */
   feedback?: { subject: string; topicId: number; details: string }[];
 }
@@ -40,6 +46,9 @@ export class SimState {
   matcherDelay: { ms: number; query?: string } | undefined;
   /** Set by a test: trip lists and registered addresses carry unreadable entries. */
   unreadableRecords = false;
+  /** Counts the bookings made, so that each gets a booking id of its own. */
+  nextBookingNumber = 0;
+  nextScheduleNumber = 0;
   private fixedNow: Date | null = null;
 
   constructor(readonly settings: Settings) {
@@ -77,9 +86,11 @@ export class SimState {
     this.journeys.clear();
     this.fixedNow = null;
     this.contextOverrides = {};
-    this.configOverride = undefined;
+    this.configOverride = this.settings.paraServicesDemo ? PARA_SERVICES_CONFIG : undefined;
     this.matcherDelay = undefined;
     this.unreadableRecords = false;
+    this.nextBookingNumber = 0;
+    this.nextScheduleNumber = 0;
     this.failures.clear();
   }
 }

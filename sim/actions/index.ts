@@ -6,6 +6,7 @@ import { paContextProperties } from './context-properties';
 import { pFeedBackSave } from './feedback';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
+import { pSendSubscriptionEmail } from './subscription-email';
 
 const registry: Partial<Record<FormAction, ActionHandler>> = {
   SystemPublic: systemPublic,
@@ -13,6 +14,7 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pValidateTermsAndConds,
   pSignout: signOut,
   paContextProperties,
+  pSendSubscriptionEmail,
   pFeedBackSave,
 };
 

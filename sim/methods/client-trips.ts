@@ -10,6 +10,7 @@ import { withUnreadableTrips } from '../unreadable-records';
 import type { Rider, SimState } from '../state';
 import { featureRefusal, sessionRider, signedInRider } from './client';
 import { failed, ok, type MethodTable } from './method';
+import { bookedTrips } from './trip-creation';
 
 export const PAGE_SIZE = 25;
 /** Standing orders come fewer to a page, so that the demo rider's list takes two. */
@@ -59,14 +60,16 @@ export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
   const trips = tripFixtures(today, rider.clientId);
   trips.push(...largeTripsOf(rider, today));
+  trips.push(...bookedTrips(rider, false).map((booking) => structuredClone(booking.trip)));
   return trips.map((trip) => withChanges(rider, trip));
 }
 
 const withChanges = (rider: Rider, trip: ServerTrip): ServerTrip => ({ ...trip, ...rider.tripChanges?.get(String(trip.BookingId)) });
 
-/** The rider's standing orders as they are now: a cancelled one keeps its new status. */
+/** The rider's standing orders as they are now, those booked in this run included: a cancelled one keeps its new status. */
 export function riderOrders(state: SimState, rider: Rider): StandingOrderFixture[] {
-  return standingOrderFixtures(state.now(), rider.clientId).map((order) => ({ ...order, trip: withChanges(rider, order.trip) }));
+  const booked = bookedTrips(rider, true).map(({ trip, runsOn }) => ({ trip: structuredClone(trip), runsOn: runsOn ?? (() => false) }));
+  return [...standingOrderFixtures(state.now(), rider.clientId), ...booked].map((order) => ({ ...order, trip: withChanges(rider, order.trip) }));
 }
 
 function bookingsOf(state: SimState, rider: Rider): Bookings {

@@ -14,6 +14,7 @@ import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
 import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
+import { tripCreationMethods } from './trip-creation';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': {
@@ -24,6 +25,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     ...deviceTokenMethods,
     ...tripHistoryMethods,
     ...bookingMethods,
+    ...tripCreationMethods,
     ...bookingWindowMethods,
   },
   '/OrvoInfoServerAsync': imminentArrivalMethods,

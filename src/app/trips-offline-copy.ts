@@ -112,3 +112,16 @@ export function writeTripsCopy(storage: SecureStorage, window: DayWindow, loaded
 export function writeSubscriptionsCopy(storage: SecureStorage, orders: readonly StoredRecord[]): Promise<void> {
   return serialised(() => storage.set(SUBSCRIPTIONS_COPY_KEY, JSON.stringify(orders)));
 }
+
+/**
+ * Adds one booked record to a copy, in place of any the copy holds of that
+ * booking, so a booking is kept once. A copy that cannot be read is left as
+ * it is: the trips home writes a whole one at its next load.
+ */
+export function appendToCopy(storage: SecureStorage, key: typeof TRIPS_COPY_KEY | typeof SUBSCRIPTIONS_COPY_KEY, record: StoredRecord): Promise<void> {
+  return serialised(async () => {
+    const stored = await readList(storage, key);
+    const others = stored.filter((entry) => String(entry.BookingId) !== String(record.BookingId) || record.BookingId === undefined);
+    await storage.set(key, JSON.stringify([...others, record]));
+  });
+}

@@ -2,6 +2,7 @@
 // them, so that the first screen does not carry trips, addresses, maps and
 // announcements, nor the debug mode's timing of methods.
 import { filterAddrMatchSugestions, processMapAddressGetAddressMatcherResults } from './address-matcher';
+import { addBookTripLegsParameters } from './book-trip-legs';
 import { convertWeekTemplate } from './date-interval';
 import { getFormattedAddress } from './formatted-address';
 import { getFormattedGoogleAddress, mapGoogleToOrvoAddress, resolveGoogleAddress, reverseGeocodeLatLng } from './google-address';
@@ -14,6 +15,7 @@ import { getFormattedPhoneNumber } from './phone-number';
 import { profileMethods } from './profile-methods';
 import { convertAbbreviationToSchedStatus } from './sched-status';
 import { hasTripTime } from './trip-display-time';
+import { groupSolutionsByServices } from './solutions-by-service';
 import { processTrips } from './trip-record';
 
 export const laterFunctions = {
@@ -25,12 +27,14 @@ export const laterFunctions = {
   getFormattedPhoneNumber,
   convertAbbreviationToSchedStatus,
   filterAddrMatchSugestions,
+  addBookTripLegsParameters,
   applyPhoneMask,
   createPendingTripsForSubscriptions,
   hasTripTime,
   processTrips,
   profileMethods,
   convertWeekTemplate,
+  groupSolutionsByServices,
   groupBy,
   objectPickProperties,
   processMapAddressGetAddressMatcherResults,

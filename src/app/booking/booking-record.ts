@@ -2,6 +2,7 @@
 import type { BookingAddress } from '@/types/addresses';
 import type { BookingTimeType } from '@/functions/trip-record';
 import type { Companion } from './companions';
+import type { HeldSolution } from './review/schedule-outcome';
 
 /** A leg's address, or before one is chosen only its empty unit, phone and comments. */
 export type BookingLeg = Omit<BookingAddress, 'unit' | 'phone' | 'comments'> & {
@@ -70,7 +71,7 @@ export interface Booking {
   additionalDetails: AdditionalDetails;
   paymentOptions: { paymentOptionId: string | number };
   /** Empty, or the solution the review step chose. */
-  solution: '' | Record<string, unknown>;
+  solution: '' | HeldSolution;
   bookingId: string | number;
   confirmationNumber: string;
   fareAmount: string | number;
