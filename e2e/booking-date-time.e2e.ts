@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
-import { startSignedOut, type TestWindow } from './support/app';
+import { openRoute, startSignedOut, type TestWindow } from './support/app';
 import { closeDialog, dialog, dialogOpened, dialogTitle, signedInOnTrips } from './support/faults';
 import { nextClockChanges, WINDOW_DAYS } from '../sim/methods/booking-windows';
 import { addDays } from '../sim/days';
@@ -197,6 +197,14 @@ describe('the date and time step', () => {
     expect(days).toContain(dayText(addDays(today, 2)));
     for (const offset of [3, 4, 5]) expect(days).not.toContain(dayText(addDays(today, offset)));
     expect(days).toContain(dayText(addDays(today, 6)));
+  });
+
+  it('sends a rider who opens it with no booking under way to the booking start', async () => {
+    await startSignedOut(page, baseURL());
+    await signedInOnTrips(page);
+    await openRoute(page, '/book-trip-datetime/');
+    await waitForPage(page, 'book-trip');
+    await waitForRoute(page, 'Book a trip');
   });
 
   it('speaks Spanish to a rider who prefers it', async () => {

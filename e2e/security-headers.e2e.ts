@@ -26,10 +26,7 @@ const violations = () => page.evaluate(() => (window as unknown as ViolationWind
 const HOSTILE_FIXTURE = /^script-src-attr inline "window\.__pwned=\d"/;
 const appViolations = async () => (await violations()).filter((violation) => !HOSTILE_FIXTURE.test(violation));
 
-// A booking step opened with no booking under way sends the rider to the booking's start.
-const LANDS_ON: Record<string, string> = { '/book-trip-datetime/': '/book-trip/' };
-
-/** Opens the path without animation and waits until the main view's router stands on it (or where it leads), ready for the next. */
+/** Opens the path without animation and waits until the main view's router stands on it, ready for the next. */
 async function visit(path: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as TestWindow).__kzTest.navigate(p, { animate: false }), path);
   await expect
@@ -39,7 +36,7 @@ async function visit(path: string): Promise<void> {
         return router?.allowPageChange ? router.currentRoute.url : 'changing';
       }),
     )
-    .toBe(LANDS_ON[path] ?? path);
+    .toBe(path);
 }
 
 const startBlankBooking = () =>

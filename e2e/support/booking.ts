@@ -34,5 +34,8 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   expect(await input.getAttribute('aria-activedescendant')).toBe(id);
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
+  // The popup hands the focus back to the field once it has finished closing; a key pressed before
+  // that lands elsewhere, and the focus then moves back under it.
+  await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
 }
