@@ -34,6 +34,8 @@ export interface ReviewStep {
   isAtisError: boolean;
   /** The step has been left through confirm, cancel, modify or exit: nothing is dropped when its page goes. */
   settled: boolean;
+  /** Entering has ended: the trip is created (and scheduled) or the rider was told why not. */
+  ready: boolean;
 }
 
 const home = (app: KzApplication) => (app.fetchedClientFeatureAccess.userCanViewExistingBooking ? '/trips/' : '/my-profile/');
@@ -51,7 +53,7 @@ async function dropTrip(bookingId: unknown): Promise<boolean> {
 }
 
 export function createReviewStep(app: KzApplication) {
-  const state = reactive<ReviewStep>({ isTripCreated: false, loadingTrip: false, bookingWasDeleted: false, isAtisError: false, settled: false });
+  const state = reactive<ReviewStep>({ isTripCreated: false, loadingTrip: false, bookingWasDeleted: false, isAtisError: false, settled: false, ready: false });
   let entered = false;
 
   const formatTime = (seconds: unknown) => timeOfDay(seconds, String(app.kzConfig.get('timeFormat', 'h:mm A')));
@@ -143,6 +145,7 @@ export function createReviewStep(app: KzApplication) {
         state.settled = true;
         navigate(home(app));
       });
+      state.ready = true;
       return;
     }
     try {
@@ -150,6 +153,7 @@ export function createReviewStep(app: KzApplication) {
       if (created && app.kzContext[ENABLE_SCHEDULING] === '1' && !booking.dateTimeDetails.isSubscription) await scheduleTrip();
     } finally {
       busy.close();
+      state.ready = true;
     }
   }
 
