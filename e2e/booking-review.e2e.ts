@@ -12,7 +12,9 @@ beforeEach(() => {
 });
 
 type Booking = Record<string, Record<string, unknown>> & { bookingId: unknown; returnTrip: boolean };
-type BookingWindow = TestWindow & { __kzTest: { app: { booking: Booking; trips: { bookingId: unknown }[] } } };
+type BookingWindow = Window & {
+  __kzTest: Omit<TestWindow['__kzTest'], 'app'> & { app: { booking: Booking; trips: ({ bookingId: unknown } & Record<string, unknown>)[] } };
+};
 
 const current = () => page.locator('.view-main .page-current');
 const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
@@ -151,7 +153,7 @@ describe('booking review and confirmation', () => {
     await second.focus();
     await page.keyboard.press('Enter');
     await confirmAndSee('scheduled');
-    const trip = await page.evaluate(() => (window as unknown as BookingWindow).__kzTest.app.trips.find((entry) => entry.bookingId === 6100) as Record<string, unknown>);
+    const trip = await page.evaluate(() => (window as unknown as BookingWindow).__kzTest.app.trips.find((entry) => entry.bookingId === 6100));
     expect(trip).toMatchObject({ paraServiceId: 2, schedStatus: 'S' });
   });
 
