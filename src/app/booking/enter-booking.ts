@@ -8,10 +8,17 @@ import type { TripRecord } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
 
 /**
- * True when a booking step opened. A follow-up trip brings its own start in
- * place of a fresh booking, through the same checks.
+ * True when a booking step opened. `beforeStart` runs once booking is granted,
+ * before the start opens the first step (trip details closes its popover). A
+ * follow-up trip brings its own `start` in place of a fresh booking, through
+ * the same checks.
  */
-export async function enterBooking(app: KzApplication, trip?: TripRecord, start: () => boolean | Promise<boolean> = () => app.startBooking(trip)): Promise<boolean> {
+export async function enterBooking(
+  app: KzApplication,
+  trip?: TripRecord,
+  beforeStart?: () => void,
+  start: () => boolean | Promise<boolean> = () => app.startBooking(trip),
+): Promise<boolean> {
   if (!app.fetchedClientFeatureAccess.userCanCreateNewBooking) {
     showAlert(t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.CREATE_NEW_BOOKING'), t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.TITLE'));
     return false;
@@ -33,5 +40,6 @@ export async function enterBooking(app: KzApplication, trip?: TripRecord, start:
     showAlert(t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE'), t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'));
     return false;
   }
+  beforeStart?.();
   return start();
 }
