@@ -35,4 +35,6 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
+  // The field reports its address to the step once its popup has gone; Next counts it from then on.
+  await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
 }
