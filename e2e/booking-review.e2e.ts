@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, dialogTitle, tripCards } from './support/faults';
+import { SAVED_CLINIC, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
 import { PARA_SERVICES_CONFIG } from '../sim/fixtures/para-services-config';
 
 const phone = freshPhonePerTest();
@@ -37,10 +38,10 @@ const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic',
 const FAR_AWAY = { ...CLINIC, siteName: 'Union Station Toronto', display: 'Union Station, Toronto', coords: [43.645, -79.3806] };
 
 /** Signs in (with a screen lock, so the trips are kept offline) and opens a new booking from the trips home. */
-async function startBooking(): Promise<number> {
+async function startBooking(rider = '100200'): Promise<number> {
   await page.addInitScript(() => sessionStorage.setItem('kz-fake-screen-lock', '1'));
   await startSignedOut(page, baseURL());
-  await signIn(page, '100200');
+  await signIn(page, rider);
   await waitForPage(page, 'trips');
   await tripCards(page).first().waitFor();
   await noDialog();
@@ -66,7 +67,26 @@ async function toReview(where: { pickup?: object; dropoff?: object } = {}): Prom
     },
     { pickup: where.pickup, dropoff: where.dropoff ?? CLINIC, day: bookingDay() },
   );
-  await waitForRoute(page, 'Step 7 of 7: Review');
+  await waitForPage(page, 'book-trip-review');
+  await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
+}
+
+/** Every step by keyboard: a typed pickup, a saved drop-off, the first time offered, and Next to the review. */
+async function walkToReview(): Promise<void> {
+  await pickAddress(page, 'main', SPRINGFIELD_MAIN);
+  await pressOn('.kz-booking-next');
+  await waitForRoute(page, 'Step 2 of 7: Drop-off');
+  await pickAddress(page, '', SAVED_CLINIC);
+  await pressOn('.kz-booking-next');
+  await waitForRoute(page, 'Step 3 of 7: Date and time');
+  const time = current().locator('select[name="time"]');
+  await expect.poll(() => time.isEnabled()).toBe(true);
+  await time.focus();
+  await page.keyboard.press('ArrowDown');
+  for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, title);
+  }
   await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
 }
 
@@ -91,15 +111,16 @@ async function confirmAndSee(kind: 'scheduled' | 'booked'): Promise<void> {
 describe('booking review and confirmation', () => {
   it('books a trip from the trips home to the confirmation, shown once on the trips home and kept offline', async () => {
     const cardsBefore = await startBooking();
-    await toReview({ pickup: HOME });
+    await walkToReview();
     await noDialog();
     expect(await current().locator('.kz-review-status').textContent()).toContain('Your trip can be scheduled as shown');
-    expect(await current().locator('.kz-review-solution').textContent()).toMatch(/Pickup between\s*9:45 AM to 10:15 AM/);
+    expect(await current().locator('.kz-review-summary').textContent()).toMatch(/Depart from\s*120 Main St.*Arrive at\s*Springfield Clinic/s);
+    expect(await current().locator('.kz-review-solution').textContent()).toMatch(/Pickup between\s*\d{1,2}:\d\d [AP]M to \d{1,2}:\d\d [AP]M/);
     await expectAccessible(page);
     // The details unfold by keyboard.
     await pressOn('.kz-review-details .item-link');
     await current().locator('.kz-review-details .accordion-item-opened').waitFor();
-    expect(await current().locator('.kz-review-detail-rows').textContent()).toContain('Ring twice');
+    expect(await current().locator('.kz-review-detail-rows').textContent()).toContain('Main entrance');
     await expectAccessible(page);
 
     await pressOn('.kz-review-main');
@@ -112,6 +133,20 @@ describe('booking review and confirmation', () => {
     await waitForPage(page, 'trips');
     await expect.poll(() => tripCards(page).count()).toBe(cardsBefore + 1);
     expect(await sharedCopies(6100)).toEqual({ list: 1, offline: 1 });
+  });
+
+  it('books in Spanish, the review and the confirmation in the rider\'s language', async () => {
+    await startBooking('100215');
+    await toReview({ pickup: HOME });
+    expect(await current().locator('.kz-review-status').textContent()).toContain('Su viaje se puede programar como se muestra');
+    expect((await current().locator('.kz-review-main').textContent())?.trim()).toBe('Confirmar');
+    await expectAccessible(page);
+    await pressOn('.kz-review-main');
+    await waitForPage(page, 'book-trip-confirmation');
+    await current().locator('.kz-confirmation-card').waitFor();
+    expect(await current().locator('.kz-confirmation-card h2').textContent()).toContain('Su viaje está programado');
+    expect((await current().locator('.kz-return-trip').textContent())?.trim()).toBe('Reservar el viaje de vuelta');
+    await expectAccessible(page);
   });
 
   it('books the return trip from the confirmation: from the drop-off back home, then onward only', async () => {
