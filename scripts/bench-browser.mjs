@@ -44,31 +44,35 @@ async function signIn(page, id) {
   await page.locator('input[name="password"]').press('Enter');
 }
 
-/**
- * One load of the first screen at 4x: the gzipped JS and CSS it asked for
- * until the sign-in heading showed (each waited for, also when it comes after
- * the heading), and the time to the heading.
- */
+/** One load of the first screen at 4x: the gzipped JS and CSS it loaded, and the time to the sign-in heading. */
 export async function firstScreen(browser, url) {
   const { context, page } = await throttledPage(browser);
-  const requested = [];
-  const onRequest = (request) => requested.push(request);
-  page.on('request', onRequest);
+  const bodies = { js: 0, css: 0 };
+  const pending = [];
+  // What the page asked for before the heading showed is the first screen's; what it asks for later (the
+  // icons, the side menu) is not, and is not read: the page may be closed before it arrives.
+  const early = new Set();
+  let shown = false;
+  page.on('request', (request) => {
+    if (!shown) early.add(request);
+  });
+  page.on('response', (response) => {
+    if (!early.has(response.request())) return;
+    const type = response.request().resourceType();
+    const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : undefined;
+    const address = new URL(response.url());
+    // The maps provider's script is the provider's, not the app's (here the simulator's stand-in).
+    if (!kind || address.origin !== new URL(url).origin || address.pathname.startsWith('/maps-standin/')) return;
+    pending.push(response.body().then((body) => (bodies[kind] += gzipSync(body).length)));
+  });
   const started = Date.now();
   await page.goto(url);
   await heading(page, 'Sign in').waitFor();
   const ms = Date.now() - started;
-  page.off('request', onRequest);
-  const bodies = { js: 0, css: 0 };
-  for (const request of requested) {
-    const type = request.resourceType();
-    const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : undefined;
-    const address = new URL(request.url());
-    // The maps provider's script is the provider's, not the app's (here the simulator's stand-in).
-    if (!kind || address.origin !== new URL(url).origin || address.pathname.startsWith('/maps-standin/')) continue;
-    const response = await request.response();
-    if (response) bodies[kind] += gzipSync(await response.body()).length;
-  }
+  shown = true;
+  // Every early request answered, so that each body is in `pending`.
+  await page.waitForLoadState('networkidle');
+  await Promise.all(pending);
   await context.close();
   return { ms, js: bodies.js, css: bodies.css };
 }
