@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -69,6 +69,9 @@ describe.each([
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    // Where a floating button would lie over much of the list, the book button heads the list instead.
+    const floats = width / (16 * textSize) >= 15;
+    expect(await trips().locator('.kz-fab-book-trip').count()).toBe(floats ? 1 : 0);
     for (const list of ['upcoming', 'past']) {
       if (list === 'past') {
         await trips().getByRole('tab', { name: 'Past' }).click();
@@ -76,15 +79,24 @@ describe.each([
       }
       const tab = trips().locator(`#${list}-trips-list`);
       await tab.locator('.kz-trip-card').last().waitFor();
+      const bar = await box(trips().locator('.kz-trips-tabbar'));
+      if (!floats) {
+        // As the screen opens: the book button first, and nothing of the list under anything.
+        const book = tab.locator('.kz-trips-book-button .button');
+        expect((await book.textContent())?.trim()).toBe('Book a trip');
+        expect((await box(book)).y).toBeLessThan((await box(tab.locator('.kz-trip-card').first())).y);
+        expect(overlaps(await box(book), bar)).toBe(false);
+        const navbar = await box(trips().locator('.navbar'));
+        expect((await box(book)).y).toBeGreaterThanOrEqual(navbar.y + navbar.height);
+      }
       await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(0);
-      const fab = await box(trips().locator('.kz-fab-book-trip'));
-      const bar = await box(trips().locator('.kz-trips-tabbar'));
+      const fab = floats ? await box(trips().locator('.kz-fab-book-trip')) : undefined;
       const last = tab.locator('.kz-trip-card').last();
       for (const part of [last.locator('.kz-trip-card-status'), last.locator('.kz-trip-times, .kz-trip-card-times').first(), tab.locator('.kz-trips-load-more .button')]) {
         if ((await part.count()) === 0) continue;
         const shown = await box(part);
-        expect(overlaps(shown, fab), `${list}: under the floating button`).toBe(false);
+        if (fab) expect(overlaps(shown, fab), `${list}: under the floating button`).toBe(false);
         expect(overlaps(shown, bar), `${list}: under the tab bar`).toBe(false);
       }
     }
@@ -142,6 +154,45 @@ describe.each([
     await current('subscription-details').locator('.kz-subscription-details-back').click();
     await waitForPage(page, 'subscriptions');
     await titleInBar('subscriptions');
+  });
+
+  it('the options popover stays inside the screen and cuts none of its entries', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await trips().getByRole('button', { name: 'Trip options' }).click();
+    const popover = page.locator('.popover.kz-dropdown-trips.modal-in');
+    await popover.waitFor();
+    await expectAccessible(page);
+    const shown = await box(popover);
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(width);
+    expect(await crampedAndCut('.popover.kz-dropdown-trips')).toEqual({ cramped: [], cut: [], wide: false });
+  });
+
+  it('a screen still to come shows its back link first, its whole title, and its text below the bar', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await openRoute(page, '/announcements/');
+    await waitForRoute(page, 'Announcements');
+    const screen = page.locator('.view-main .page-current');
+    const back = screen.locator('.navbar .kz-back-link');
+    const heading = screen.locator('.navbar .kz-navbar-heading');
+    // The back link comes first, to the eye and to the keyboard, with its label whole.
+    expect(await screen.locator('.navbar a, .navbar h1').evaluateAll((els) => els[0]?.classList.contains('kz-back-link'))).toBe(true);
+    expect(await back.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    expect((await box(back)).x + (await box(back)).width).toBeLessThanOrEqual((await box(screen.locator('.kz-main-menu-button'))).x + 1);
+    const title = await box(heading);
+    expect(title.x).toBeGreaterThanOrEqual(0);
+    expect(title.x + title.width).toBeLessThanOrEqual(width);
+    expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    const bar = await box(screen.locator('.navbar'));
+    expect((await box(screen.locator('.page-content p').first())).y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
+    await expectAccessible(page);
   });
 
   it('the side menu cuts no entry and gives each one room to touch', async () => {
