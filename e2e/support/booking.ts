@@ -35,7 +35,7 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
-  // The search gives the focus back to the field a turn after it has closed: a
-  // control focused before that would lose the focus to the field again.
+  // The search hands the focus back to its field a moment after it has closed: a key pressed on another control before
+  // that lands on the field instead and opens the search again.
   await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
 }
