@@ -39,6 +39,14 @@ async function pressOn(selector: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** The date and time step goes on only with one of the times it offers: the first, by keyboard. */
+async function chooseFirstTime(): Promise<void> {
+  const time = current().locator('select[name="time"]');
+  await expect.poll(() => time.isEnabled()).toBe(true);
+  await time.focus();
+  await page.keyboard.press('ArrowDown');
+}
+
 describe('booking start page', () => {
   it('opens from the trips home and offers the three trips with the highest booking ids', async () => {
     await toStartPage();
@@ -60,6 +68,7 @@ describe('booking start page', () => {
     await expectAccessible(page);
     const titles = ['Step 2 of 7: Drop-off', 'Step 3 of 7: Date and time', 'Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment'];
     for (const title of titles) {
+      if (title.endsWith('Additional details')) await chooseFirstTime();
       await pressOn('.kz-booking-next');
       await waitForRoute(page, title);
       await expect.poll(focusedText).toBe(title);
@@ -130,6 +139,7 @@ describe('booking start page', () => {
     await waitForPage(page, 'book-trip-datetime');
     // The bar cannot count the steps: the title is the step's alone.
     await expect.poll(() => currentHeading(page)).toBe('Date and time');
+    await chooseFirstTime();
     await pressOn('.kz-booking-next');
     await dialogOpened(page);
     expect(await dialogTitle(page)).toBe('Mobility aids unavailable');

@@ -67,12 +67,16 @@ describe.each([1, 2])('at %sx text', (textSize) => {
 
   it('the trips home shows the focus on its bars, tabs, cards and floating button, in both tabs', async () => {
     await landOnTrips(textSize);
+    // At 200 % text the phone-sized screen holds too few words across for a floating button: the book button heads the list.
+    const bookInList = textSize === 2;
     const ahead = await expectVisibleFocusWalk(page, { limit: 5 });
     expect(ahead.slice(0, 2)).toEqual(['Trip options', expect.stringContaining('Upcoming')]);
-    expect(ahead.slice(3).every((name) => name.startsWith('Trip, Depart from'))).toBe(true);
+    const cardsAhead = bookInList ? ahead.slice(4) : ahead.slice(3);
+    if (bookInList) expect(ahead[3]).toBe('Book a trip');
+    expect(cardsAhead.every((name) => name.startsWith('Trip, Depart from'))).toBe(true);
     await trips().locator('.kz-navbar-heading').focus();
     const behind = await expectVisibleFocusWalk(page, { limit: 3, backwards: true });
-    expect(behind).toEqual(['Main menu', 'Book a trip', 'Show the next month']);
+    expect(behind.slice(0, bookInList ? 2 : 3)).toEqual(bookInList ? ['Main menu', 'Show the next month'] : ['Main menu', 'Book a trip', 'Show the next month']);
     await expectAccessible(page);
 
     await trips().getByRole('tab', { name: 'Upcoming' }).focus();
@@ -80,7 +84,7 @@ describe.each([1, 2])('at %sx text', (textSize) => {
     await expect.poll(() => trips().locator('#past-trips-list.tab-active').count()).toBe(1);
     await trips().locator('#past-trips-list .kz-trip-card').first().waitFor();
     const past = await expectVisibleFocusWalk(page, { limit: 3 });
-    expect(past[1]).toMatch(/^Trip, Depart from/);
+    expect(past[1]).toMatch(bookInList ? /^Book a trip$/ : /^Trip, Depart from/);
     await expectAccessible(page);
   });
 

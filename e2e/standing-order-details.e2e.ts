@@ -103,7 +103,7 @@ describe('standing-order details', () => {
     expect(await runsOf7001()).toBe(0);
   });
 
-  it('asks for a change on the feedback screen with the comment filled in, sends it once and comes back', async () => {
+  it('asks for a change on the feedback screen with the comment filled in, sends it once and comes back; a cancellation then leaves for the list', async () => {
     await signedIn();
     await openOrder(9001);
     await current('subscription-details').getByRole('button', { name: 'Ask for a change' }).focus();
@@ -133,6 +133,15 @@ describe('standing-order details', () => {
         details: 'Please change my standing order 7001 (pickup time 9:30 AM, Mon, Wed, Fri): Fridays at 10 AM instead.',
       },
     ]);
+    // Cancelled now, the order leaves for the list, not for the feedback screen it was reopened from.
+    await noDialog();
+    await current('subscription-details').getByRole('button', { name: 'Cancel this trip' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog().locator('.dialog-input').waitFor();
+    await dialog().getByRole('button', { name: 'Yes' }).click();
+    await waitForPage(page, 'subscriptions');
+    await expect.poll(() => current('subscriptions').locator('.kz-subscription-card-button').count()).toBe(4);
+    expect(await current('subscriptions').locator('#subscription_9001').count()).toBe(0);
   });
 });
 

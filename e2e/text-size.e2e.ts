@@ -69,6 +69,9 @@ describe.each([
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    // Where a floating button would lie over much of the list, the book button heads the list instead.
+    const floats = width / (16 * textSize) >= 15;
+    expect(await trips().locator('.kz-fab-book-trip').count()).toBe(floats ? 1 : 0);
     for (const list of ['upcoming', 'past']) {
       if (list === 'past') {
         await trips().getByRole('tab', { name: 'Past' }).click();
@@ -76,19 +79,41 @@ describe.each([
       }
       const tab = trips().locator(`#${list}-trips-list`);
       await tab.locator('.kz-trip-card').last().waitFor();
+      const bar = await box(trips().locator('.kz-trips-tabbar'));
+      if (!floats) {
+        // As the screen opens: the book button first, and nothing of the list under anything.
+        const book = tab.locator('.kz-trips-book-button .button');
+        expect((await book.textContent())?.trim()).toBe('Book a trip');
+        expect((await box(book)).y).toBeLessThan((await box(tab.locator('.kz-trip-card').first())).y);
+        expect(overlaps(await box(book), bar)).toBe(false);
+      }
       await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(0);
-      const fab = await box(trips().locator('.kz-fab-book-trip'));
-      const bar = await box(trips().locator('.kz-trips-tabbar'));
+      const fab = floats ? await box(trips().locator('.kz-fab-book-trip')) : undefined;
       const last = tab.locator('.kz-trip-card').last();
       for (const part of [last.locator('.kz-trip-card-status'), last.locator('.kz-trip-times, .kz-trip-card-times').first(), tab.locator('.kz-trips-load-more .button')]) {
         if ((await part.count()) === 0) continue;
         const shown = await box(part);
-        expect(overlaps(shown, fab), `${list}: under the floating button`).toBe(false);
+        if (fab) expect(overlaps(shown, fab), `${list}: under the floating button`).toBe(false);
         expect(overlaps(shown, bar), `${list}: under the tab bar`).toBe(false);
       }
     }
     expect((await crampedAndCut('.view-main .page-current .navbar')).cut).toEqual([]);
+  });
+
+  it('the options popover stays inside the screen and cuts none of its entries', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await trips().getByRole('button', { name: 'Trip options' }).click();
+    const popover = page.locator('.popover.kz-dropdown-trips.modal-in');
+    await popover.waitFor();
+    await expectAccessible(page);
+    const shown = await box(popover);
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(width);
+    expect(await crampedAndCut('.popover.kz-dropdown-trips')).toEqual({ cramped: [], cut: [], wide: false });
   });
 
   it('the side menu cuts no entry and gives each one room to touch', async () => {

@@ -174,6 +174,37 @@ describe('trip details', () => {
     expect(await banner.count()).toBe(1);
   });
 
+  it('opens feedback on a trip that has been, comes back to the same trip when it closes, and books it again', async () => {
+    await signedInOnTrips();
+    await press(page.locator('.view-main .page-current').getByRole('tab', { name: 'Past' }));
+    await openTrip(5003);
+    await press(details().locator('.kz-trip-details-options'));
+    const options = page.locator('.popover.kz-dropdown-trip-details.modal-in');
+    await options.waitFor();
+    await press(options.locator('a', { hasText: 'Give feedback on this trip' }));
+    await waitForPage(page, 'feedback');
+    await expectAccessible(page);
+
+    // Closing feedback opens the same trip again, from the record in hand.
+    const loadsBefore = sent('OrvoGetClientTrips');
+    await press(page.locator('.view-main .page-current[data-name="feedback"] .kz-feedback-close'));
+    await waitForPage(page, 'trip-details');
+    await details().locator('.kz-trip-details-normal').waitFor();
+    expect(await details().locator('.kz-trip-details-booking-id').textContent()).toContain('5003');
+    expect(sent('OrvoGetClientTrips')).toBe(loadsBefore);
+
+    await press(details().getByRole('button', { name: 'Book this trip again' }), 2);
+    await waitForPage(page, 'book-trip-pickup');
+    expect(sent('OrvoCheckBookingAccess')).toBe(1);
+  });
+
+  it('shows the pickup window the agency sets round the pickup time in place of the server’s', async () => {
+    await sim.config({ bookForm: { confirmTrip: { overridePickupTimes: { enabled: true, lowerBound: 600, upperBound: 1200 } } } });
+    await signedInOnTrips();
+    await openTrip(5001);
+    await expect.poll(() => details().locator('.kz-trip-details-summary').textContent()).toContain('8:05 AM - 8:35 AM');
+  });
+
   it('reads in Spanish and at 200 % text without sideways scrolling', async () => {
     await signedInOnTrips('100215');
     await setTextSize(page, 2);

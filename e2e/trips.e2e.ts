@@ -184,7 +184,7 @@ describe('trips home', () => {
 });
 
 describe('trips home at 200 % text', () => {
-  it('shows every card without sideways scrolling, the tab labels only and the plain add icon', async () => {
+  it('shows every card without sideways scrolling, the tab labels only and the book button in the list with the plain add icon', async () => {
     // A phone's system text at 200 %: the web view draws all text at least twice the framework's 14 px.
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -199,7 +199,11 @@ describe('trips home at 200 % text', () => {
       await cards('upcoming', large).first().waitFor();
       await noDialog(large);
       expect(await trips(large).locator('.tab-link .kz-icon').count()).toBe(0);
-      expect(await trips(large).locator('.kz-fab-book-trip .icon').getAttribute('class')).toContain('kz-icon-add');
+      // Twice the text leaves too few words across the screen for a floating button: the book button heads the list, with its label.
+      expect(await trips(large).locator('.kz-fab-book-trip').count()).toBe(0);
+      const book = trips(large).locator('#upcoming-trips-list .kz-trips-book-button .button');
+      expect(await book.locator('.icon').getAttribute('class')).toContain('kz-icon-add');
+      expect((await book.textContent())?.trim()).toBe('Book a trip');
       for (const list of ['upcoming', 'past'] as const) {
         if (list === 'past') await trips(large).getByRole('tab', { name: 'Past' }).click();
         const fits = await trips(large)

@@ -144,13 +144,13 @@ describe('the ride details', () => {
       ['TRIP_DETAILS.DRIVER_NAME', 'Ana'],
       ['TRIP_DETAILS.VEHICLE_NUMBER', '388'],
       ['TRIP_DETAILS.VEHICLE_DESC', 'Blue van'],
-      ['TRIP_DETAILS.SERVICE_PROVIDER', 'NA'],
       ['TRIP_DETAILS.BOOKING_ID', '5003'],
     ]],
-    ['from the record without a vehicle, no driver', { BookingId: 5003, Status: 3 }, {}, [
+    ['from the record without a vehicle, no driver, none of the fields the server left empty', { BookingId: 5003, Status: 3 }, {}, [
       ['TRIP_DETAILS.VEHICLE_NUMBER', '388'],
-      ['TRIP_DETAILS.VEHICLE_DESC', 'NA'],
-      ['TRIP_DETAILS.SERVICE_PROVIDER', 'NA'],
+    ]],
+    ['none of the vehicle’s empty fields', { BookingId: 5003, Status: 1, Vehicle: { ...vehicle, DriverName: '', Description: undefined } }, {}, [
+      ['TRIP_DETAILS.VEHICLE_NUMBER', '388'],
     ]],
     ['none with ride information off', { BookingId: 5003, Status: 1, Vehicle: vehicle }, { rideOff: true }, []],
   ])('%s', (_case, imminent, { rideOff, ...overrides }: Partial<TripDetailsSettings> & { rideOff?: boolean }, expected) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseTripsLayout } from '@/functions/trips-layout';
-import { bookTripIconClass, showsTabIcons } from '@/functions/text-zoom-thresholds';
+import { bookTripIconClass, floatsBookButton, showsTabIcons, textZoomOf } from '@/functions/text-zoom-thresholds';
 
 describe('chooseTripsLayout', () => {
   it.each([
@@ -26,5 +26,30 @@ describe('text-zoom thresholds', () => {
     [2, false, 'nc-icon kz-icon-add'],
   ])('at %s the tab icons show: %s; the floating button has %s', (zoom, icons, fabIcon) => {
     expect([showsTabIcons(zoom), bookTripIconClass(zoom)]).toEqual([icons, fabIcon]);
+  });
+});
+
+describe('the text size the trips home follows', () => {
+  it.each([
+    ['the phone says 150 %, the root font is the usual 16 px', 1.5, 16, 1.5],
+    ['the browser text setting at 200 %, the phone says nothing', 1, 32, 2],
+    ['both say the same', 1.3, 20.8, 1.3],
+    ['a root font size that cannot be read counts as the usual', 1, 0, 1],
+  ])('%s: %s', (_case, system, rootPx, expected) => {
+    expect(textZoomOf(system, rootPx)).toBeCloseTo(expected);
+  });
+});
+
+describe('where the book button stands', () => {
+  it.each([
+    [390, 1, true],
+    [320, 1, true],
+    [390, 1.5, true],
+    [320, 1.25, true],
+    [320, 1.5, false],
+    [390, 2, false],
+    [320, 2, false],
+  ])('%s px wide at %sx text: floats over the list: %s', (width, zoom, floats) => {
+    expect(floatsBookButton(width, zoom)).toBe(floats);
   });
 });

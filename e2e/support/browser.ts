@@ -26,9 +26,14 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What a test may set of the phone: its time zone, for days on which the clocks change. */
+export interface PhoneOptions {
+  timezoneId?: string;
+}
+
 /** A fresh phone-sized context: nothing stored, so the app sees a first start. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+export function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, ...options });
 }
 
 /** Fails on any accessibility violation axe finds on the page as it stands. */
@@ -84,7 +89,7 @@ export async function waitForRoute(page: Page, heading: string): Promise<void> {
  * One browser for the file and, before each test, a reset simulator and a fresh
  * phone context: every test starts as a first start on a new phone.
  */
-export function freshPhonePerTest(): { page(): Page; context(): BrowserContext } {
+export function freshPhonePerTest(options: PhoneOptions = {}): { page(): Page; context(): BrowserContext } {
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page;
@@ -97,7 +102,7 @@ export function freshPhonePerTest(): { page(): Page; context(): BrowserContext }
   beforeEach(async () => {
     await sim.reset();
     await context?.close();
-    context = await phoneContext(browser);
+    context = await phoneContext(browser, options);
     page = await context.newPage();
   });
   return { page: () => page, context: () => context! };

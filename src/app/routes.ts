@@ -82,7 +82,12 @@ export const routes: KzRoute[] = [
   { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
   bookingStepRoute('pickup', '/book-trip/'),
   bookingStepRoute('dropoff', '/book-trip-pickup/'),
-  bookingStepRoute('datetime', '/book-trip-dropoff/'),
+  {
+    path: bookingStep('datetime').route,
+    authGuard: true,
+    backPath: '/book-trip-dropoff/',
+    asyncComponent: lazyScreen(() => import('@/pages/booking/date-time/book-trip-datetime-page.vue')),
+  },
   bookingStepRoute('additional', '/book-trip-datetime/'),
   bookingStepRoute('passengers', '/book-trip-additional/'),
   bookingStepRoute('payment', '/book-trip-passengers/'),

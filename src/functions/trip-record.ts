@@ -89,7 +89,8 @@ export interface TripRecord {
 }
 
 const CLIENT_PASSENGER_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType';
-const NOT_AVAILABLE = 'NA';
+/** What the record holds for a vehicle or provider field that the server left empty. */
+export const NOT_AVAILABLE = 'NA';
 
 interface PickupOverride {
   lowerBound: number;

@@ -19,6 +19,9 @@ export function askForChange(record: TripRecord, times: { start?: string; end?: 
     { buttonOk: t(`${CONFIRM_GROUP}.BTN_OK`), buttonCancel: t(`${CONFIRM_GROUP}.BTN_CANCEL`) },
   ) as Dialog.Dialog | undefined;
   const el = dialog?.el as HTMLElement | undefined;
-  el?.classList.add('kz-change-request-dialog');
-  el?.querySelector('.dialog-buttons')?.classList.add('dialog-buttons-vertical');
+  // Wide, with its buttons stacked, and its text scrolling within half the screen.
+  el?.classList.add('kz-change-request-dialog', 'dialog-buttons-vertical');
+  const text = el?.querySelector<HTMLElement>('.dialog-text');
+  // A text that scrolls is reached by the keyboard too.
+  if (text && text.scrollHeight > text.clientHeight) text.tabIndex = 0;
 }

@@ -59,6 +59,7 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
             openIn: 'customModal',
             header: false,
             footer: true,
+            yearSelector: false,
             toolbarCloseText: t('COMMON.CLOSE'),
             cssClass: 'subscription-calendar',
             minDate: dayjs(now).startOf('day').toDate(),

@@ -5,7 +5,7 @@ import type { kzConfig } from '@/kz-config';
 import type { HeldTrip } from '@/app/imminent-arrivals/held-trip';
 import { getFormattedPhoneNumber } from '@/functions/phone-number';
 import { getBookingPurposeDescr, getParaServiceDescr, type BookingPurpose, type ParaService } from '@/functions/small-helpers';
-import type { TripRecord } from '@/functions/trip-record';
+import { NOT_AVAILABLE, type TripRecord } from '@/functions/trip-record';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
 import type { ContextProperties, ServerPassenger } from '@/types/server';
 import { hasTrip } from '@/app/imminent-arrivals/held-trip';
@@ -197,5 +197,9 @@ export function rideDetailRows(record: TripRecord, imminent: HeldTrip, s: TripDe
         [info.showProvderName, 'TRIP_DETAILS.SERVICE_PROVIDER', record.providerName],
         [s.showBookingId, 'TRIP_DETAILS.BOOKING_ID', record.bookingId],
       ];
-  return rows.filter(([shown]) => shown).map(([, title, value]) => ({ title, value: value === undefined || value === null ? '' : String(value) }));
+  // A row with nothing to say is left out: a rider is not shown the record's "NA" or an empty line.
+  return rows
+    .map(([shown, title, value]) => [shown, title, value === undefined || value === null ? '' : String(value)] as const)
+    .filter(([shown, , value]) => shown && value !== '' && value !== NOT_AVAILABLE)
+    .map(([, title, value]) => ({ title, value }));
 }

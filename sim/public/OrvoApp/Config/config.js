@@ -58,6 +58,8 @@
   // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
   profile: { paraServiceType: true },
   bookForm: {
+    // Riders say whether the time they ask for is a pickup or a drop-off time.
+    bookingTimeOption: 'both',
     paraService: { enabled: false },
     bookingPurpose: { enabled: true },
     // Empty: riders see every mobility aid of their trips.
