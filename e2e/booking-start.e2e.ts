@@ -27,6 +27,18 @@ async function toStartPage(rider = '100200'): Promise<void> {
   await expect.poll(focusedText).toBe('Book a trip');
 }
 
+async function toTripDetails(rider: string, bookingId: number): Promise<void> {
+  await startSignedOut(page, baseURL());
+  await signIn(page, rider);
+  await waitForPage(page, 'trips');
+  await noDialog();
+  await current().locator(`.kz-trip-card-button[id^="trip_${bookingId}_"]`).focus();
+  await page.keyboard.press('Enter');
+  await waitForPage(page, 'trip-details');
+  await current().locator('.kz-trip-details-normal').waitFor();
+  await noDialog();
+}
+
 /** The booking ids the page lists, and the three highest of the shared trip list. */
 const recentIds = () =>
   page.evaluate(() => {
@@ -108,6 +120,65 @@ describe('booking start page', () => {
       return JSON.stringify(app.booking) === JSON.stringify(app.blankBooking);
     });
     expect(same).toBe(true);
+  });
+
+  it('books a recent trip again: its full record is fetched, the home leg taken by its registered address', async () => {
+    // A rider with single trips only: the three highest booking ids are three trips, each a summary in the list.
+    await toStartPage('100229');
+    const listed = await current().locator('.kz-recent-trips li').evaluateAll((items) => items.map((item) => item.getAttribute('data-booking-id')));
+    expect(new Set(listed).size).toBe(3);
+    expect(listed).toEqual((await recentIds()).map(String));
+    const isSummary = (id: string | null) =>
+      page.evaluate((wanted) => {
+        const trips = (window as unknown as TestWindow).__kzTest.app.trips as { bookingId: unknown; isFullVersion?: boolean }[];
+        return trips.find((trip) => String(trip.bookingId) === wanted)?.isFullVersion === false;
+      }, id);
+    expect(await isSummary(listed[0])).toBe(true);
+    await current().locator('.kz-recent-trip').first().focus();
+    await page.keyboard.press('Enter');
+    await waitForRoute(page, 'Step 1 of 7: Pickup');
+    await expect.poll(focusedText).toBe('Step 1 of 7: Pickup');
+    // The summary in the shared list gave way to the full trip.
+    expect(await isSummary(listed[0])).toBe(false);
+    const legs = await page.evaluate(() => {
+      const { booking } = (window as unknown as TestWindow).__kzTest.app as unknown as {
+        booking: Record<'pickupDetails' | 'dropoffDetails', { addrMode?: string; addrType?: string; addrNumber?: unknown; legId?: unknown }>;
+      };
+      return [booking.pickupDetails, booking.dropoffDetails].map(({ addrMode, addrType, addrNumber, legId }) => ({
+        addrMode,
+        addrType,
+        byNumber: addrNumber !== undefined,
+        byLeg: legId !== undefined,
+      }));
+    });
+    expect(legs).toEqual([
+      { addrMode: 'R', addrType: 'CH', byNumber: true, byLeg: false },
+      { addrMode: 'LL', addrType: 'LO', byNumber: false, byLeg: true },
+    ]);
+    await expectAccessible(page);
+  });
+
+  it('books a trip again from trip details, by keyboard', async () => {
+    await toTripDetails('100200', 5001);
+    await pressOn('.kz-trip-details-repeat');
+    await waitForRoute(page, 'Step 1 of 7: Pickup');
+    await expect.poll(focusedText).toBe('Step 1 of 7: Pickup');
+    const pickup = await page.evaluate(() => {
+      const { booking } = (window as unknown as TestWindow).__kzTest.app as unknown as { booking: { pickupDetails: { addrMode?: string } } };
+      return booking.pickupDetails.addrMode;
+    });
+    expect(pickup).toBe('R');
+    await expectAccessible(page);
+  });
+
+  it('tells a rider whose booking is closed now from trip details too, and stays on the trip', async () => {
+    await toTripDetails('100217', 5001);
+    await pressOn('.kz-trip-details-repeat');
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('Booking is closed');
+    await page.keyboard.press('Enter');
+    await noDialog();
+    await waitForPage(page, 'trip-details');
   });
 
   it('tells a rider whose booking is closed now, and stays', async () => {

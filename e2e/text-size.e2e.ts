@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage } from './support/browser';
-import { signIn, startSignedOut } from './support/app';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
+import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -86,6 +86,8 @@ describe.each([
         expect((await book.textContent())?.trim()).toBe('Book a trip');
         expect((await box(book)).y).toBeLessThan((await box(tab.locator('.kz-trip-card').first())).y);
         expect(overlaps(await box(book), bar)).toBe(false);
+        const navbar = await box(trips().locator('.navbar'));
+        expect((await box(book)).y).toBeGreaterThanOrEqual(navbar.y + navbar.height);
       }
       await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(0);
@@ -114,6 +116,30 @@ describe.each([
     expect(shown.x).toBeGreaterThanOrEqual(0);
     expect(shown.x + shown.width).toBeLessThanOrEqual(width);
     expect(await crampedAndCut('.popover.kz-dropdown-trips')).toEqual({ cramped: [], cut: [], wide: false });
+  });
+
+  it('a screen still to come shows its back link first, its whole title, and its text below the bar', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await openRoute(page, '/announcements/');
+    await waitForRoute(page, 'Announcements');
+    const screen = page.locator('.view-main .page-current');
+    const back = screen.locator('.navbar .kz-back-link');
+    const heading = screen.locator('.navbar .kz-navbar-heading');
+    // The back link comes first, to the eye and to the keyboard, with its label whole.
+    expect(await screen.locator('.navbar a, .navbar h1').evaluateAll((els) => els[0]?.classList.contains('kz-back-link'))).toBe(true);
+    expect(await back.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    expect((await box(back)).x + (await box(back)).width).toBeLessThanOrEqual((await box(screen.locator('.kz-main-menu-button'))).x + 1);
+    const title = await box(heading);
+    expect(title.x).toBeGreaterThanOrEqual(0);
+    expect(title.x + title.width).toBeLessThanOrEqual(width);
+    expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    const bar = await box(screen.locator('.navbar'));
+    expect((await box(screen.locator('.page-content p').first())).y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
+    await expectAccessible(page);
   });
 
   it('the side menu cuts no entry and gives each one room to touch', async () => {

@@ -214,5 +214,31 @@ describe('trip details', () => {
     const sideways = await details().locator(':scope > .page-content').evaluate((el) => el.scrollWidth > el.clientWidth);
     expect(sideways).toBe(false);
     await expectAccessible(page);
+
+    // The options stay inside the screen, each read whole.
+    await press(details().locator('.kz-trip-details-options'));
+    const options = page.locator('.popover.kz-dropdown-trip-details.modal-in');
+    await options.waitFor();
+    const fits = await options.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const titles = [...el.querySelectorAll<HTMLElement>('.item-title')];
+      return box.left >= 0 && box.right <= window.innerWidth && titles.every((title) => title.scrollWidth <= title.clientWidth);
+    });
+    expect(fits).toBe(true);
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await options.waitFor({ state: 'detached' });
+
+    // The payment popup's bar holds its whole title.
+    await press(details().locator('.kz-trip-details-payment a'));
+    const popup = page.locator('.popup.kz-payment-update.modal-in');
+    await popup.waitFor();
+    const titleInBar = await popup.evaluate((el) => {
+      const bar = el.querySelector('.navbar')!.getBoundingClientRect();
+      const title = el.querySelector('.navbar .title')!.getBoundingClientRect();
+      return title.top >= bar.top && title.bottom <= bar.bottom;
+    });
+    expect(titleInBar).toBe(true);
+    await expectAccessible(page);
   });
 });

@@ -69,7 +69,8 @@ const withChanges = (rider: Rider, trip: ServerTrip): ServerTrip => ({ ...trip, 
 /** The rider's standing orders as they are now, those booked in this run included: a cancelled one keeps its new status. */
 export function riderOrders(state: SimState, rider: Rider): StandingOrderFixture[] {
   const booked = bookedTrips(rider, true).map(({ trip, runsOn }) => ({ trip: structuredClone(trip), runsOn: runsOn ?? (() => false) }));
-  return [...standingOrderFixtures(state.now(), rider.clientId), ...booked].map((order) => ({ ...order, trip: withChanges(rider, order.trip) }));
+  const demo = rider.withoutStandingOrders ? [] : standingOrderFixtures(state.now(), rider.clientId);
+  return [...demo, ...booked].map((order) => ({ ...order, trip: withChanges(rider, order.trip) }));
 }
 
 function bookingsOf(state: SimState, rider: Rider): Bookings {

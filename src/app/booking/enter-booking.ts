@@ -7,8 +7,11 @@ import { t } from '@/app/i18n';
 import type { TripRecord } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
 
-/** True when a booking step opened. */
-export async function enterBooking(app: KzApplication, trip?: TripRecord): Promise<boolean> {
+/**
+ * True when a booking step opened. `beforeStart` runs once booking is granted,
+ * before the start opens the first step (trip details closes its popover).
+ */
+export async function enterBooking(app: KzApplication, trip?: TripRecord, beforeStart?: () => void): Promise<boolean> {
   if (!app.fetchedClientFeatureAccess.userCanCreateNewBooking) {
     showAlert(t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.CREATE_NEW_BOOKING'), t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.TITLE'));
     return false;
@@ -30,5 +33,6 @@ export async function enterBooking(app: KzApplication, trip?: TripRecord): Promi
     showAlert(t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE'), t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'));
     return false;
   }
+  beforeStart?.();
   return app.startBooking(trip);
 }

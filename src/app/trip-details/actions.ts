@@ -18,6 +18,7 @@ import {
   type OrvoUpdateBookingDataReply,
   type OrvoUpdateClientStatusReply,
 } from '@/types/trip-actions';
+import { enterBooking } from '@/app/booking/enter-booking';
 import { askToCancel } from './cancel-dialog';
 import { readCancelReply } from './cancel-reply';
 import { adoptFullTrip, fetchFullTrip } from './load-trip';
@@ -230,27 +231,7 @@ export function createTripActions(app: KzApplication, state: TripActionState, vi
 
   function repeatTrip(): Promise<void> {
     return once(state, 'repeat', async () => {
-      if (!access.userCanCreateNewBooking) {
-        showAlert(t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.CREATE_NEW_BOOKING'), t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.TITLE'));
-        return;
-      }
-      const busy = app.showDialogPreloader();
-      let granted: boolean | undefined;
-      try {
-        granted = await app.fetchOrvoBookingAccess();
-      } catch (err) {
-        console.log('trip details: the booking access check failed', err);
-      } finally {
-        busy.close();
-      }
-      if (granted === undefined) {
-        showNoConnection();
-      } else if (!granted) {
-        showAlert(t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE'), t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'));
-      } else {
-        view.closePopover();
-        await app.startBooking(state.record);
-      }
+      await enterBooking(app, state.record, () => view.closePopover());
     });
   }
 
