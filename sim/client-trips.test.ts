@@ -45,7 +45,7 @@ describe('OrvoGetClientTrips', () => {
 
   it('has no standing order for the rider with single trips only, who still has the single trips', async () => {
     const asRider = (params: Record<string, unknown>) =>
-      clientTripsMethods.OrvoGetClientTrips({ ClientId: '100229', ...params }, { state, clientId: '100229' }) as Promise<TripsHead>;
+      clientTripsMethods.OrvoGetClientTrips({ ClientId: '100229', ...params }, { state: state(), clientId: '100229' }) as Promise<TripsHead>;
     expect(ids(await asRider({ FromDate: '20250310', ToDate: '20250310', BookingType: 'S', SchedStatus: 'U' }))).toEqual([]);
     expect(ids(await asRider({ BookingId: '7002' }))).toEqual([]);
     expect(ids(await asRider({ FromDate: '20250308', ToDate: '20250310' }))).toEqual([5003, 5001, 5014, 5016]);
