@@ -26,15 +26,9 @@ const violations = () => page.evaluate(() => (window as unknown as ViolationWind
 const HOSTILE_FIXTURE = /^script-src-attr inline "window\.__pwned=\d"/;
 const appViolations = async () => (await violations()).filter((violation) => !HOSTILE_FIXTURE.test(violation));
 
-// A booking step opened before the start page has set up the booking (its access check may still be out)
-// leads back to the start page: either screen has drawn under the policy.
-const BOOKING_STEP = /^\/book-trip-[a-z]+\/$/;
-const BOOKING_START = '/book-trip/';
-
 /** Opens the path without animation and waits until the main view's router stands on it, ready for the next. */
 async function visit(path: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as TestWindow).__kzTest.navigate(p, { animate: false }), path);
-  const settled = BOOKING_STEP.test(path) ? [path, BOOKING_START] : [path];
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -42,7 +36,7 @@ async function visit(path: string): Promise<void> {
         return router?.allowPageChange ? router.currentRoute.url : 'changing';
       }),
     )
-    .toSatisfy((url: string) => settled.includes(url));
+    .toBe(path);
 }
 
 const startBlankBooking = () =>
