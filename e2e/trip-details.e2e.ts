@@ -85,7 +85,10 @@ describe('trip details', () => {
     await press(question.getByRole('button', { name: 'Yes' }));
     await expect.poll(() => notice().textContent()).toContain('Trip cancelled');
     expect(sent('OrvoCancelTrip')).toBe(1);
-    await expect.poll(() => details().locator('.kz-trip-details-status').textContent()).toContain('Cancelled in advance');
+    // In advance or late, by the agency's clock: the demo trip's penalty-free time is five in the afternoon.
+    const cancelled = /Cancelled (in advance|late)/;
+    await expect.poll(() => details().locator('.kz-trip-details-status').textContent()).toMatch(cancelled);
+    const newStatus = (await details().locator('.kz-trip-details-status-text').textContent())?.trim();
     expect(await details().locator('.kz-trip-details-row-0').textContent()).toContain('X-5001');
     expect(await details().getByRole('button', { name: 'Cancel this trip' }).count()).toBe(0);
     expect(await details().locator('.kz-trip-details-row-12').count()).toBe(0);
@@ -96,7 +99,7 @@ describe('trip details', () => {
     await press(details().locator('.kz-trip-details-back'));
     await waitForPage(page, 'trips');
     const card = page.locator('.view-main .page-current .kz-trip-card', { has: page.locator('[id^="trip_5001_"]') });
-    await expect.poll(() => card.locator('.kz-trip-card-status-text').textContent()).toBe('Cancelled in advance');
+    await expect.poll(() => card.locator('.kz-trip-card-status-text').textContent()).toBe(newStatus);
     expect(sent('OrvoGetClientTrips')).toBe(loadsBefore);
   });
 

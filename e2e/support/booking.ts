@@ -35,6 +35,7 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
-  // The field takes the focus back a moment after the search has gone: a key pressed before would land there.
+  // The search hands the focus back to its field a moment after it has closed: a key pressed on another control before
+  // that lands on the field instead and opens the search again.
   await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
 }
