@@ -80,6 +80,11 @@ describe('pickup and drop-off', () => {
     await expectAccessible(page);
     expect((await legs()).dropoffDetails).toMatchObject({ addrMode: 'LL', addrType: 'LO', phone: '(217) 555-0199', comments: 'Main entrance' });
     expect(await current().locator('textarea[name="dropoff-comments"]').inputValue()).toBe('Main entrance');
+    // The place's own phone and comment came from code: their clear buttons are offered to screen readers too.
+    const clearOffered = (field: string) => current().locator(`.item-input:has([name="${field}"]) .kz-clear-button-proxy`).getAttribute('aria-hidden');
+    await expect.poll(() => clearOffered('dropoff-phone')).toBe('false');
+    expect(await clearOffered('dropoff-comments')).toBe('false');
+    expect(await clearOffered('dropoff-unit')).toBe('true');
     // Passing through the unit without changing it changes nothing.
     await tabTo('dropoff-unit');
     await page.keyboard.press('Tab');
@@ -228,6 +233,17 @@ describe('pickup and drop-off', () => {
     await press('.kz-booking-next');
     await waitForRoute(page, 'Step 2 of 7: Drop-off');
     expect(await fieldText()).toBe(MAPLE);
+  });
+
+  it('shows no map where the agency has the map pick off', async () => {
+    await sim.config({ bookForm: { useMapToPickAddress: false } });
+    await toPickup();
+    expect(await current().locator('.kz-google-maps-component').count()).toBe(0);
+    await pickAddress(page, 'maple', MAPLE);
+    await expectAccessible(page);
+    await press('.kz-booking-next');
+    await waitForRoute(page, 'Step 2 of 7: Drop-off');
+    expect(await current().locator('.kz-google-maps-component').count()).toBe(0);
   });
 
   it('takes the place tapped on the map', async () => {
