@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -193,6 +193,37 @@ describe.each([
     expect((await box(screen.locator('.page-content p').first())).y).toBeGreaterThanOrEqual(bar.y + bar.height);
     expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
     await expectAccessible(page);
+  });
+
+  it('the calendar layout breaks its month between words only, and has its book button where the list has it', async () => {
+    await sim.config({ trips: { calendarView: { enabled: true }, defaultLayoutType: 'calendar' } });
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await trips().locator('#calendar .calendar-day').first().waitFor();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const month = trips().locator('.kz-trips-month-nav span');
+    const lines = await month.evaluate((el) => el.getClientRects().length > 0 && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBeLessThanOrEqual((await month.textContent())!.trim().split(/\s+/).length);
+    const floats = width / (16 * textSize) >= 15;
+    expect(await trips().locator('.kz-fab-book-trip').count()).toBe(floats ? 1 : 0);
+    expect(await trips().locator('.kz-trips-day-panel .kz-trips-book-button').count()).toBe(floats ? 0 : 1);
+    await expectAccessible(page);
+  });
+
+  it('the terms screen runs none of the agency\'s text off the screen, its links and addresses included', async () => {
+    await open(width, textSize);
+    await signIn(page, '100201');
+    await waitForRoute(page, 'Terms of use');
+    const outside = await page.evaluate(
+      (screenWidth) =>
+        Array.from(document.querySelectorAll('.view-main .page-current .kz-inert-html, .view-main .page-current .kz-inert-html *'))
+          .filter((el) => Array.from(el.getClientRects()).some((rect) => rect.right > screenWidth + 1))
+          .map((el) => el.textContent?.trim().slice(0, 40)),
+      width,
+    );
+    expect(outside).toEqual([]);
+    expect(await crampedAndCut('.view-main .page-current')).toMatchObject({ wide: false });
   });
 
   it('the side menu cuts no entry and gives each one room to touch', async () => {

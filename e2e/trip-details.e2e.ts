@@ -159,6 +159,23 @@ describe('trip details', () => {
     expect(sent('OrvoUpdateClientStatus')).toBe(1);
   });
 
+  it('opened from the banner during a booking, returns to the booking step while the vehicle is still coming', async () => {
+    await sim.config({ imminentArrivals: { pollingInterval: 1 } });
+    await sim.post('imminent-arrival', { clientId: RIDER, stage: 'arriving' });
+    await signedInOnTrips();
+    await press(page.locator('.page-current .kz-fab-book-trip a'));
+    await waitForPage(page, 'book-trip');
+    await press(page.locator('.view-main .page-current .kz-book-new-trip'));
+    await waitForPage(page, 'book-trip-pickup');
+    const banner = page.getByRole('banner');
+    await expect.poll(() => banner.textContent(), { timeout: 10000 }).toContain('Your ride');
+    await press(banner.getByRole('button', { name: 'Trip details' }));
+    await waitForPage(page, 'trip-details');
+    await details().locator('.kz-trip-details-imminent').waitFor();
+    await press(details().locator('.kz-trip-details-back'));
+    await waitForPage(page, 'book-trip-pickup');
+  });
+
   it('moves the vehicle on the map of the imminent trip, and stops when the screen is left', async () => {
     await sim.config({ imminentArrivals: { pollingInterval: 1, vehicleInformation: { pollingInterval: 1 } } });
     await sim.post('imminent-arrival', { clientId: RIDER, stage: 'en-route' });
