@@ -34,6 +34,9 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   expect(await input.getAttribute('aria-activedescendant')).toBe(id);
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
+  // The popup hands the focus back to the field once it has finished closing; a key pressed before
+  // that lands elsewhere, and the focus then moves back under it.
+  await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
   // The search hands the focus back to its field a moment after it has closed: a key pressed on another control before
   // that lands on the field instead and opens the search again.
