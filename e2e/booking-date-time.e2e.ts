@@ -163,6 +163,21 @@ describe('the date and time step', () => {
     await waitForRoute(page, 'Step 4 of 7: Additional details');
   });
 
+  it('offers to load the days again when they cannot be had, and goes on from there', async () => {
+    await sim.post('fail', { target: 'OrvoBookingDaysWindow', kind: 'http500', times: 1 });
+    await toDateTimeStep();
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('No connection');
+    await closeDialog(page);
+    await pressOn('.kz-booking-next');
+    await expect.poll(focusedText).toBe('Load the days again');
+    await expectAccessible(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLSelectElement | null)?.name)).toBe('date');
+    await settled();
+    expect(await daySelect().inputValue()).toBe(dayjs(simToday()).format('YYYYMMDD'));
+  });
+
   it('says why a day has no time: fully booked, or nothing left after the first trip', async () => {
     await toDateTimeStep();
     await settled();

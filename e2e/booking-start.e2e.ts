@@ -92,11 +92,6 @@ describe('booking start page', () => {
     }
     await expectAccessible(page);
     expect((await current().locator('.kz-booking-next').textContent())?.trim()).toBe('Review');
-    await pressOn('.kz-booking-next');
-    await waitForRoute(page, 'Step 7 of 7: Review');
-    expect(await current().locator('.kz-booking-toolbar').count()).toBe(0);
-    await page.goBack();
-    await waitForRoute(page, 'Step 6 of 7: Payment');
     await pressOn('.kz-booking-back');
     await waitForRoute(page, 'Step 5 of 7: Passengers');
     await pressOn('.kz-booking-back');
@@ -105,6 +100,21 @@ describe('booking start page', () => {
     expect(await bar.getAttribute('aria-valuenow')).toBe('4');
     expect(await bar.getAttribute('aria-valuemax')).toBe('7');
     expect(await current().locator('.kz-booking-progress-circle.complete').count()).toBe(3);
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 5 of 7: Passengers');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 6 of 7: Payment');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 7 of 7: Review');
+    expect(await current().locator('.kz-booking-toolbar').count()).toBe(0);
+    // The review creates the trip at once; back from it cancels the booking (whatever the server said of the trip).
+    await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
+    if (await page.locator('.dialog.modal-in').count()) {
+      await page.keyboard.press('Enter');
+      await noDialog();
+    }
+    await page.goBack();
+    await waitForPage(page, 'book-trip');
   });
 
   it('cancels from a step: back on the start page with a fresh record', async () => {

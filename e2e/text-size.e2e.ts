@@ -103,6 +103,59 @@ describe.each([
     expect((await crampedAndCut('.view-main .page-current .navbar')).cut).toEqual([]);
   });
 
+  it('standing orders keep their bar titles, dialogs and calendar within the screen', async () => {
+    const current = (name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
+    /** The shown part of the screen holds the element whole, and the bar holds its title. */
+    const within = async (selector: string) => {
+      // Measured once it has moved in.
+      await expect.poll(() => page.locator(selector).evaluate((el) => el.getAnimations().length)).toBe(0);
+      const shown = await box(page.locator(selector));
+      expect(shown.x, selector).toBeGreaterThanOrEqual(0);
+      expect(shown.y, selector).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width, selector).toBeLessThanOrEqual(width);
+      expect(shown.y + shown.height, selector).toBeLessThanOrEqual(844);
+    };
+    const titleInBar = async (name: string) => {
+      const bar = await box(current(name).locator('.navbar'));
+      const title = await box(current(name).locator('.navbar .kz-navbar-heading'));
+      expect(title.y).toBeGreaterThanOrEqual(bar.y);
+      expect(title.y + title.height).toBeLessThanOrEqual(bar.y + bar.height + 1);
+      expect((await crampedAndCut(`.view-main .page-current .navbar`)).cut).toEqual([]);
+    };
+    await open(width, textSize);
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await openRoute(page, '/subscriptions/');
+    await waitForPage(page, 'subscriptions');
+    await current('subscriptions').locator('#subscription_9001').click();
+    await waitForPage(page, 'subscription-details');
+    await titleInBar('subscription-details');
+    await current('subscription-details').locator('.kz-subscription-details-options').click();
+    await page.locator('#show-dates-calendar').click();
+    await page.locator('.subscription-calendar.modal-in').waitFor();
+    await within('.subscription-calendar.modal-in');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.subscription-calendar.modal-in').count()).toBe(0);
+    await current('subscription-details').locator('.kz-subscription-cancel').click();
+    await page.locator('.dialog.modal-in .dialog-input').waitFor();
+    await within('.dialog.modal-in');
+    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await current('subscription-details').locator('.kz-subscription-change').click();
+    await page.locator('.dialog.kz-change-request-dialog.modal-in').waitFor();
+    await within('.dialog.modal-in');
+    await page.locator('.dialog.modal-in .dialog-button').last().click();
+    await waitForPage(page, 'feedback');
+    await titleInBar('feedback');
+    await current('feedback').locator('.kz-feedback-close').click();
+    await waitForPage(page, 'subscription-details');
+    await current('subscription-details').locator('.kz-subscription-details-back').click();
+    await waitForPage(page, 'subscriptions');
+    await titleInBar('subscriptions');
+  });
+
   it('the options popover stays inside the screen and cuts none of its entries', async () => {
     await open(width, textSize);
     await signIn(page, '100200');

@@ -38,7 +38,6 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   // that lands elsewhere, and the focus then moves back under it.
   await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
-  // The search hands the focus back to its field a moment after it has closed: a key pressed on another control before
-  // that lands on the field instead and opens the search again.
-  await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
+  // The field reports its address to the step once its popup has gone; Next counts it from then on.
+  await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
 }
