@@ -147,5 +147,7 @@ describe.each([1, 2])('at %sx text', (textSize) => {
     // From the heading: the search's toggle, both dates' selects, the search button (which says it cannot search yet), the menu.
     const stops = await expectVisibleFocusWalk(page);
     expect(stops).toEqual(['Search your past trips', 'Year*', 'Month*', 'Day*', 'Year*', 'Month*', 'Day*', 'Search', 'Main menu']);
+    // The walk has left the required dates empty, so each is marked invalid now.
+    await expectAccessible(page);
   });
 });
