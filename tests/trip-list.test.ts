@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { memoryStorage } from './support/memory-storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerTrip } from '@/types/server';
 
@@ -83,19 +83,6 @@ function gated(answer: (call: Call) => Answer) {
   return open;
 }
 
-function memoryStorage(items: Record<string, unknown> = {}) {
-  const stored = new Map(Object.entries(items).map(([key, value]) => [key, JSON.stringify(value)]));
-  return markRaw({
-    read: (key: string) => JSON.parse(stored.get(key) ?? 'null') as unknown,
-    get: vi.fn(async (key: string) => {
-      const value = stored.get(key);
-      if (value === undefined) throw new Error(`no ${key}`);
-      return value;
-    }),
-    set: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
-    remove: vi.fn(async (key: string) => void stored.delete(key)),
-  });
-}
 
 let online: boolean;
 let app: ReturnType<typeof createApplication>;

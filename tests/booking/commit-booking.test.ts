@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { memoryStorage } from '../support/memory-storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerTrip } from '@/types/server';
 import type { Booking } from '@/app/booking/booking-record';
@@ -79,19 +79,6 @@ function agency(status = 'S', saveCodes = ['RESULTOK', 'SOLNSAVED']) {
   };
 }
 
-function memoryStorage(items: Record<string, unknown> = {}) {
-  const stored = new Map(Object.entries(items).map(([key, value]) => [key, JSON.stringify(value)]));
-  return markRaw({
-    read: (key: string) => JSON.parse(stored.get(key) ?? 'null') as { BookingId?: unknown }[] | null,
-    get: vi.fn(async (key: string) => {
-      const value = stored.get(key);
-      if (value === undefined) throw new Error(`no ${key}`);
-      return value;
-    }),
-    set: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
-    remove: vi.fn(async () => undefined),
-  });
-}
 
 const SOLUTION = { earlyTime: '', lateTime: '', dropOffEstTime: '', solutionNumber: 2, solutionSetNumber: 4, scheduleId: 77 };
 const scheduled = () => bookingOf((b) => Object.assign(b, { bookingId: 6100, confirmationNumber: 'C-6100', solution: { ...SOLUTION } }));
@@ -144,7 +131,7 @@ describe('committing a booking', () => {
     expect(outcome).toMatchObject({ isSolutionSaved: true, canBookFollowUpTrip: true, issueWithBooking: false, tripDetails: { bookingId: 6100 } });
     expect(tripIds()).toEqual([5001, 6100, 5002]);
     expect(app.trips).not.toBe(before);
-    await vi.waitFor(() => expect(storage.read('trips')?.map((record) => record.BookingId)).toEqual([5001, 6100]));
+    await vi.waitFor(() => expect((storage.read('trips') as { BookingId?: unknown }[] | null)?.map((record) => record.BookingId)).toEqual([5001, 6100]));
     // The estimated drop-off at 10:40 and a stay of half an hour.
     expect(outcome.firstBookingDateTime).toEqual({ date: new Date(2027, 2, 15), time: 38400 + 1800 });
     expect(showPreloader).toHaveBeenCalledTimes(1);
@@ -173,7 +160,7 @@ describe('committing a booking', () => {
     await commitOf(scheduled());
     expect(tripIds()).toEqual([5001, 6100]);
     expect((app.trips as { schedStatus: string }[])[1].schedStatus).toBe('S');
-    await vi.waitFor(() => expect(storage.read('trips')?.map((record) => record.BookingId)).toEqual([5001, 6100]));
+    await vi.waitFor(() => expect((storage.read('trips') as { BookingId?: unknown }[] | null)?.map((record) => record.BookingId)).toEqual([5001, 6100]));
   });
 
   it.each([
