@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { currentHeading, signIn, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, dialogTitle } from './support/faults';
+import { MAPLE, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -79,7 +80,11 @@ describe('booking start page', () => {
     await expect.poll(focusedText).toBe('Step 1 of 7: Pickup');
     await expectAccessible(page);
     const titles = ['Step 2 of 7: Drop-off', 'Step 3 of 7: Date and time', 'Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment'];
+    // The two address steps go on once they hold an address.
+    const addresses: Record<string, [string, string]> = { 'Step 2 of 7: Drop-off': ['main', SPRINGFIELD_MAIN], 'Step 3 of 7: Date and time': ['maple', MAPLE] };
     for (const title of titles) {
+      const before = addresses[title];
+      if (before) await pickAddress(page, ...before);
       if (title.endsWith('Additional details')) await chooseFirstTime();
       await pressOn('.kz-booking-next');
       await waitForRoute(page, title);
@@ -106,6 +111,7 @@ describe('booking start page', () => {
     await toStartPage();
     await pressOn('.kz-book-new-trip');
     await waitForPage(page, 'book-trip-pickup');
+    await pickAddress(page, 'main', SPRINGFIELD_MAIN);
     await pressOn('.kz-booking-next');
     await waitForRoute(page, 'Step 2 of 7: Drop-off');
     await page.evaluate(() => {
@@ -204,8 +210,10 @@ describe('booking start page', () => {
     await pressOn('.kz-book-new-trip');
     await waitForRoute(page, 'Step 1 of 7: Pickup');
     await sim.fail('OrvoGetAllMobilityAids', 'validation', 'XYZZY');
+    await pickAddress(page, 'main', SPRINGFIELD_MAIN);
     await pressOn('.kz-booking-next');
     await waitForPage(page, 'book-trip-dropoff');
+    await pickAddress(page, 'maple', MAPLE);
     await pressOn('.kz-booking-next');
     await waitForPage(page, 'book-trip-datetime');
     // The bar cannot count the steps: the title is the step's alone.

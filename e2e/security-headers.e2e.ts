@@ -39,6 +39,12 @@ async function visit(path: string): Promise<void> {
     .toBe(path);
 }
 
+const startBlankBooking = () =>
+  page.evaluate(() => {
+    const state = (window as unknown as TestWindow).__kzTest.app as unknown as { booking: unknown; blankBooking: unknown };
+    state.booking = JSON.parse(JSON.stringify(state.blankBooking));
+  });
+
 // Every screen a signed-in rider reaches, then the public ones; sign-in last, as opening it signs the rider out.
 const SIGNED_IN_SCREENS = [
   '/subscriptions/',
@@ -99,6 +105,8 @@ describe('security headers', () => {
     await page.locator('.panel-left.panel-in').getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
     for (const path of [...SIGNED_IN_SCREENS, ...PUBLIC_SCREENS]) {
+      // A booking under way, as the start screen makes one: without it a step sends the rider back to the start.
+      if (path === '/book-trip-pickup/') await startBlankBooking();
       await visit(path);
       // The map draws its tiles and markers only once it is in: left before that, it would prove nothing.
       if (path === '/__map-demo/') await page.locator('.view-main .page-current img.leaflet-tile-loaded').first().waitFor();

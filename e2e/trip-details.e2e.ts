@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from './support/browser';
-import { signIn, startSignedOut } from './support/app';
+import { signIn, startSignedOut, type TestWindow } from './support/app';
 import { expectVisibleFocusWalk } from './support/focus-walk';
 
 const phone = freshPhonePerTest();
@@ -134,6 +134,15 @@ describe('trip details', () => {
     expect(await banner.count()).toBe(0);
     await expectAccessible(page);
 
+    // The booking details open and close by keyboard, the chevron following.
+    const accordion = details().locator('.kz-trip-details-accordion');
+    await press(accordion.locator('a.item-link'));
+    await expect.poll(() => accordion.locator('.accordion-item-opened .kz-trip-details-row-11').textContent()).toContain('Your space');
+    await expect.poll(() => accordion.locator('.nc-ctrl-up').count()).toBe(1);
+    await expectAccessible(page);
+    await press(accordion.locator('a.item-link'));
+    await expect.poll(() => accordion.locator('.nc-ctrl-down').count()).toBe(1);
+
     await press(details().locator('.kz-trip-details-options'));
     const options = page.locator('.popover.kz-dropdown-trip-details.modal-in');
     await options.waitFor();
@@ -196,6 +205,18 @@ describe('trip details', () => {
     await press(details().getByRole('button', { name: 'Book this trip again' }), 2);
     await waitForPage(page, 'book-trip-pickup');
     expect(sent('OrvoCheckBookingAccess')).toBe(1);
+  });
+
+  it('says the trip could not be loaded for a booking the server does not know, with no map and nothing to act on', async () => {
+    await signedInOnTrips();
+    await page.evaluate(() => (window as unknown as TestWindow).__kzTest.navigate('/trip-details/', { props: { bookingId: 999999 } }));
+    await waitForPage(page, 'trip-details');
+    await expect.poll(() => details().locator('.kz-trip-details-error').textContent()).toContain('We could not load this trip.');
+    expect(await details().locator('.kz-google-maps-component').count()).toBe(0);
+    expect(await details().locator('.page-content').getByRole('button').count()).toBe(0);
+    await expectAccessible(page);
+    await press(details().locator('.kz-trip-details-back'));
+    await waitForPage(page, 'trips');
   });
 
   it('shows the pickup window the agency sets round the pickup time in place of the server’s', async () => {

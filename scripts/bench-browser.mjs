@@ -141,6 +141,12 @@ export async function tripsHome(browser, url, renders) {
 // capped buffers of timing entries, what it keeps for the measuring tool),
 // whose elements the DOM node count covers.
 const NOT_THE_APPS = new Set(['code', 'object shape', 'native', 'hidden', 'synthetic']);
+// Nor the engine's own tables: the backing store of a weak map or set (its
+// live entries are objects counted on their own; its room follows how many
+// were alive when the engine last resized it) and the caches the engine roots
+// itself (the number-to-text cache grows as the engine warms up).
+const WEAK_COLLECTIONS = new Set(['WeakMap', 'WeakSet']);
+const ENGINE_ROOTS = '(Strong root list)';
 
 /** The heap the app's objects take. */
 async function heapOfApp(cdp) {
@@ -149,21 +155,37 @@ async function heapOfApp(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join(''));
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = ['type', 'self_size'].map((field) => fields.indexOf(field));
+  const { snapshot: meta, nodes, edges, strings } = JSON.parse(chunks.join(''));
+  const fields = meta.meta.node_fields;
+  const types = meta.meta.node_types[0];
+  const edgeFields = meta.meta.edge_fields;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => fields.indexOf(field));
+  const edgeTypes = meta.meta.edge_types[0];
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const engineTables = new Set();
+  for (let i = 0, edge = 0; i < nodes.length; i += fields.length) {
+    const name = strings[nodes[i + nameAt]];
+    const owner = WEAK_COLLECTIONS.has(name) ? 'weak' : name === ENGINE_ROOTS ? 'roots' : undefined;
+    for (let n = nodes[i + edgeCountAt]; n > 0; n -= 1, edge += edgeFields.length) {
+      if (!owner) continue;
+      const to = edges[edge + toAt];
+      if (types[nodes[to + typeAt]] !== 'array') continue;
+      const inner = edgeTypes[edges[edge + edgeTypeAt]] === 'internal' && strings[edges[edge + edgeNameAt]] === 'table';
+      if (owner === 'roots' || inner) engineTables.add(to);
+    }
+  }
   let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (NOT_THE_APPS.has(types[snapshot.nodes[i + typeAt]])) continue;
-    bytes += snapshot.nodes[i + sizeAt];
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (NOT_THE_APPS.has(types[nodes[i + typeAt]]) || engineTables.has(i)) continue;
+    bytes += nodes[i + sizeAt];
   }
   return bytes;
 }
 
 /**
- * Sign-in and sign-out cycles of the demo rider, unthrottled: after each
- * sign-out, garbage collected, the heap, DOM nodes and event listeners.
+ * Sign-in and sign-out cycles of the demo rider, unthrottled: after the first,
+ * the middle and the last sign-out, garbage collected, the heap, DOM nodes and
+ * event listeners.
  */
 export async function signInCycles(browser, url, cycles) {
   const context = await browser.newContext(PHONE);
@@ -172,6 +194,7 @@ export async function signInCycles(browser, url, cycles) {
   await page.goto(url);
   await heading(page, 'Sign in').waitFor();
   const measured = [];
+  const middle = Math.ceil(cycles / 2);
   for (let i = 1; i <= cycles; i += 1) {
     await signIn(page, '100200');
     await page.locator('.view-main .page-current[data-name="trips"] .kz-trip-card').first().waitFor({ timeout: 60000 });
@@ -180,13 +203,14 @@ export async function signInCycles(browser, url, cycles) {
     await heading(page, 'Sign in').waitFor();
     await page.waitForFunction(() => !document.querySelector('.dialog, .page-next, .page-previous'));
     await page.waitForTimeout(300);
-    if (i !== 1 && i !== cycles) continue;
+    // The middle one too: a rise that stops by then is warm-up, one that goes on is a leak.
+    if (i !== 1 && i !== middle && i !== cycles) continue;
     await cdp.send('HeapProfiler.collectGarbage');
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     measured.push({ heap: await heapOfApp(cdp), nodes, listeners: jsEventListeners });
   }
   await context.close();
-  return { first: measured[0], last: measured[measured.length - 1] };
+  return { first: measured[0], middle: measured[1], last: measured[measured.length - 1], middleCycle: middle };
 }
 
 /** Lighthouse's mobile performance score of the first screen, as `npm start` serves it. */

@@ -244,7 +244,8 @@ try {
     ['event listeners', 'listeners', COUNT],
   ]) {
     const growth = (result) => result.last[key] / result.first[key];
-    const line = `  ${label}: cycle 1 ${scale.of(mine(cycles).first[key]).toFixed(scale.digits)}, cycle ${CYCLES} ${scale.of(mine(cycles).last[key]).toFixed(scale.digits)}${scale.unit ? ` ${scale.unit}` : ''}, ratio ${growth(mine(cycles)).toFixed(3)}`;
+    const at = (point) => scale.of(mine(cycles)[point][key]).toFixed(scale.digits);
+    const line = `  ${label}: cycle 1 ${at('first')}, cycle ${mine(cycles).middleCycle} ${at('middle')}, cycle ${CYCLES} ${at('last')}${scale.unit ? ` ${scale.unit}` : ''}, ratio ${growth(mine(cycles)).toFixed(3)}`;
     const base = theirs(cycles) ? `  |  baseline ratio ${growth(theirs(cycles)).toFixed(3)}` : '';
     console.log(`${line}${base}${growth(mine(cycles)) <= 1.05 ? '' : '  NOT MET'}`);
   }

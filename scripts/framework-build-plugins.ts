@@ -68,6 +68,13 @@ const STAND_INS: StandIn[] = [
   },
   { name: 'swipe-back', importer: 'framework7/modules/router/router-class.js', source: './swipe-back.js', original: 'framework7/modules/router/swipe-back.js' },
   { name: 'text-editor', importer: 'framework7-vue/components/list-input.js', source: './text-editor.js', original: 'framework7-vue/components/text-editor.js' },
+  { name: 'router-modal', importer: 'framework7/modules/router/router-class.js', source: './modal.js', original: 'framework7/modules/router/modal.js' },
+  {
+    name: 'resizable-view',
+    importer: 'framework7/components/view/view-class.js',
+    source: './resizable-view.js',
+    original: 'framework7/components/view/resizable-view.js',
+  },
 ];
 const ORIGINAL = 'virtual:framework-original/';
 // As the build names a module: by its real path, also where node_modules is a link.

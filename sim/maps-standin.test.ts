@@ -61,7 +61,8 @@ describe('maps stand-in script', () => {
   it.each<[string, MapsPoint | 'LatLng', string[]]>([
     ['beside the library', { lat: 39.7995, lng: -89.6475 }, ['300', '800']],
     ['beside the library, given as a LatLng', 'LatLng', ['300', '800']],
-    ['about 1.2 km from the market only', { lat: 39.76, lng: -89.635 }, ['45']],
+    // Away from every place, the point's own street address comes first.
+    ['about 1.2 km from the market only', { lat: 39.76, lng: -89.635 }, ['4733', '45']],
   ])('geocodes a point %s to the places within 2 km, nearest first', async (_case, location, numbers) => {
     const at = location === 'LatLng' ? new google.LatLng(39.7995, -89.6475) : location;
     const [results, status] = await geocode(at);
@@ -71,5 +72,30 @@ describe('maps stand-in script', () => {
 
   it('answers ZERO_RESULTS more than 2 km from every place', async () => {
     expect(await geocode({ lat: 39.9, lng: -89.65 })).toEqual([[], 'ZERO_RESULTS']);
+  });
+
+  it.each<[string, MapsPoint, { number: string; street: string; at: [number, number] }]>([
+    ['nearer a north-south street: on that street, the side given by the number', { lat: 39.7998, lng: -89.644 }, { number: '3812', street: '42nd St', at: [39.7998, -89.64432] }],
+    ['nearer an east-west avenue: on that avenue', { lat: 39.801, lng: -89.66 }, { number: '2914', street: '38th Ave', at: [39.80115, -89.66] }],
+  ])('gives a point of the demo area %s, at the point moved onto it', async (_case, location, expected) => {
+    const [results, status] = await geocode(location);
+    expect(status).toBe('OK');
+    const first = results![0];
+    expect(partsOf(first)).toMatchObject({
+      street_number: [expected.number, expected.number],
+      route: [expected.street, expected.street],
+      locality: ['Springfield', 'Springfield'],
+      administrative_area_level_1: ['Illinois', 'IL'],
+      postal_code: ['62701', '62701'],
+    });
+    const at = first.geometry!.location!;
+    expect([Number(at.lat().toFixed(5)), Number(at.lng().toFixed(5))]).toEqual(expected.at);
+  });
+
+  it('gives the same address for the same point, so a second tap there finds what the first did', async () => {
+    const point = { lat: 39.7702, lng: -89.671 };
+    const [first] = await geocode(point);
+    const [again] = await geocode(point);
+    expect(again).toEqual(first);
   });
 });

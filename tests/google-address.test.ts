@@ -114,15 +114,18 @@ describe('resolveGoogleAddress', () => {
     ['the service finds nothing', () => (answer = [null, 'NOT_FOUND']), 'NOT_FOUND'],
     ['the script has not loaded', () => setProvider(undefined), 'UNAVAILABLE'],
     ['the page has no element to bind to', () => (document.body.innerHTML = ''), 'UNAVAILABLE'],
-  ])('only logs when %s', async (_case, arrange, status) => {
+  ])('logs, and tells only the failure handler, when %s', async (_case, arrange, status) => {
     arrange();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const done = vi.fn();
     const address: BookingAddress = { addrType: 'GAC', addrMode: 'ML', placeId: 'p1', display: 'Library' };
-    resolveGoogleAddress(address, done);
+    const failed = vi.fn();
+    resolveGoogleAddress(address, done, failed);
     await settled();
     expect(log).toHaveBeenCalledWith('Error calling google maps Places Service looking up place. ' + status);
     expect(done).not.toHaveBeenCalled();
+    // A caller that must not book a place without its position hears of the failure.
+    expect(failed).toHaveBeenCalledWith(status);
     expect(address).toEqual({ addrType: 'GAC', addrMode: 'ML', placeId: 'p1', display: 'Library' });
   });
 });

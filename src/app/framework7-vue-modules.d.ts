@@ -23,3 +23,10 @@ declare module 'virtual:framework-original/text-editor' {
   const TextEditor: Component;
   export default TextEditor;
 }
+declare module 'virtual:framework-original/router-modal' {
+  export function modalLoad(...args: unknown[]): unknown;
+  export function modalRemove(...args: unknown[]): void;
+}
+declare module 'virtual:framework-original/resizable-view' {
+  export default function resizableView(view: unknown): void;
+}

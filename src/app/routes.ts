@@ -14,10 +14,11 @@ function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
 }
 
 const bookingStepPage = lazyScreen(() => import('@/pages/booking/book-trip-step-page.vue'));
+const addressStepPage = lazyScreen(() => import('@/pages/booking/address-step/book-trip-address-step.vue'));
 
-/** A booking step whose questions a later change builds: the step frame alone. */
-function bookingStepRoute(name: BookingStepName, backPath?: string): KzRoute {
-  return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: bookingStepPage, options: { props: { stepName: name } } };
+/** A booking step; one whose questions a later change builds shows the step frame alone. */
+function bookingStepRoute(name: BookingStepName, backPath?: string, page = bookingStepPage): KzRoute {
+  return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } } };
 }
 
 const placeholderTab = lazyTab(() => import('@/pages/placeholder-tab.vue'));
@@ -80,8 +81,8 @@ export const routes: KzRoute[] = [
   later('/help/', true, '/trips/'),
   { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
   { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
-  bookingStepRoute('pickup', '/book-trip/'),
-  bookingStepRoute('dropoff', '/book-trip-pickup/'),
+  bookingStepRoute('pickup', '/book-trip/', addressStepPage),
+  bookingStepRoute('dropoff', '/book-trip-pickup/', addressStepPage),
   {
     path: bookingStep('datetime').route,
     authGuard: true,

@@ -48,10 +48,14 @@ export function mapGoogleToOrvoAddress(place: MapsPlace, address: BookingAddress
 
 /**
  * Completes a chosen place from the places service, by its id for a "GAC"
- * suggestion and by its reference otherwise. A failed lookup is only logged:
- * the address stays as chosen and the callback is not called.
+ * suggestion and by its reference otherwise. A failed lookup is logged and the
+ * address stays as chosen; the callback is not called, `onFailure` is.
  */
-export function resolveGoogleAddress(address: BookingAddress, callback?: (place: MapsPlace) => void): void {
+export function resolveGoogleAddress(
+  address: BookingAddress,
+  callback?: (place: MapsPlace) => void,
+  onFailure?: (status: MapsStatus) => void,
+): void {
   const request =
     address.addrType === 'GAC' ? { placeId: String(address.placeId ?? '') } : { reference: address.reference ?? '' };
   void maps.placeDetails(request, document.getElementById(PLACES_ELEMENT_ID)).then(({ status, place }) => {
@@ -60,6 +64,7 @@ export function resolveGoogleAddress(address: BookingAddress, callback?: (place:
       callback?.(place);
     } else {
       console.log('Error calling google maps Places Service looking up place. ' + status);
+      onFailure?.(status);
     }
   });
 }

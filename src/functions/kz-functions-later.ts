@@ -1,6 +1,6 @@
 // The shared helpers that only signed-in screens use: loaded with the first of
 // them, so that the first screen does not carry trips, addresses, maps and
-// announcements.
+// announcements, nor the debug mode's timing of methods.
 import { filterAddrMatchSugestions, processMapAddressGetAddressMatcherResults } from './address-matcher';
 import { addBookTripLegsParameters } from './book-trip-legs';
 import { convertWeekTemplate } from './date-interval';
@@ -12,6 +12,7 @@ import { objectPickProperties } from './object-pick-properties';
 import { createPendingTripsForSubscriptions } from './pending-trips';
 import { applyPhoneMask } from './phone-mask';
 import { getFormattedPhoneNumber } from './phone-number';
+import { profileMethods } from './profile-methods';
 import { convertAbbreviationToSchedStatus } from './sched-status';
 import { hasTripTime } from './trip-display-time';
 import { groupSolutionsByServices } from './solutions-by-service';
@@ -31,6 +32,7 @@ export const laterFunctions = {
   createPendingTripsForSubscriptions,
   hasTripTime,
   processTrips,
+  profileMethods,
   convertWeekTemplate,
   groupSolutionsByServices,
   groupBy,

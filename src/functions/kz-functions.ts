@@ -5,7 +5,6 @@
 import { getConfigFromServer } from '@/kz-config/get-config-from-server';
 import type { laterFunctions } from './kz-functions-later';
 import { deepExtend } from './deep-extend';
-import { profileMethods } from './profile-methods';
 import { getStaticAssetAbsolutePath } from './static-asset-path';
 import {
   generateRandomString,
@@ -31,7 +30,6 @@ const firstScreenFunctions = {
   isExternalUrlByAnchor,
   generateRandomString,
   round,
-  profileMethods,
   wrapMethodAfter,
   toObjectKeys,
   deepExtend,

@@ -142,6 +142,12 @@ export const leafletMapView: MapViewAdapter = {
     element.setAttribute('role', 'region');
     element.setAttribute('aria-label', texts.label);
     const open: OpenInfo = {};
+    // Enter on the map itself taps its centre, so a keyboard can pick a place: the arrows bring it there.
+    element.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' || event.target !== element) return;
+      event.preventDefault();
+      map.fire('click', { latlng: map.getCenter() });
+    });
     // Escape closes the open info window and leaves the focus on its marker, not the screen.
     element.addEventListener('keydown', (event) => {
       const marker = open.marker;

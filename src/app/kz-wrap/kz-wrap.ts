@@ -6,7 +6,6 @@
 // option components with registered names), which neither a directive nor a
 // per-screen composable could do without touching every template.
 import { markRaw, type App, type ComponentPublicInstance } from 'vue';
-import { profileMethods } from '@/functions/profile-methods';
 import { componentNameOf, findComponent } from './find-component';
 import { buildProcessorTable, enabledModules, wrapperModules } from './processor-table';
 import type { LifecyclePoint, ProcessorTable, WrapperContext } from './types';
@@ -100,9 +99,12 @@ export function createKzWrap(options: Record<string, unknown> = {}) {
   return { mixin, hooks, wrapperProcessors };
 }
 
-/** Installs the behaviour on every component; in debug mode with its warnings on and its hooks timed. */
+/**
+ * Installs the behaviour on every component; in debug mode with its warnings on
+ * and its hooks timed from when the timing code has loaded (riders never need it).
+ */
 export function installKzWrap(app: App, debugMode: boolean): void {
   const { mixin, hooks } = createKzWrap(debugMode ? { semantics: true } : {});
-  if (debugMode) profileMethods(hooks, 'KzWrap');
+  if (debugMode) void import('@/functions/profile-methods').then(({ profileMethods }) => profileMethods(hooks, 'KzWrap'));
   app.mixin(mixin);
 }

@@ -58,6 +58,8 @@
   // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
   profile: { paraServiceType: true },
   bookForm: {
+    // Riders may also choose a pickup or drop-off by tapping the map.
+    useMapToPickAddress: true,
     // Riders say whether the time they ask for is a pickup or a drop-off time.
     bookingTimeOption: 'both',
     paraService: { enabled: false },
@@ -121,6 +123,8 @@
   enrollment: { enabled: false },
 
   phoneMask: "(999) 999-9999",
+  // What a complete phone looks like once the mask has laid it out.
+  phoneFieldPattern: "\\(\\d{3}\\) \\d{3}-\\d{4}",
   login: {
     // Riders sign in with their client ID or their e-mail address.
     type: "both",

@@ -1,0 +1,38 @@
+// Getting through the booking's address steps by keyboard, as a rider does.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const SPRINGFIELD_MAIN = '120 Main St, Springfield, IL, 62701';
+export const MAPLE = '415 Maple Ave, Springfield, IL, 62701';
+export const SAVED_CLINIC = 'Springfield Clinic, 800 N 1st St, Springfield, IL, 62702';
+
+const step = (page: Page) => page.locator('.view-main .page-current');
+export const addressField = (page: Page) => step(page).locator('.kz-address-field');
+export const addressPopup = (page: Page) => page.locator('.autocomplete-popup.modal-in');
+
+/**
+ * Opens the step's address search from its field, types `typed` over what it
+ * shows (nothing: the saved places stay listed) and moves down with the arrow keys to the entry
+ * reading `entry`, which Enter takes.
+ */
+export async function pickAddress(page: Page, typed: string, entry: string): Promise<void> {
+  await addressField(page).focus();
+  await page.keyboard.press('Enter');
+  const popup = addressPopup(page);
+  await popup.waitFor();
+  const input = popup.locator('.searchbar input');
+  await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+  // The search starts on the address the field shows: the rider types over it.
+  if (typed) {
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(typed, { delay: 60 });
+  }
+  const option = popup.locator('.autocomplete-found [role="option"]').filter({ hasText: new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+  await option.waitFor();
+  const id = await option.getAttribute('id');
+  for (let presses = 0; presses < 12 && (await input.getAttribute('aria-activedescendant')) !== id; presses += 1) await page.keyboard.press('ArrowDown');
+  expect(await input.getAttribute('aria-activedescendant')).toBe(id);
+  await page.keyboard.press('Enter');
+  await popup.waitFor({ state: 'detached' });
+  await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
+}
