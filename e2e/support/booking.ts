@@ -35,4 +35,6 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
+  // The field takes the focus back once the popup has finished closing; a key pressed before that would land on the field.
+  await expect.poll(() => addressField(page).evaluate((field) => field.contains(document.activeElement))).toBe(true);
 }
