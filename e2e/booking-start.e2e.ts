@@ -47,6 +47,12 @@ const recentIds = () =>
     return [...ids].sort((a, b) => b - a).slice(0, 3);
   });
 
+/** Picks the step's address, and waits until the step holds it: Next on a step still incomplete stays. */
+async function pickStepAddress(typed: string, entry: string): Promise<void> {
+  await pickAddress(page, typed, entry);
+  await current().locator('.kz-booking-toolbar:not(.kz-step-incomplete)').waitFor();
+}
+
 async function pressOn(selector: string): Promise<void> {
   await current().locator(selector).focus();
   await page.keyboard.press('Enter');
@@ -84,7 +90,7 @@ describe('booking start page', () => {
     const addresses: Record<string, [string, string]> = { 'Step 2 of 7: Drop-off': ['main', SPRINGFIELD_MAIN], 'Step 3 of 7: Date and time': ['maple', MAPLE] };
     for (const title of titles) {
       const before = addresses[title];
-      if (before) await pickAddress(page, ...before);
+      if (before) await pickStepAddress(...before);
       if (title.endsWith('Additional details')) await chooseFirstTime();
       await pressOn('.kz-booking-next');
       await waitForRoute(page, title);
@@ -111,7 +117,7 @@ describe('booking start page', () => {
     await toStartPage();
     await pressOn('.kz-book-new-trip');
     await waitForPage(page, 'book-trip-pickup');
-    await pickAddress(page, 'main', SPRINGFIELD_MAIN);
+    await pickStepAddress('main', SPRINGFIELD_MAIN);
     await pressOn('.kz-booking-next');
     await waitForRoute(page, 'Step 2 of 7: Drop-off');
     await page.evaluate(() => {
@@ -210,10 +216,10 @@ describe('booking start page', () => {
     await pressOn('.kz-book-new-trip');
     await waitForRoute(page, 'Step 1 of 7: Pickup');
     await sim.fail('OrvoGetAllMobilityAids', 'validation', 'XYZZY');
-    await pickAddress(page, 'main', SPRINGFIELD_MAIN);
+    await pickStepAddress('main', SPRINGFIELD_MAIN);
     await pressOn('.kz-booking-next');
     await waitForPage(page, 'book-trip-dropoff');
-    await pickAddress(page, 'maple', MAPLE);
+    await pickStepAddress('maple', MAPLE);
     await pressOn('.kz-booking-next');
     await waitForPage(page, 'book-trip-datetime');
     // The bar cannot count the steps: the title is the step's alone.
