@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { frameworkStandIns, precomputedColorSchemes } from './scripts/framework-build-plugins.ts';
 import { remSizes } from './scripts/rem-sizes.ts';
+import { rootScopedHasRules } from './scripts/root-scoped-has.ts';
 import { frameworkColors } from './src/consts/framework-colors.ts';
 import { builtInThemeColors } from './src/consts/theme.ts';
 
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
   plugins: [vue(), precomputedColorSchemes([...Object.values(frameworkColors), ...builtInThemeColors]), frameworkStandIns()],
-  css: { postcss: { plugins: [remSizes()] } },
+  css: { postcss: { plugins: [remSizes(), rootScopedHasRules()] } },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

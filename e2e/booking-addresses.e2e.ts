@@ -63,6 +63,9 @@ async function pickMapCentre(): Promise<void> {
 describe('pickup and drop-off', () => {
   it('takes a pickup typed and picked with the arrow keys, a drop-off from the saved places, and keeps both through Back and Next', async () => {
     await toPickup();
+    // Nothing chosen yet: the unit and phone wait for an address, the pickup's comment does not.
+    for (const name of ['pickup-unit', 'pickup-phone']) expect(await current().locator(`input[name="${name}"]`).isDisabled()).toBe(true);
+    expect(await current().locator('textarea[name="pickup-comments"]').isEnabled()).toBe(true);
     await expectAccessible(page);
     await pickAddress(page, 'main', SPRINGFIELD_MAIN);
     await expectAccessible(page);
@@ -71,10 +74,21 @@ describe('pickup and drop-off', () => {
     await page.keyboard.press('Tab');
     await press('.kz-booking-next');
     await waitForRoute(page, 'Step 2 of 7: Drop-off');
-    // The pickup is not offered again, and the saved places are listed before anything is typed.
+    expect(await current().locator('textarea[name="dropoff-comments"]').isDisabled()).toBe(true);
+    // The saved places are listed before anything is typed.
     await pickAddress(page, '', SAVED_CLINIC);
     await expectAccessible(page);
     expect((await legs()).dropoffDetails).toMatchObject({ addrMode: 'LL', addrType: 'LO', phone: '(217) 555-0199', comments: 'Main entrance' });
+    expect(await current().locator('textarea[name="dropoff-comments"]').inputValue()).toBe('Main entrance');
+    // The place's own phone and comment came from code: their clear buttons are offered to screen readers too.
+    const clearOffered = (field: string) => current().locator(`.item-input:has([name="${field}"]) .kz-clear-button-proxy`).getAttribute('aria-hidden');
+    await expect.poll(() => clearOffered('dropoff-phone')).toBe('false');
+    expect(await clearOffered('dropoff-comments')).toBe('false');
+    expect(await clearOffered('dropoff-unit')).toBe('true');
+    // Passing through the unit without changing it changes nothing.
+    await tabTo('dropoff-unit');
+    await page.keyboard.press('Tab');
+    expect((await legs()).dropoffDetails).toMatchObject({ addrMode: 'LL', addrType: 'LO' });
     // A changed phone makes the saved place a street address.
     await tabTo('dropoff-phone');
     await page.keyboard.press('ControlOrMeta+a');
@@ -167,5 +181,78 @@ describe('pickup and drop-off', () => {
     await press('.kz-booking-next');
     await waitForRoute(page, 'Paso 2 de 7: Destino');
     expect((await legs()).pickupDetails).toMatchObject({ addrMode: 'ZZ', addrType: 'AD', streetNo: '45', coords: [39.77, -89.64] });
+  });
+
+  it.each<[string, Record<string, string>, 'absent' | 'read-only']>([
+    ['hides the comments where the agency shows none', { 'ORVO/OrvoInfoServer/Defaults/Comments/Display': '0' }, 'absent'],
+    ['keeps the comments read-only where the agency says so', { 'ORVO/OrvoInfoServer/Defaults/Comments/ReadOnly': '1' }, 'read-only'],
+  ])('%s', async (_case, context, expected) => {
+    await sim.post('context', context);
+    await toPickup();
+    const comments = current().locator('textarea[name="pickup-comments"]');
+    if (expected === 'absent') {
+      expect(await comments.count()).toBe(0);
+    } else {
+      expect(await comments.isDisabled()).toBe(true);
+      expect(await current().locator('.item-input:has(textarea[name="pickup-comments"]) .input-clear-button').count()).toBe(0);
+    }
+    await pickAddress(page, 'maple', MAPLE);
+    await expectAccessible(page);
+    await press('.kz-booking-next');
+    await waitForRoute(page, 'Step 2 of 7: Drop-off');
+  });
+
+  it('on a return trip shows both ends with the address fixed and the unit, phone and comments open', async () => {
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await noDialog();
+    await page.evaluate(
+      ([pickup, dropoff]) => {
+        const { app, navigate } = (window as unknown as TestWindow).__kzTest;
+        const state = app as unknown as { booking: Record<string, unknown>; blankBooking: unknown };
+        state.booking = JSON.parse(JSON.stringify(state.blankBooking));
+        state.booking.returnTrip = true;
+        state.booking.pickupDetails = { addrType: 'LO', addrMode: 'LL', display: pickup, legId: 2, coords: [39.8081, -89.6543], unit: '', phone: '', comments: '' };
+        state.booking.dropoffDetails = { addrType: 'AD', addrMode: 'ZZ', display: dropoff, coords: [39.7902, -89.6611], unit: '', phone: '', comments: '' };
+        navigate('/book-trip-pickup/');
+      },
+      [SAVED_CLINIC, MAPLE],
+    );
+    await waitForPage(page, 'book-trip-pickup');
+    expect(await fieldText()).toBe(SAVED_CLINIC);
+    expect(await addressField(page).getAttribute('aria-disabled')).toBe('true');
+    await addressField(page).focus();
+    await page.keyboard.press('Enter');
+    expect(await page.locator('.autocomplete-popup').count()).toBe(0);
+    for (const name of ['pickup-unit', 'pickup-phone']) expect(await current().locator(`input[name="${name}"]`).isEnabled()).toBe(true);
+    expect(await current().locator('textarea[name="pickup-comments"]').isEnabled()).toBe(true);
+    // The address already set is on the map from the start.
+    await current().locator('.leaflet-popup .kz-map-info', { hasText: SAVED_CLINIC }).waitFor();
+    await expectAccessible(page);
+    await press('.kz-booking-next');
+    await waitForRoute(page, 'Step 2 of 7: Drop-off');
+    expect(await fieldText()).toBe(MAPLE);
+  });
+
+  it('shows no map where the agency has the map pick off', async () => {
+    await sim.config({ bookForm: { useMapToPickAddress: false } });
+    await toPickup();
+    expect(await current().locator('.kz-google-maps-component').count()).toBe(0);
+    await pickAddress(page, 'maple', MAPLE);
+    await expectAccessible(page);
+    await press('.kz-booking-next');
+    await waitForRoute(page, 'Step 2 of 7: Drop-off');
+    expect(await current().locator('.kz-google-maps-component').count()).toBe(0);
+  });
+
+  it('takes the place tapped on the map', async () => {
+    await toPickup();
+    const surface = current().locator('.kz-map-surface');
+    await surface.locator('img.leaflet-tile-loaded').first().waitFor();
+    const box = (await surface.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2);
+    await expect.poll(fieldText).toMatch(/^\d+ \d+(st|nd|rd|th) (St|Ave), Springfield, IL, 62701$/);
+    expect((await legs()).pickupDetails).toMatchObject({ addrMode: 'ZZ', addrType: 'AD' });
   });
 });

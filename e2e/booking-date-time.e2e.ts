@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
-import { startSignedOut, type TestWindow } from './support/app';
+import { openRoute, startSignedOut, type TestWindow } from './support/app';
 import { closeDialog, dialog, dialogOpened, dialogTitle, signedInOnTrips } from './support/faults';
 import { nextClockChanges, WINDOW_DAYS } from '../sim/methods/booking-windows';
 import { addDays } from '../sim/days';
@@ -119,8 +119,8 @@ describe('the date and time step', () => {
     expect(backTimes.slice(1, 7)).toEqual([
       '12:00 AM',
       '12:30 AM',
-      '1:00 AM, the first one, before the clocks go back',
-      '1:30 AM, the first one, before the clocks go back',
+      '1:00 AM, before the clocks go back',
+      '1:30 AM, before the clocks go back',
       '2:00 AM',
       '2:30 AM',
     ]);
@@ -129,6 +129,7 @@ describe('the date and time step', () => {
     await settled();
     const forwardTimes = await optionTexts(timeSelect());
     expect(forwardTimes.slice(1, 6)).toEqual(['12:00 AM', '12:30 AM', '1:00 AM', '1:30 AM', '5:00 AM']);
+    expect(await current().locator('.kz-datetime-clock-note').textContent()).toContain('The clocks go forward on this day');
     await expectAccessible(page);
   });
 
@@ -160,6 +161,21 @@ describe('the date and time step', () => {
     expect(await timeSelect().inputValue()).toBe(chosen);
     await pressOn('.kz-booking-next');
     await waitForRoute(page, 'Step 4 of 7: Additional details');
+  });
+
+  it('offers to load the days again when they cannot be had, and goes on from there', async () => {
+    await sim.post('fail', { target: 'OrvoBookingDaysWindow', kind: 'http500', times: 1 });
+    await toDateTimeStep();
+    await dialogOpened(page);
+    expect(await dialogTitle(page)).toBe('No connection');
+    await closeDialog(page);
+    await pressOn('.kz-booking-next');
+    await expect.poll(focusedText).toBe('Load the days again');
+    await expectAccessible(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLSelectElement | null)?.name)).toBe('date');
+    await settled();
+    expect(await daySelect().inputValue()).toBe(dayjs(simToday()).format('YYYYMMDD'));
   });
 
   it('says why a day has no time: fully booked, or nothing left after the first trip', async () => {
@@ -196,6 +212,14 @@ describe('the date and time step', () => {
     expect(days).toContain(dayText(addDays(today, 2)));
     for (const offset of [3, 4, 5]) expect(days).not.toContain(dayText(addDays(today, offset)));
     expect(days).toContain(dayText(addDays(today, 6)));
+  });
+
+  it('sends a rider who opens it with no booking under way to the booking start', async () => {
+    await startSignedOut(page, baseURL());
+    await signedInOnTrips(page);
+    await openRoute(page, '/book-trip-datetime/');
+    await waitForPage(page, 'book-trip');
+    await waitForRoute(page, 'Book a trip');
   });
 
   it('speaks Spanish to a rider who prefers it', async () => {

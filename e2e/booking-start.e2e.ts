@@ -47,12 +47,6 @@ const recentIds = () =>
     return [...ids].sort((a, b) => b - a).slice(0, 3);
   });
 
-/** Picks the step's address, and waits until the step holds it: Next on a step still incomplete stays. */
-async function pickStepAddress(typed: string, entry: string): Promise<void> {
-  await pickAddress(page, typed, entry);
-  await current().locator('.kz-booking-toolbar:not(.kz-step-incomplete)').waitFor();
-}
-
 async function pressOn(selector: string): Promise<void> {
   await current().locator(selector).focus();
   await page.keyboard.press('Enter');
@@ -90,7 +84,7 @@ describe('booking start page', () => {
     const addresses: Record<string, [string, string]> = { 'Step 2 of 7: Drop-off': ['main', SPRINGFIELD_MAIN], 'Step 3 of 7: Date and time': ['maple', MAPLE] };
     for (const title of titles) {
       const before = addresses[title];
-      if (before) await pickStepAddress(...before);
+      if (before) await pickAddress(page, ...before);
       if (title.endsWith('Additional details')) await chooseFirstTime();
       await pressOn('.kz-booking-next');
       await waitForRoute(page, title);
@@ -98,11 +92,6 @@ describe('booking start page', () => {
     }
     await expectAccessible(page);
     expect((await current().locator('.kz-booking-next').textContent())?.trim()).toBe('Review');
-    await pressOn('.kz-booking-next');
-    await waitForRoute(page, 'Step 7 of 7: Review');
-    expect(await current().locator('.kz-booking-toolbar').count()).toBe(0);
-    await page.goBack();
-    await waitForRoute(page, 'Step 6 of 7: Payment');
     await pressOn('.kz-booking-back');
     await waitForRoute(page, 'Step 5 of 7: Passengers');
     await pressOn('.kz-booking-back');
@@ -111,13 +100,28 @@ describe('booking start page', () => {
     expect(await bar.getAttribute('aria-valuenow')).toBe('4');
     expect(await bar.getAttribute('aria-valuemax')).toBe('7');
     expect(await current().locator('.kz-booking-progress-circle.complete').count()).toBe(3);
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 5 of 7: Passengers');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 6 of 7: Payment');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 7 of 7: Review');
+    expect(await current().locator('.kz-booking-toolbar').count()).toBe(0);
+    // The review creates the trip at once; back from it cancels the booking (whatever the server said of the trip).
+    await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
+    if (await page.locator('.dialog.modal-in').count()) {
+      await page.keyboard.press('Enter');
+      await noDialog();
+    }
+    await page.goBack();
+    await waitForPage(page, 'book-trip');
   });
 
   it('cancels from a step: back on the start page with a fresh record', async () => {
     await toStartPage();
     await pressOn('.kz-book-new-trip');
     await waitForPage(page, 'book-trip-pickup');
-    await pickStepAddress('main', SPRINGFIELD_MAIN);
+    await pickAddress(page, 'main', SPRINGFIELD_MAIN);
     await pressOn('.kz-booking-next');
     await waitForRoute(page, 'Step 2 of 7: Drop-off');
     await page.evaluate(() => {
@@ -216,10 +220,10 @@ describe('booking start page', () => {
     await pressOn('.kz-book-new-trip');
     await waitForRoute(page, 'Step 1 of 7: Pickup');
     await sim.fail('OrvoGetAllMobilityAids', 'validation', 'XYZZY');
-    await pickStepAddress('main', SPRINGFIELD_MAIN);
+    await pickAddress(page, 'main', SPRINGFIELD_MAIN);
     await pressOn('.kz-booking-next');
     await waitForPage(page, 'book-trip-dropoff');
-    await pickStepAddress('maple', MAPLE);
+    await pickAddress(page, 'maple', MAPLE);
     await pressOn('.kz-booking-next');
     await waitForPage(page, 'book-trip-datetime');
     // The bar cannot count the steps: the title is the step's alone.

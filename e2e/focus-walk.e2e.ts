@@ -132,4 +132,22 @@ describe.each([1, 2])('at %sx text', (textSize) => {
     await expect.poll(focusedName).toBe('My trips');
     expect(await menu().evaluate((el) => el.contains(document.activeElement))).toBe(false);
   });
+
+  it('every stop of the trip history search shows its focus', async () => {
+    await landOnTrips(textSize);
+    await trips().locator('.kz-main-menu-button').focus();
+    await page.keyboard.press('Enter');
+    const entry = menu().getByRole('button', { name: 'Trip history' });
+    await entry.waitFor();
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await waitForRoute(page, 'Trip history');
+    await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
+    await expectAccessible(page);
+    // From the heading: the search's toggle, both dates' selects, the search button (which says it cannot search yet), the menu.
+    const stops = await expectVisibleFocusWalk(page);
+    expect(stops).toEqual(['Search your past trips', 'Year*', 'Month*', 'Day*', 'Year*', 'Month*', 'Day*', 'Search', 'Main menu']);
+    // The walk has left the required dates empty, so each is marked invalid now.
+    await expectAccessible(page);
+  });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -45,6 +45,37 @@ describe('notices', () => {
     await openNotice().focus();
     await openNotice().locator('.notification-close-button').click();
     await openNotice().waitFor({ state: 'detached' });
+    await expect.poll(focusPlace).toBe('page');
+  });
+
+  it.each([
+    [390, 1],
+    [320, 2],
+  ])('at %s px wide and %sx text: readable whole, its close button clear of the title and 44 px, and Escape closes it', async (width, textSize) => {
+    await sim.config({ notification: { closeTimeout: 0 } });
+    await page.setViewportSize({ width, height: 568 });
+    await setTextSize(page, textSize);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100214');
+    await waitForPage(page, 'trips');
+    const notice = openNotice().filter({ hasText: 'Your eligibility ends in 7 days' });
+    await notice.waitFor();
+    await expectAccessible(page);
+    const shown = (await notice.boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(width);
+    // Taller than the screen, it scrolls: every line can be read.
+    const fits = await notice.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight || (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto'));
+    expect(fits).toBe(true);
+    const close = (await notice.locator('.notification-close-button').boundingBox())!;
+    expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(44);
+    const title = notice.locator('.notification-title');
+    const titleBox = (await title.boundingBox())!;
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(close.x + 1);
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    await notice.focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openNotice().count()).toBe(0);
     await expect.poll(focusPlace).toBe('page');
   });
 });

@@ -62,6 +62,9 @@ describe('standing-order details', () => {
     await page.keyboard.press('Enter');
     const calendar = page.locator('.subscription-calendar.modal-in');
     await calendar.waitFor();
+    // No year selector: the month's title says the year.
+    const monthTitle = () => calendar.locator('.current-month-value').textContent();
+    await expect.poll(monthTitle).toMatch(/^[A-Z][a-z]+ \d{4}$/);
     const days = calendar.locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)');
     await expect.poll(() => days.first().getAttribute('aria-label')).toMatch(/, not available$/);
     const today = calendar.locator('.calendar-month-current .calendar-day-today');
@@ -69,6 +72,12 @@ describe('standing-order details', () => {
     // The focus lands on the first day the order covers.
     await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('calendar-day-disabled'))).toBe(false);
     await expectAccessible(page);
+    const shownFirst = await monthTitle();
+    await calendar.locator('.calendar-month-selector .link').last().click();
+    await expect.poll(monthTitle).not.toBe(shownFirst);
+    // The title names the month whose days are drawn.
+    const drawn = await calendar.locator('.calendar-month-current').evaluate((el) => [Number(el.getAttribute('data-year')), Number(el.getAttribute('data-month'))]);
+    expect(await monthTitle()).toBe(new Date(drawn[0], drawn[1], 1).toLocaleDateString('en-US', { month: 'long', year: 'numeric' }));
     await page.keyboard.press('Escape');
     await calendar.waitFor({ state: 'detached' }).catch(() => undefined);
     await expect.poll(() => page.locator('.subscription-calendar.modal-in').count()).toBe(0);

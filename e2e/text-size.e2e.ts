@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -103,6 +103,59 @@ describe.each([
     expect((await crampedAndCut('.view-main .page-current .navbar')).cut).toEqual([]);
   });
 
+  it('standing orders keep their bar titles, dialogs and calendar within the screen', async () => {
+    const current = (name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
+    /** The shown part of the screen holds the element whole, and the bar holds its title. */
+    const within = async (selector: string) => {
+      // Measured once it has moved in.
+      await expect.poll(() => page.locator(selector).evaluate((el) => el.getAnimations().length)).toBe(0);
+      const shown = await box(page.locator(selector));
+      expect(shown.x, selector).toBeGreaterThanOrEqual(0);
+      expect(shown.y, selector).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width, selector).toBeLessThanOrEqual(width);
+      expect(shown.y + shown.height, selector).toBeLessThanOrEqual(844);
+    };
+    const titleInBar = async (name: string) => {
+      const bar = await box(current(name).locator('.navbar'));
+      const title = await box(current(name).locator('.navbar .kz-navbar-heading'));
+      expect(title.y).toBeGreaterThanOrEqual(bar.y);
+      expect(title.y + title.height).toBeLessThanOrEqual(bar.y + bar.height + 1);
+      expect((await crampedAndCut(`.view-main .page-current .navbar`)).cut).toEqual([]);
+    };
+    await open(width, textSize);
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await openRoute(page, '/subscriptions/');
+    await waitForPage(page, 'subscriptions');
+    await current('subscriptions').locator('#subscription_9001').click();
+    await waitForPage(page, 'subscription-details');
+    await titleInBar('subscription-details');
+    await current('subscription-details').locator('.kz-subscription-details-options').click();
+    await page.locator('#show-dates-calendar').click();
+    await page.locator('.subscription-calendar.modal-in').waitFor();
+    await within('.subscription-calendar.modal-in');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.subscription-calendar.modal-in').count()).toBe(0);
+    await current('subscription-details').locator('.kz-subscription-cancel').click();
+    await page.locator('.dialog.modal-in .dialog-input').waitFor();
+    await within('.dialog.modal-in');
+    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await current('subscription-details').locator('.kz-subscription-change').click();
+    await page.locator('.dialog.kz-change-request-dialog.modal-in').waitFor();
+    await within('.dialog.modal-in');
+    await page.locator('.dialog.modal-in .dialog-button').last().click();
+    await waitForPage(page, 'feedback');
+    await titleInBar('feedback');
+    await current('feedback').locator('.kz-feedback-close').click();
+    await waitForPage(page, 'subscription-details');
+    await current('subscription-details').locator('.kz-subscription-details-back').click();
+    await waitForPage(page, 'subscriptions');
+    await titleInBar('subscriptions');
+  });
+
   it('the options popover stays inside the screen and cuts none of its entries', async () => {
     await open(width, textSize);
     await signIn(page, '100200');
@@ -140,6 +193,37 @@ describe.each([
     expect((await box(screen.locator('.page-content p').first())).y).toBeGreaterThanOrEqual(bar.y + bar.height);
     expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
     await expectAccessible(page);
+  });
+
+  it('the calendar layout breaks its month between words only, and has its book button where the list has it', async () => {
+    await sim.config({ trips: { calendarView: { enabled: true }, defaultLayoutType: 'calendar' } });
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await trips().locator('#calendar .calendar-day').first().waitFor();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const month = trips().locator('.kz-trips-month-nav span');
+    const lines = await month.evaluate((el) => el.getClientRects().length > 0 && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBeLessThanOrEqual((await month.textContent())!.trim().split(/\s+/).length);
+    const floats = width / (16 * textSize) >= 15;
+    expect(await trips().locator('.kz-fab-book-trip').count()).toBe(floats ? 1 : 0);
+    expect(await trips().locator('.kz-trips-day-panel .kz-trips-book-button').count()).toBe(floats ? 0 : 1);
+    await expectAccessible(page);
+  });
+
+  it('the terms screen runs none of the agency\'s text off the screen, its links and addresses included', async () => {
+    await open(width, textSize);
+    await signIn(page, '100201');
+    await waitForRoute(page, 'Terms of use');
+    const outside = await page.evaluate(
+      (screenWidth) =>
+        Array.from(document.querySelectorAll('.view-main .page-current .kz-inert-html, .view-main .page-current .kz-inert-html *'))
+          .filter((el) => Array.from(el.getClientRects()).some((rect) => rect.right > screenWidth + 1))
+          .map((el) => el.textContent?.trim().slice(0, 40)),
+      width,
+    );
+    expect(outside).toEqual([]);
+    expect(await crampedAndCut('.view-main .page-current')).toMatchObject({ wide: false });
   });
 
   it('the side menu cuts no entry and gives each one room to touch', async () => {

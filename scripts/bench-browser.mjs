@@ -49,7 +49,15 @@ export async function firstScreen(browser, url) {
   const { context, page } = await throttledPage(browser);
   const bodies = { js: 0, css: 0 };
   const pending = [];
+  // What the page asked for before the heading showed is the first screen's; what it asks for later (the
+  // icons, the side menu) is not, and is not read: the page may be closed before it arrives.
+  const early = new Set();
+  let shown = false;
+  page.on('request', (request) => {
+    if (!shown) early.add(request);
+  });
   page.on('response', (response) => {
+    if (!early.has(response.request())) return;
     const type = response.request().resourceType();
     const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : undefined;
     const address = new URL(response.url());
@@ -61,6 +69,9 @@ export async function firstScreen(browser, url) {
   await page.goto(url);
   await heading(page, 'Sign in').waitFor();
   const ms = Date.now() - started;
+  shown = true;
+  // Every early request answered, so that each body is in `pending`.
+  await page.waitForLoadState('networkidle');
   await Promise.all(pending);
   await context.close();
   return { ms, js: bodies.js, css: bodies.css };

@@ -5,18 +5,21 @@
 // rider's trips home, 20 sign-in/sign-out cycles, Lighthouse's mobile score of
 // the first screen; then how long a trip list takes the simulator alone and
 // during a burst of sign-ins, the page's heap and live timers over many
-// imminent-arrival poll cycles, and the cost of grouping a long trip list.
+// imminent-arrival poll cycles, a booking from its review to its confirmation
+// against its server calls alone, and the cost of grouping a long trip list.
 // Times are in headless Chromium with 4x CPU throttling, medians of several runs.
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 import { prepareBaseline } from './bench-baseline.mjs';
 import { iconsShare } from './bench-icons.mjs';
 import { LARGE_RIDER, firstScreen, lighthouseScore, signInCycles, startSim, tripsHome } from './bench-browser.mjs';
+import { bookingToConfirmation } from './bench-booking.mjs';
 
 const FIRST_SCREEN_RUNS = 7;
 const TRIPS_RENDERS = 5;
 const CYCLES = 20;
 const LIGHTHOUSE_RUNS = 3;
+const BOOKING_RUNS = 5;
 
 ensurePackages();
 const executablePath = ensureChromium();
@@ -263,6 +266,15 @@ try {
     await benchSignInFlood(flood.url);
   } finally {
     flood.stop();
+  }
+  const booked = await startSim(builds[0].dir, 'dist-e2e', true);
+  try {
+    const { screens, calls } = await bookingToConfirmation(browser, booked.url, BOOKING_RUNS);
+    console.log(
+      `booking, review opened to confirmation shown at 4x CPU, median of ${BOOKING_RUNS}: ${screens.toFixed(0)} ms; the same server calls alone ${calls.toFixed(0)} ms; ratio ${(screens / calls).toFixed(1)}`,
+    );
+  } finally {
+    booked.stop();
   }
   const polled = await startSim(builds[0].dir, 'dist-e2e', true);
   try {

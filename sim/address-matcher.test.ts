@@ -1,34 +1,13 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AddressMatcherSuggestion } from '../src/types/addresses';
-import { buildServer } from './server';
-import { readSettings } from './settings';
+import { signedInCookie, useInjectedServer } from './test-support';
 
-const settings = readSettings();
-
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, appDir: path.join(os.tmpdir(), 'sim-no-app-here') });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function signedIn(): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/Bravik',
-    payload: new URLSearchParams({ '.a': 'pSigninSubmit', UN: settings.demoClientId, PW: settings.demoPassword, Source: 'App' }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return String(response.headers['set-cookie']).split(';', 1)[0];
-}
+const server = useInjectedServer();
+const signedIn = () => signedInCookie(server());
 
 async function search(addrString: string, cookie?: string): Promise<{ result: unknown }> {
-  const response = await app.inject({
+  const response = await server().inject({
     method: 'POST',
     url: '/MapAddress',
     payload: JSON.stringify({ method: 'GetAddressMatcherResults', params: { addrString, flags: '' } }),
@@ -63,7 +42,7 @@ describe('address matcher', () => {
 
   it('answers late for the text a test slowed down, and at once for another', async () => {
     const cookie = await signedIn();
-    await app.inject({ method: 'POST', url: '/__sim/address-matcher-delay', payload: { ms: 300, query: 'ma' } });
+    await server().inject({ method: 'POST', url: '/__sim/address-matcher-delay', payload: { ms: 300, query: 'ma' } });
     const order: string[] = [];
     const note = (text: string) => results(text, cookie).then(() => order.push(text));
     await Promise.all([note('ma'), note('main')]);

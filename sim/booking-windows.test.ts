@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead } from '../src/types/server';
 import type { ServerBookingTime } from '../src/types/booking-windows';
 import { bookingWindowMethods, nextClockChanges } from './methods/booking-windows';
 import { clientRecord } from './client-record';
-import { readSettings } from './settings';
-import { SimState } from './state';
+import { useFrozenState } from './test-support';
 
-let state: SimState;
-beforeEach(() => {
-  state = new SimState(readSettings({}));
-  // A Friday.
-  state.fixClock(new Date(2027, 0, 8, 12, 0));
-});
-const ctx = (clientId?: string) => ({ state, clientId });
+// A Friday.
+const state = useFrozenState(new Date(2027, 0, 8, 12, 0));
+const ctx = (clientId?: string) => ({ state: state(), clientId });
 const codes = (head: ReplyHead) => head.Validation?.map((entry) => [entry.Type, entry.Code]);
 
 async function days(clientId = '100200'): Promise<string[]> {
@@ -46,7 +41,7 @@ describe('OrvoBookingDaysWindow', () => {
   });
 
   it('gives the suspended demo rider a suspension over days of the window', () => {
-    const record = clientRecord(state.riders.get('100230')!, state.now());
+    const record = clientRecord(state().riders.get('100230')!, state().now());
     expect([record.SuspFromDate, record.SuspToDate]).toEqual([20270111, 20270113]);
   });
 });

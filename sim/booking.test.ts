@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead } from '../src/types/server';
 import type { DefaultBooking } from '../src/types/reference-lists';
 import { bookingMethods } from './methods/booking';
 import { referenceListMethods } from './methods/reference-lists';
 import { tripActionMethods } from './methods/trip-actions';
-import { readSettings } from './settings';
-import { SimState } from './state';
+import { useFrozenState } from './test-support';
 
-let state: SimState;
-beforeEach(() => {
-  state = new SimState(readSettings({}));
-  state.fixClock(new Date(2025, 2, 8, 12, 0));
-});
-const ctx = (clientId?: string) => ({ state, clientId });
+const state = useFrozenState();
+const ctx = (clientId?: string) => ({ state: state(), clientId });
 const codes = (head: ReplyHead) => head.Validation?.map((entry) => [entry.Type, entry.Code]);
 
 describe('the booking access check of each demo rider', () => {

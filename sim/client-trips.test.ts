@@ -1,14 +1,10 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
 import { clientTripsMethods, LARGE_RIDER_TRIPS, makeLargeRider, PAGE_SIZE } from './methods/client-trips';
-import { buildServer } from './server';
 import { readSettings } from './settings';
+import { signedInCookie, useFrozenState, useInjectedServer } from './test-support';
 import { LEGLESS_BOOKING_ID } from './unreadable-records';
-import { SimState } from './state';
 
 type TripsHead = ReplyHead<{ OrvoGetClientTripsResult: ServerTrip[]; PageInformation: { Pages: number; CurrentPage: number }[] }>;
 
@@ -16,15 +12,11 @@ const RIDER = '100200';
 // A Saturday; the weekly standing order next runs on Monday 10 March.
 const TODAY = new Date(2025, 2, 8, 12, 0);
 
-let state: SimState;
-beforeEach(() => {
-  state = new SimState(readSettings({}));
-  state.fixClock(TODAY);
-});
+const state = useFrozenState(TODAY);
 
 /** Asks as the session of `clientId`; null: without a session. */
 async function ask(params: Record<string, unknown>, clientId: string | null = RIDER): Promise<TripsHead> {
-  const ctx = { state, clientId: clientId ?? undefined };
+  const ctx = { state: state(), clientId: clientId ?? undefined };
   return (await clientTripsMethods.OrvoGetClientTrips({ ClientId: RIDER, ...params }, ctx)) as TripsHead;
 }
 
@@ -53,7 +45,7 @@ describe('OrvoGetClientTrips', () => {
 
   it('has no standing order for the rider with single trips only, who still has the single trips', async () => {
     const asRider = (params: Record<string, unknown>) =>
-      clientTripsMethods.OrvoGetClientTrips({ ClientId: '100229', ...params }, { state, clientId: '100229' }) as Promise<TripsHead>;
+      clientTripsMethods.OrvoGetClientTrips({ ClientId: '100229', ...params }, { state: state(), clientId: '100229' }) as Promise<TripsHead>;
     expect(ids(await asRider({ FromDate: '20250310', ToDate: '20250310', BookingType: 'S', SchedStatus: 'U' }))).toEqual([]);
     expect(ids(await asRider({ BookingId: '7002' }))).toEqual([]);
     expect(ids(await asRider({ FromDate: '20250308', ToDate: '20250310' }))).toEqual([5003, 5001, 5014, 5016]);
@@ -83,7 +75,7 @@ describe('OrvoGetClientTrips', () => {
   });
 
   it('answers a window of a large rider in pages that together hold each trip once', async () => {
-    makeLargeRider(state, RIDER);
+    makeLargeRider(state(), RIDER);
     const window = { FromDate: '20240301', ToDate: '20260308' };
     const first = await ask(window);
     const [{ Pages, CurrentPage }] = first.PageInformation!;
@@ -105,30 +97,13 @@ describe('OrvoGetClientTrips', () => {
 });
 
 describe('the large-rider switch', () => {
-  let server: FastifyInstance;
-  beforeEach(async () => {
-    server = await buildServer({ testMode: true, appDir: path.join(os.tmpdir(), 'sim-no-app-here') });
-  });
-  afterEach(async () => {
-    await server.close();
-  });
-
-  async function signedInCookie(): Promise<string> {
-    const settings = readSettings();
-    const response = await server.inject({
-      method: 'POST',
-      url: '/Bravik',
-      payload: new URLSearchParams({ '.a': 'pSigninSubmit', UN: settings.demoClientId, PW: settings.demoPassword, Source: 'App' }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    return String(response.headers['set-cookie']).split(';', 1)[0];
-  }
+  const server = useInjectedServer();
 
   async function pages(cookie: string): Promise<number> {
     const today = new Date();
     const from = `${today.getFullYear() - 1}0101`;
     const to = `${today.getFullYear() + 1}1231`;
-    const response = await server.inject({
+    const response = await server().inject({
       method: 'POST',
       url: '/OrvoInfoServer',
       payload: { method: 'OrvoGetClientTrips', params: { ClientId: readSettings().demoClientId, FromDate: from, ToDate: to } },
@@ -137,15 +112,15 @@ describe('the large-rider switch', () => {
     return (response.json().result[0] as TripsHead).PageInformation![0].Pages;
   }
 
-  const largeRider = (clientId: string) => server.inject({ method: 'POST', url: '/__sim/large-rider', payload: { clientId } });
+  const largeRider = (clientId: string) => server().inject({ method: 'POST', url: '/__sim/large-rider', payload: { clientId } });
 
   it('gives one rider thousands of trips until the next reset', async () => {
-    const cookie = await signedInCookie();
+    const cookie = await signedInCookie(server());
     expect(await pages(cookie)).toBe(1);
     expect((await largeRider(readSettings().demoClientId)).statusCode).toBe(204);
     expect(await pages(cookie)).toBeGreaterThan(LARGE_RIDER_TRIPS / PAGE_SIZE);
-    await server.inject({ method: 'POST', url: '/__sim/reset' });
-    expect(await pages(await signedInCookie())).toBe(1);
+    await server().inject({ method: 'POST', url: '/__sim/reset' });
+    expect(await pages(await signedInCookie(server()))).toBe(1);
   });
 
   it('refuses a rider it does not know', async () => {
@@ -153,20 +128,20 @@ describe('the large-rider switch', () => {
   });
 
   it('puts unreadable entries among the trips and registered addresses until the next reset', async () => {
-    let cookie = await signedInCookie();
+    let cookie = await signedInCookie(server());
     const ask = async (method: string, params: object) =>
-      (await server.inject({ method: 'POST', url: '/OrvoInfoServer', payload: { method, params }, headers: { cookie } })).json().result[0] as Record<string, unknown[]>;
+      (await server().inject({ method: 'POST', url: '/OrvoInfoServer', payload: { method, params }, headers: { cookie } })).json().result[0] as Record<string, unknown[]>;
     const today = new Date();
     const window = { ClientId: readSettings().demoClientId, FromDate: `${today.getFullYear() - 1}0101`, ToDate: `${today.getFullYear() + 1}1231` };
-    expect((await server.inject({ method: 'POST', url: '/__sim/unreadable-records' })).statusCode).toBe(204);
+    expect((await server().inject({ method: 'POST', url: '/__sim/unreadable-records' })).statusCode).toBe(204);
     const trips = (await ask('OrvoGetClientTrips', window)).OrvoGetClientTripsResult as (ServerTrip | null)[];
     expect(trips[0]).toBeNull();
     expect(trips.find((trip) => trip?.BookingId === LEGLESS_BOOKING_ID)?.PickUpLeg).toEqual([]);
     expect((await ask('OrvoGetRegisteredAddress', {})).OrvoGetRegisteredAddressResult[0]).toBeNull();
     const orders = (await ask('OrvoGetClientTrips', { ...window, BookingType: 'S' })).OrvoGetClientTripsResult;
     expect(orders.every((order) => order !== null)).toBe(true);
-    await server.inject({ method: 'POST', url: '/__sim/reset' });
-    cookie = await signedInCookie();
+    await server().inject({ method: 'POST', url: '/__sim/reset' });
+    cookie = await signedInCookie(server());
     expect((await ask('OrvoGetRegisteredAddress', {})).OrvoGetRegisteredAddressResult[0]).not.toBeNull();
   });
 });

@@ -1,36 +1,18 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import JSON5 from 'json5';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead } from '../src/types/server';
 import { contextProperties } from './fixtures/context-properties';
-import { buildServer } from './server';
 import { readSettings } from './settings';
+import { signedInCookie, useInjectedServer } from './test-support';
 
 const settings = readSettings();
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, appDir: path.join(os.tmpdir(), 'sim-no-app-here') });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function signedIn(): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/Bravik',
-    payload: new URLSearchParams({ '.a': 'pSigninSubmit', UN: settings.demoClientId, PW: settings.demoPassword, Source: 'App' }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return String(response.headers['set-cookie']).split(';', 1)[0];
-}
+const server = useInjectedServer();
+const signedIn = () => signedInCookie(server());
 
 async function call(service: string, method: string, params: Record<string, unknown>, cookie?: string): Promise<ReplyHead> {
-  const response = await app.inject({
+  const response = await server().inject({
     method: 'POST',
     url: service,
     payload: JSON.stringify({ method, params }),
@@ -93,7 +75,7 @@ describe('reference lists', () => {
 
 describe('announcements', () => {
   async function configuredGroups(): Promise<string[]> {
-    const config = await app.inject({ method: 'GET', url: '/public/OrvoApp/Config/config.js' });
+    const config = await server().inject({ method: 'GET', url: '/public/OrvoApp/Config/config.js' });
     const parsed = JSON5.parse(config.body) as { announcements: { enabled: boolean; groupAbbr: string[] } };
     expect(parsed.announcements.enabled).toBe(true);
     return parsed.announcements.groupAbbr;

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
 import { clientTripsMethods } from './methods/client-trips';
 import { tripActionMethods } from './methods/trip-actions';
-import { readSettings } from './settings';
-import { SimState } from './state';
+import { useFrozenState } from './test-support';
 
 const RIDER = '100200';
 // A Saturday at noon: trip 5001 is tomorrow, free to cancel until today at 17:00.
 const TODAY = new Date(2025, 2, 8, 12, 0);
 
-let state: SimState;
-beforeEach(() => {
-  state = new SimState(readSettings({}));
-  state.fixClock(TODAY);
-});
+const state = useFrozenState(TODAY);
 
 /** null: without a session. */
-const ctx = (clientId: string | null = RIDER) => ({ state, clientId: clientId ?? undefined });
+const ctx = (clientId: string | null = RIDER) => ({ state: state(), clientId: clientId ?? undefined });
 const call = async (method: string, params: Record<string, unknown>, clientId?: string | null) =>
   (await tripActionMethods[method](params, ctx(clientId))) as ReplyHead<Record<string, unknown>>;
 const codes = (head: ReplyHead) => head.Validation?.map((entry) => entry.Code);
@@ -38,7 +33,7 @@ describe('OrvoCancelTrip', () => {
   });
 
   it('words a cancellation after the penalty-free time as late', async () => {
-    state.fixClock(new Date(2025, 2, 8, 18, 0));
+    state().fixClock(new Date(2025, 2, 8, 18, 0));
     const head = await call('OrvoCancelTrip', { BookingId: 5001, CancellationReason: '' });
     expect(head.Validation?.[0].Extra).toEqual([{ SchedStatusF: 'Cancelled Late' }]);
     expect((await fetched(5001))?.SchedStatus).toBe('CL');
@@ -74,7 +69,7 @@ describe('OrvoUpdateBookingData', () => {
 describe('OrvoUpdateClientStatus', () => {
   it('records the message for the driver of a trip of the rider', async () => {
     expect(codes(await call('OrvoUpdateClientStatus', { BookingId: 5003, ClientStatus: '2' }))).toEqual(['RESULTOK']);
-    expect(state.riders.get(RIDER)?.driverMessages).toEqual([{ bookingId: '5003', clientStatus: '2' }]);
+    expect(state().riders.get(RIDER)?.driverMessages).toEqual([{ bookingId: '5003', clientStatus: '2' }]);
   });
 
   it.each([

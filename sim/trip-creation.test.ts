@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
 import type { CreatedTrip, OrvoCreateTripParams, ScheduleResult } from '../src/types/trip-creation';
 import { clientTripsMethods } from './methods/client-trips';
 import { tripCreationMethods } from './methods/trip-creation';
-import { readSettings } from './settings';
-import { SimState } from './state';
+import { useFrozenState } from './test-support';
 
-let state: SimState;
-beforeEach(() => {
-  state = new SimState(readSettings({}));
-  state.fixClock(new Date(2027, 2, 8, 12, 0));
-});
+const state = useFrozenState(new Date(2027, 2, 8, 12, 0));
 const RIDER = '100200';
-const ctx = (clientId: string | undefined = RIDER) => ({ state, clientId });
+const ctx = (clientId: string | undefined = RIDER) => ({ state: state(), clientId });
 const codes = (head: ReplyHead) => head.Validation?.map((entry) => entry.Code);
 
 const HOME = { AddressMode: 'R', RegAddressNumber: 1, Phone: '', Unit: '' } as const;
@@ -85,7 +80,7 @@ describe('creating a trip', () => {
 
   it('takes a previous-day time on the day before, and refuses a rider who may not book', async () => {
     expect(codes(await create(request((p) => Object.assign(p, { Date: '20270307' }, { PickUpLeg: { ...p.PickUpLeg, ReqTime: 88200 } }))))).toEqual(['RESULTOK']);
-    state.riders.get(RIDER)!.deniedFeatures = ['CreateNewBooking'];
+    state().riders.get(RIDER)!.deniedFeatures = ['CreateNewBooking'];
     expect(codes(await create())).toEqual(['FEATUREDENIED']);
     expect(codes(await tripCreationMethods.OrvoCreateTrip(request(), ctx('nobody')))).toEqual(['NOCLIINFO']);
   });
@@ -145,8 +140,8 @@ describe('scheduling and committing a booked trip', () => {
   it('keeps each rider to their own bookings, and forgets them all at a reset', async () => {
     await create();
     expect(codes(await tripCreationMethods.OrvoDropTrip({ BookingId: 6100 }, ctx('100201')))).toEqual(['IDNOTINBK']);
-    state.reset();
-    state.fixClock(new Date(2027, 2, 8, 12, 0));
+    state().reset();
+    state().fixClock(new Date(2027, 2, 8, 12, 0));
     expect(await booked(6100)).toEqual([]);
   });
 });

@@ -1,25 +1,20 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyHead } from '../src/types/server';
 import type { TripHistoryEntry } from '../src/types/trip-history';
 import { tripHistoryMethods } from './methods/trip-history';
-import { readSettings } from './settings';
-import { SimState } from './state';
+import { useFrozenState } from './test-support';
 
 type HistoryHead = ReplyHead<{ TripsHistory: TripHistoryEntry[] }>;
 
 const RIDER = '100200';
 const TODAY = new Date(2025, 2, 8, 12, 0);
 
-let state: SimState;
-beforeEach(() => {
-  state = new SimState(readSettings({}));
-  state.fixClock(TODAY);
-});
+const state = useFrozenState(TODAY);
 
 /** Asks as the session of `session`; null: without a session. */
 async function ask(params: Record<string, unknown>, session: string | null = RIDER): Promise<HistoryHead> {
-  return (await tripHistoryMethods.OrvoGetTripHistory({ ClientId: RIDER, ...params }, { state, clientId: session ?? undefined })) as HistoryHead;
+  return (await tripHistoryMethods.OrvoGetTripHistory({ ClientId: RIDER, ...params }, { state: state(), clientId: session ?? undefined })) as HistoryHead;
 }
 
 const days = (head: HistoryHead) => head.TripsHistory?.map((entry) => entry.TripInfo[0].Date);

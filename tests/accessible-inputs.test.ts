@@ -121,14 +121,15 @@ describe('list input placeholder', () => {
 });
 
 describe('list input error', () => {
-  it('adds a hidden alert right after the input, and the input points to it', async () => {
+  // Its text is spoken when the field is left: pointing at a hidden element would give screen readers nothing.
+  it('adds a hidden alert right after the input, which the input does not point to', async () => {
     render(() => [listInput({ label: 'Unit', name: 'unit' })]);
     await nextTick();
     const input = $('input');
     const error = input.nextElementSibling as HTMLElement;
     expect(attrs(error, 'role', 'class', 'aria-hidden')).toEqual({ role: 'alert', class: 'item-input-error-message', 'aria-hidden': 'true' });
     expect(error.id).toMatch(/^error-message_\d+$/);
-    expect(input.getAttribute('aria-errormessage')).toBe(error.id);
+    expect(input.hasAttribute('aria-errormessage')).toBe(false);
   });
 
   it.each([
@@ -257,7 +258,7 @@ describe('kz-input', () => {
     const input = $<HTMLInputElement>('input');
     const error = input.nextElementSibling as HTMLElement;
     expect(attrs(error, 'role', 'aria-hidden', 'aria-live')).toEqual({ role: 'alert', 'aria-hidden': null, 'aria-live': 'assertive' });
-    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect([input.getAttribute('aria-invalid'), input.getAttribute('aria-errormessage')]).toEqual(['true', error.id]);
     input.value = '42';
     input.dispatchEvent(new KeyboardEvent('keyup'));
     expect(error.getAttribute('aria-live')).toBe('off');

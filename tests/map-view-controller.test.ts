@@ -20,7 +20,10 @@ function fakeMap() {
       return {
         setPosition: (p) => void (marker.at = p),
         getPosition: () => marker.at,
-        setInfoVisible: (visible) => void (marker.info = visible),
+        setInfoVisible: (visible) => {
+          // A real map opens an info window only once it has a view.
+          if (camera.length > 0) marker.info = visible;
+        },
         remove: () => void (marker.removed = true),
       };
     },
@@ -97,6 +100,17 @@ describe('map view', () => {
     expect(deps.shown).toHaveBeenCalledOnce();
     expect(v.initialMapZoom).toBe(15);
     expect(deps.statuses).toEqual(['creating', 'created']);
+    v.removeMap();
+  });
+
+  it('opens the info windows of starting markers once the camera has given the map a view', async () => {
+    readings.mockImplementation(() => new Promise(() => undefined));
+    const v = view();
+    await v.create(element(), true, { cameraTarget: HOME, markers: { pickup: { position: HOME, title: 'Pickup', showInfoWindow: true }, dropoff: { position: CLINIC, title: 'Drop-off' } } });
+    expect(map.markers.map((m) => [m.options.title, m.info])).toEqual([
+      ['Pickup', true],
+      ['Drop-off', false],
+    ]);
     v.removeMap();
   });
 

@@ -63,3 +63,21 @@ describe('notice icon', () => {
     expect(el.querySelector('.notification-icon')?.textContent).toBe('');
   });
 });
+
+describe('a notice by keyboard', () => {
+  it.each([
+    ['with a close button: Escape closes it', false, 'Escape', true, 0],
+    ['with a close button: Enter, pressed once more than meant, leaves it', false, 'Enter', false, 0],
+    ['that leads somewhere: Enter taps it and leads there', true, 'Enter', true, 1],
+    ['that leads somewhere: Space too', true, ' ', true, 1],
+    ['that leads somewhere: Escape only closes it', true, 'Escape', true, 0],
+    ['any other key does nothing', false, 'a', false, 0],
+  ])('%s', (_case, leads, key, closes, taps) => {
+    const onTap = vi.fn();
+    const notice = notify('Your eligibility ends in 7 days.', 'Your eligibility', leads ? { onTap } : {});
+    const close = vi.spyOn(notice, 'close');
+    (notice.el as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(close.mock.calls.length > 0).toBe(closes);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+});

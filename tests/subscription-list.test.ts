@@ -11,7 +11,7 @@ const { subscriptionsParams } = await import('@/app/standing-orders/subscription
 const { showAlert } = await import('@/app/dialogs');
 const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
-const { jsonResponse } = await import('./support/fetch-stub');
+const { serveMethods } = await import('./support/fetch-stub');
 const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
 
 type Params = Record<string, unknown>;
@@ -50,17 +50,7 @@ function paged(call: { params: Params }) {
 
 let calls: { method: string; params: Params }[];
 function serve(answer: (call: { method: string; params: Params }) => unknown): void {
-  calls = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      const call = JSON.parse(String(init.body)) as { method: string; params: Params };
-      calls.push(call);
-      const reply = answer(call);
-      if (reply === 'network-error') throw new TypeError('Failed to fetch');
-      return jsonResponse(reply);
-    }),
-  );
+  calls = serveMethods(answer);
 }
 
 function memoryStorage(items: Record<string, unknown> = {}) {

@@ -17,7 +17,7 @@ const { showAlert } = await import('@/app/dialogs');
 const { notify } = await import('@/mixins/prompt');
 const { askToCancel } = await import('@/app/trip-details/cancel-dialog');
 const { t } = await import('@/app/i18n');
-const { jsonResponse } = await import('./support/fetch-stub');
+const { serveMethods } = await import('./support/fetch-stub');
 const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
 
 // Saturday 8 March 2025 at noon: trip 5001 is tomorrow morning, free to cancel until 17:00 today.
@@ -31,19 +31,9 @@ interface Call {
 type Answer = unknown | 'network-error';
 
 let calls: Call[];
-/** Answers each request from `answer`; a reply can wait on a promise, so a test can tap while it is out. */
+/** A reply can wait on a promise, so a test can tap while it is out. */
 function serve(answer: (call: Call) => Answer | Promise<Answer>): void {
-  calls = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      const call = JSON.parse(String(init.body)) as Call;
-      calls.push(call);
-      const reply = await answer(call);
-      if (reply === 'network-error') throw new TypeError('Failed to fetch');
-      return reply === 'http500' ? jsonResponse({}, 500) : jsonResponse(reply);
-    }),
-  );
+  calls = serveMethods((call) => answer(call as Call));
 }
 const sent = (method: string) => calls.filter((call) => call.method === method);
 

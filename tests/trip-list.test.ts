@@ -12,7 +12,7 @@ const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { t } = await import('@/app/i18n');
 const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
-const { jsonResponse } = await import('./support/fetch-stub');
+const { serveMethods } = await import('./support/fetch-stub');
 const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
 
 type Params = Record<string, unknown>;
@@ -65,19 +65,8 @@ function agency(trips = TRIPS) {
 
 let calls: Call[];
 
-/** Answers every request from `answer`; "network-error" fails it as a lost connection would, a Response goes as it is. */
 function serve(answer: (call: Call) => Answer | Promise<Answer>): void {
-  calls = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      const call = JSON.parse(String(init.body)) as Call;
-      calls.push(call);
-      const reply = await answer(call);
-      if (reply === 'network-error') throw new TypeError('Failed to fetch');
-      return reply instanceof Response ? reply : jsonResponse(reply);
-    }),
-  );
+  calls = serveMethods((call) => answer(call as Call));
 }
 
 const tripCalls = () => calls.filter((call) => call.method === 'OrvoGetClientTrips').map((call) => call.params);

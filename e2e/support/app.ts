@@ -28,9 +28,11 @@ export const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!';
 
 /** Fills the sign-in form with the keyboard and submits it. */
 export async function signIn(page: Page, id: string, password = PASSWORD): Promise<void> {
-  await page.locator('input[name="id"]').fill(id);
-  await page.locator('input[name="password"]').fill(password);
-  await page.locator('input[name="password"]').press('Enter');
+  // The sign-in screen shown: after a sign-out the one left behind may still be sliding out.
+  const form = page.locator('.view-main .page-current');
+  await form.locator('input[name="id"]').fill(id);
+  await form.locator('input[name="password"]').fill(password);
+  await form.locator('input[name="password"]').press('Enter');
 }
 
 export const currentHeading = (page: Page) =>

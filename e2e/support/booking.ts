@@ -34,7 +34,10 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   expect(await input.getAttribute('aria-activedescendant')).toBe(id);
   await page.keyboard.press('Enter');
   await popup.waitFor({ state: 'detached' });
+  // The popup hands the focus back to the field once it has finished closing; a key pressed before
+  // that lands elsewhere, and the focus then moves back under it.
+  await expect.poll(() => addressField(page).evaluate((el) => el === document.activeElement)).toBe(true);
   await expect.poll(() => addressField(page).locator('.kz-address-text').textContent()).toBe(entry);
-  // The field takes the focus back once the popup has finished closing; a key pressed before that would land on the field.
-  await expect.poll(() => addressField(page).evaluate((field) => field.contains(document.activeElement))).toBe(true);
+  // The field reports its address to the step once its popup has gone; Next counts it from then on.
+  await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
 }

@@ -93,8 +93,13 @@ export const routes: KzRoute[] = [
   bookingStepRoute('passengers', '/book-trip-additional/'),
   bookingStepRoute('payment', '/book-trip-passengers/'),
   // The review step puts its own cancel here each time it is entered.
-  bookingStepRoute('review'),
-  later('/book-trip-confirmation/', true, '/trips/'),
+  { path: bookingStep('review').route, authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/booking/review/book-trip-review-page.vue')) },
+  {
+    path: '/book-trip-confirmation/',
+    authGuard: true,
+    backPath: '/trips/',
+    asyncComponent: lazyScreen(() => import('@/pages/booking/confirmation/book-trip-confirmation-page.vue')),
+  },
   {
     path: '/kivo-wallet/',
     authGuard: true,

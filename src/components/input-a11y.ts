@@ -87,9 +87,11 @@ export function insertErrorElement(field: FieldElement, hiddenFromReaders: boole
   el.id = nextErrorId();
   el.setAttribute('role', 'alert');
   el.className = 'item-input-error-message';
-  if (hiddenFromReaders) el.setAttribute('aria-hidden', 'true');
   field.after(el);
-  field.setAttribute('aria-errormessage', el.id);
+  // A hidden error text is spoken by the announcer when the field is left; a reference to it
+  // would point screen readers at nothing (and is invalid once the field is marked invalid).
+  if (hiddenFromReaders) el.setAttribute('aria-hidden', 'true');
+  else field.setAttribute('aria-errormessage', el.id);
   // Only a value the rider typed is wrong before the field is left.
   field.setAttribute('aria-invalid', String(field.value !== '' && !field.validity.valid));
   return el;

@@ -31,3 +31,11 @@ export function isRepeatedClockTime(day: Date, seconds: number): boolean {
   const second = new Date(first.getTime() + shiftMinutes * 60 * 1000);
   return clockSecondsOf(day, second) === seconds;
 }
+
+/** Whether the clocks go forward or back during the day, or neither. */
+export function clockChangeOn(day: Date): 'forward' | 'back' | undefined {
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTimezoneOffset();
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59).getTimezoneOffset();
+  // The offset is minutes behind UTC: it shrinks when the clocks go forward.
+  return end < start ? 'forward' : end > start ? 'back' : undefined;
+}

@@ -13,6 +13,7 @@ export interface NotifyOptions {
   /**
    * A notice that leads somewhere: it has no close button, and tapping it (Enter
    * or Space while it holds the focus) closes it and runs this; Escape only closes it.
+   * Any other notice closes on a tap or Escape.
    */
   onTap?: () => void;
   /** The text's line breaks show as line breaks. */
@@ -21,11 +22,16 @@ export interface NotifyOptions {
 
 const TAP_KEYS = new Set(['Enter', ' ']);
 
-/** Without a close button the notice itself is the control: the keyboard taps or closes it. */
-function tapByKeyboard(notice: Notification.Notification): void {
+/**
+ * The notice itself is the control the keyboard reaches (its close button is
+ * not): Escape closes it. One that leads somewhere is tapped with Enter or
+ * Space; any other one stays, so that a key pressed twice on the control that
+ * opened it does not take the message away unread.
+ */
+function keyboardControl(notice: Notification.Notification, leads: boolean): void {
   const el = notice.el as HTMLElement;
   el.addEventListener('keydown', (event) => {
-    if (TAP_KEYS.has(event.key)) el.click();
+    if (leads && TAP_KEYS.has(event.key)) el.click();
     else if (event.key === 'Escape') notice.close();
     else return;
     event.preventDefault();
@@ -79,7 +85,7 @@ export function notify(text: string, title: string, options: NotifyOptions = {})
     null,
   ) as Notification.Notification;
   openNotices.push(notice);
-  if (options.onTap) tapByKeyboard(notice);
+  keyboardControl(notice, Boolean(options.onTap));
   notice.open();
   if (options.iconHTML === undefined && !table) {
     void loadIconTable().then((loaded) => {

@@ -13,7 +13,7 @@ const { fetchOrvoBookingAccess, startBooking } = await import('@/app/booking/boo
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { t } = await import('@/app/i18n');
-const { jsonResponse } = await import('../support/fetch-stub');
+const { serveMethods } = await import('../support/fetch-stub');
 const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
 
 const NOW = new Date(2025, 2, 8, 12, 0);
@@ -22,17 +22,7 @@ const CONTEXT = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI', 'OR
 type Answer = unknown | 'network-error';
 let calls: { method: string; params: Record<string, unknown> }[];
 function serve(answer: (method: string) => Answer | Promise<Answer>): void {
-  calls = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      const call = JSON.parse(String(init.body)) as { method: string; params: Record<string, unknown> };
-      calls.push(call);
-      const reply = await answer(call.method);
-      if (reply === 'network-error') throw new TypeError('Failed to fetch');
-      return jsonResponse(reply);
-    }),
-  );
+  calls = serveMethods((call) => answer(call.method));
 }
 const reply = (fields: Record<string, unknown> = {}, entries = [{ Type: 'info', Code: 'RESULTOK' }]) => ({ result: [{ Validation: entries, ...fields }] });
 const serverTrip = (id: number): ServerTrip => tripFixtures(NOW, '100200').find((trip) => trip.BookingId === id)!;

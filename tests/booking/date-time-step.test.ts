@@ -41,7 +41,7 @@ beforeEach(() => {
     trips: [],
     kzContext: {},
   };
-  view = { stepIncomplete: true, bookingDatesLoading: false, bookingTimesLoading: false, timesFailed: false, existingTrips: [] };
+  view = { stepIncomplete: true, bookingDatesLoading: false, bookingTimesLoading: false, daysFailed: false, timesFailed: false, existingTrips: [] };
   server = manualServer();
   io = {
     send: server.send,
@@ -98,6 +98,7 @@ describe('entering the step', () => {
     await enterWith(reply, undefined);
     expect(io.alert).toHaveBeenCalledWith('BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES', 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES_TITLE');
     expect(root.fetchedBookingDates).toEqual([{ value: '20270105', display: 'kept' }]);
+    expect(view.daysFailed).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@
 // 14 March at 2:00 and back on 7 November at 2:00.
 import { describe, expect, it } from 'vitest';
 import { bookableTimes, entryOfTime, listedTimes, type TimeTexts } from '@/app/booking/date-time/bookable-times';
-import { clockTimeExists, isRepeatedClockTime } from '@/functions/daylight-saving';
+import { clockChangeOn, clockTimeExists, isRepeatedClockTime } from '@/functions/daylight-saving';
 
 const texts: TimeTexts = {
   time: (at) => `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`,
@@ -35,6 +35,18 @@ describe('times around the daylight-saving changes', () => {
     [new Date(2027, 10, 6), 5400, true, false],
   ])('%s at %i s: exists %s, read twice %s', (day, seconds, exists, twice) => {
     expect([clockTimeExists(day, seconds), isRepeatedClockTime(day, seconds)]).toEqual([exists, twice]);
+  });
+});
+
+describe('the clock change of a day', () => {
+  it.each([
+    [new Date(2027, 2, 13), undefined],
+    [new Date(2027, 2, 14), 'forward'],
+    [new Date(2027, 2, 15), undefined],
+    [new Date(2027, 10, 7), 'back'],
+    [new Date(2027, 5, 1), undefined],
+  ])('%s: %s', (day, change) => {
+    expect(clockChangeOn(day)).toBe(change);
   });
 });
 

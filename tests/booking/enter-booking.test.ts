@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MethodCall } from '../support/fetch-stub';
 import type { TripRecord } from '@/functions/trip-record';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
@@ -10,21 +11,13 @@ const { blankBooking } = await import('@/app/booking/blank-booking');
 const { copyOfBlank } = await import('@/app/booking/booking-record');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { t } = await import('@/app/i18n');
-const { jsonResponse } = await import('../support/fetch-stub');
+const { serveMethods } = await import('../support/fetch-stub');
 const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
 
 type Answer = unknown | 'network-error';
-let methods: string[];
+let calls: MethodCall[];
 function serve(answer: Answer): void {
-  methods = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      methods.push((JSON.parse(String(init.body)) as { method: string }).method);
-      if (answer === 'network-error') throw new TypeError('Failed to fetch');
-      return jsonResponse(answer);
-    }),
-  );
+  calls = serveMethods(() => answer);
 }
 const access = (Code: string, Type = 'info') => ({ result: [{ Validation: [{ Type, Code }] }] });
 
@@ -53,7 +46,7 @@ describe('every way into a booking', () => {
     const startBooking = vi.spyOn(app, 'startBooking').mockImplementation(async () => (order.push('start'), true));
     const before = app.booking;
     expect(await enterBooking(app, trip, () => order.push('caller'))).toBe(started);
-    expect(methods).toEqual(asked);
+    expect(calls.map((call) => call.method)).toEqual(asked);
     expect(vi.mocked(showAlert).mock.calls.map((call) => call[1])).toEqual(alertTitles.map((key) => t(key)));
     expect(startBooking.mock.calls).toEqual(started ? [[trip]] : []);
     expect(order).toEqual(started ? ['caller', 'start'] : []);

@@ -85,3 +85,8 @@ export interface Booking {
 export function copyOfBlank(template: Booking): Booking {
   return JSON.parse(JSON.stringify(template)) as Booking;
 }
+
+/** Whether the shared record is a booking under way; before any booking starts it is an empty object. */
+export function isBookingUnderWay(booking: Partial<Booking> | undefined): booking is Booking {
+  return !!booking && typeof booking.dateTimeDetails === 'object' && booking.dateTimeDetails !== null;
+}

@@ -126,16 +126,22 @@ function tellMissingAddresses(missing: TripLeg[]): void {
   showAlert(t('BOOK_TRIP.REGISTERED_ADDRESS_MISSING.MESSAGE', { ADDRESS: addresses }), t('BOOK_TRIP.REGISTERED_ADDRESS_MISSING.TITLE'));
 }
 
-/** Opens the first booking step with a fresh booking; false when it refuses or cannot build one. */
-export async function startBooking(app: KzApplication, givenTrip?: TripRecord): Promise<boolean> {
+/** True, once the rider is told why, when no booking may start now: offline, or the eligibility has ended. */
+export function refusesToStart(app: KzApplication): boolean {
   if (!app.deviceIsOnline) {
     showAlert(t('BOOK_TRIP.NO_CONNECTION'), t('BOOK_TRIP.NO_CONNECTION_TITLE'));
-    return false;
+    return true;
   }
   if (eligibilityEnded(app.clientInfo.EligToDate as EligibilityEnd, new Date())) {
     showAlert(t('BOOK_TRIP.CLIENT_ELIGIBILITY_EXPIRED.MESSAGE'), t('BOOK_TRIP.CLIENT_ELIGIBILITY_EXPIRED.TITLE'));
-    return false;
+    return true;
   }
+  return false;
+}
+
+/** Opens the first booking step with a fresh booking; false when it refuses or cannot build one. */
+export async function startBooking(app: KzApplication, givenTrip?: TripRecord): Promise<boolean> {
+  if (refusesToStart(app)) return false;
   const booking = copyOfBlank(app.blankBooking);
   app.booking = booking;
   app.fetchedMobilityAids = [];

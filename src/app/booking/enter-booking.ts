@@ -9,9 +9,16 @@ import { showNoConnection } from '@/mixins/request';
 
 /**
  * True when a booking step opened. `beforeStart` runs once booking is granted,
- * before the start opens the first step (trip details closes its popover).
+ * before the start opens the first step (trip details closes its popover). A
+ * follow-up trip brings its own `start` in place of a fresh booking, through
+ * the same checks.
  */
-export async function enterBooking(app: KzApplication, trip?: TripRecord, beforeStart?: () => void): Promise<boolean> {
+export async function enterBooking(
+  app: KzApplication,
+  trip?: TripRecord,
+  beforeStart?: () => void,
+  start: () => boolean | Promise<boolean> = () => app.startBooking(trip),
+): Promise<boolean> {
   if (!app.fetchedClientFeatureAccess.userCanCreateNewBooking) {
     showAlert(t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.CREATE_NEW_BOOKING'), t('COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.TITLE'));
     return false;
@@ -34,5 +41,5 @@ export async function enterBooking(app: KzApplication, trip?: TripRecord, before
     return false;
   }
   beforeStart?.();
-  return app.startBooking(trip);
+  return start();
 }

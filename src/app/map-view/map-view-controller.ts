@@ -110,6 +110,9 @@ export class MapViewController {
     if (params.setCameraOnMarkerBounds && drawn.length > 0) await surface.fitCamera(drawn.map((marker) => marker.getPosition()));
     else if (usablePosition(centre)) await surface.moveCamera(centre, zoom);
     else await surface.moveCamera(WHOLE_WORLD, 1);
+    // A map without a view yet has nowhere to open an info window: the starting ones open now.
+    if (!this.isMapInstanceActive) return;
+    for (const [name, description] of starting) if (description.showInfoWindow) this.mapMarkers[name]?.setInfoVisible(true);
     this.later(SHOWN_AFTER_MS, () => {
       this.deps.shown();
       this.initialMapZoom = surface.zoom();

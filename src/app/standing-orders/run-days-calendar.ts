@@ -12,6 +12,8 @@ import { calendarMaxDate, isDayDisabled } from './subscription-details';
 interface FrameworkCalendar {
   $el?: { [index: number]: HTMLElement };
   opened?: boolean;
+  currentYear: number;
+  currentMonth: number;
   open(): void;
   close(): void;
   destroy(): void;
@@ -46,6 +48,13 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
     if (event.key === 'Escape' && calendar?.opened) calendar.close();
   };
 
+  const monthNames = names('MONTHS_LONG', 12);
+  // Without a year selector the month's title carries the year: an order may run into the next one.
+  const showMonth = () => {
+    const title = root()?.querySelector('.current-month-value');
+    if (title && calendar) title.textContent = `${monthNames[calendar.currentMonth]} ${calendar.currentYear}`;
+  };
+
   const ready = import('@/app/kz-wrap/calendar-wrapper')
     .then((wrapper) => wrapper.installCalendar())
     .then(() => {
@@ -67,7 +76,7 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
             disabled: (day: Date) => isDayDisabled(day, record, now, max),
             dayNames: names('WEEKDAYS_LONG', 7),
             dayNamesShort: names('WEEKDAYS_SHORT', 7),
-            monthNames: names('MONTHS_LONG', 12),
+            monthNames,
             monthNamesShort: names('MONTHS_SHORT', 12),
             on: {
               opened: () => {
@@ -77,6 +86,7 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
                 el?.setAttribute('aria-label', t('SUBSCRIPTION_DETAILS.NAVBAR_DROPDOWN.SHOW_CALENDAR'));
                 // The rest of the app is out of reach while the calendar is open.
                 setMainViewHidden(true);
+                showMonth();
                 markDays(el);
                 markSoon();
                 document.addEventListener('keydown', onKey);
@@ -84,6 +94,8 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
                 const first = root()?.querySelector<HTMLElement>(`${days}:not(.calendar-day-disabled)`) ?? root()?.querySelector<HTMLElement>(days);
                 first?.focus();
               },
+              // The framework passes the month it leaves; the calendar itself holds the one it moves to.
+              monthYearChangeStart: showMonth,
               monthYearChangeEnd: markSoon,
               closed: () => {
                 setMainViewHidden(false);

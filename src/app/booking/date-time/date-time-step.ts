@@ -40,6 +40,8 @@ export interface DateTimeStepView {
   stepIncomplete: boolean;
   bookingDatesLoading: boolean;
   bookingTimesLoading: boolean;
+  /** The last days request failed: the day list is whatever an earlier one left. */
+  daysFailed: boolean;
   /** The last times request for the chosen day failed: no time can be chosen until it is asked again. */
   timesFailed: boolean;
   existingTrips: TripRecord[];
@@ -91,11 +93,13 @@ export class DateTimeStep {
     const request = ++this.daysRequest;
     this.view.bookingDatesLoading = true;
     this.view.bookingTimesLoading = true;
+    this.view.daysFailed = false;
     let reply: OrvoBookingDaysWindowReply | undefined;
     try {
       reply = await this.io.send<OrvoBookingDaysWindowReply>({ method: 'OrvoBookingDaysWindow', params: {} });
     } catch {
       if (request !== this.daysRequest) return;
+      this.view.daysFailed = true;
       this.io.alert('COMMON.NO_CONNECTION', 'COMMON.NO_CONNECTION_TITLE');
     }
     if (request !== this.daysRequest) return;
@@ -108,6 +112,7 @@ export class DateTimeStep {
     const head = reply.result?.[0];
     const listed = head?.OrvoBookingDaysWindowResult?.[0]?.AvailableCasualBookingDays;
     if (!hasValidationOk(head?.Validation) || !Array.isArray(listed) || listed.length === 0) {
+      this.view.daysFailed = true;
       this.io.alert('BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES', 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES_TITLE');
       return;
     }

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
+vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
+
+const { createApplication } = await import('@/app/application');
+const { createReviewStep } = await import('@/app/booking/review/review-step');
+const { routes } = await import('@/app/routes');
+const { showAlert } = await import('@/app/dialogs');
+const { navigate } = await import('@/app/navigation');
+const { notify } = await import('@/mixins/prompt');
+const { t } = await import('@/app/i18n');
+const { jsonResponse } = await import('../support/fetch-stub');
+const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { bookingOf } = await import('./booking-fixtures');
+
+type Call = { method: string; params: Record<string, unknown> };
+let calls: Call[];
+const ok = (fields: Record<string, unknown> = {}, codes: [string, string][] = [['info', 'RESULTOK']]) => ({
+  result: [{ Validation: codes.map(([Type, Code]) => ({ Type, Code })), ...fields }],
+});
+const SCHEDULE = { SolutionSetNumber: 1, ScheduleId: 901, OrvoTripSolutions: [{ SolutionNumber: 3, ParaserviceId: 1, EarlyTime: 35100, LateTime: 36900, ScheduledTime: 36000, SolutionLegs: [{ DropOffEstTime: 38400 }] }] };
+
+function serve(answers: Partial<Record<string, unknown>> = {}): void {
+  calls = [];
+  const defaults: Record<string, unknown> = {
+    OrvoCheckBookingAccess: ok({}, [['info', 'VALIDBOOKINGACCESS']]),
+    OrvoCreateTrip: ok({ OrvoCreateTripResult: [{ BookingId: 6100, FareAmount: 2.5, CreationConfirmationNumber: 'CN-6100' }] }),
+    OrvoScheduleTrip: ok({ OrvoScheduleTripResult: [SCHEDULE] }),
+    OrvoDropTrip: ok(),
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      const call = JSON.parse(String(init.body)) as Call;
+      calls.push(call);
+      const answer = call.method in answers ? answers[call.method] : defaults[call.method];
+      if (answer === 'network-error') throw new TypeError('Failed to fetch');
+      return jsonResponse(answer);
+    }),
+  );
+}
+const sent = () => calls.map((call) => call.method);
+
+let app: ReturnType<typeof createApplication>;
+beforeEach(() => {
+  useSimConfig();
+  useSimTexts();
+  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  app = createApplication();
+  app.kzContext = { 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '1' };
+  app.booking = bookingOf();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the review step', () => {
+  it('checks access, creates and schedules once; coming back from trip details or showing again sends nothing', async () => {
+    serve();
+    const step = createReviewStep(app);
+    await step.enter('/book-trip-payment/');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoScheduleTrip']);
+    expect(app.booking).toMatchObject({ bookingId: 6100, fareAmount: 2.5, confirmationNumber: 'CN-6100', solution: { solutionNumber: 3, scheduleId: 901 } });
+    expect(step.state).toMatchObject({ isTripCreated: true, loadingTrip: false, ready: true });
+    await step.enter('/trip-details/');
+    await step.enter('/book-trip-payment/');
+    expect(sent()).toHaveLength(3);
+    // The hardware back button cancels from here on.
+    expect(typeof routes.find((route) => route.path === '/book-trip-review/')?.backPath).toBe('function');
+  });
+
+  it('never schedules a standing order, nor anything while the agency schedules later', async () => {
+    serve();
+    app.booking.dateTimeDetails.isSubscription = true;
+    await createReviewStep(app).enter('');
+    app.booking = bookingOf();
+    app.kzContext = {};
+    await createReviewStep(app).enter('');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoCheckBookingAccess', 'OrvoCreateTrip']);
+    expect(app.booking.solution).toBe('');
+  });
+
+  it('tells a refused creation and keeps the record as it was', async () => {
+    serve({ OrvoCreateTrip: { result: [{ Validation: [{ Type: 'error', Code: 'LEGBADGEOC', Extra: { InvalidParameter: 'PickUpLeg' } }] }] } });
+    const before = JSON.stringify(app.booking);
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(showAlert).toHaveBeenCalledWith(t('SERVICE_RESPONSE_CODES.ORVO_CREATE_TRIP.NOFORMLEGQ_PICKUP'), t('SERVICE_RESPONSE_CODES.DEFAULT_TITLE'));
+    expect(JSON.stringify(app.booking)).toBe(before);
+    expect(step.state).toMatchObject({ isTripCreated: false, loadingTrip: false });
+  });
+
+  it.each([
+    ['refused', ok({}, [['info', 'OUTSIDEBOOKINGWINDOW']]), 'BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE'],
+    ['unanswered', 'network-error', 'COMMON.NO_CONNECTION'],
+  ])('an access check %s alerts, creates nothing and, once read, leaves for the trips', async (_name, answer, message) => {
+    serve({ OrvoCheckBookingAccess: answer });
+    await createReviewStep(app).enter('');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess']);
+    const [text, , closed] = vi.mocked(showAlert).mock.calls[0];
+    expect(text).toBe(t(message));
+    (closed as () => void)();
+    expect(navigate).toHaveBeenCalledWith('/trips/');
+  });
+
+  it('tells a lost connection while creating as a notice', async () => {
+    serve({ OrvoCreateTrip: 'network-error' });
+    await createReviewStep(app).enter('');
+    expect(notify).toHaveBeenCalledWith(t('COMMON.NO_CONNECTION'), t('COMMON.NO_CONNECTION_TITLE'));
+  });
+
+  it('drops the created trip before cancelling, and keeps the rider there when it cannot', async () => {
+    serve({ OrvoDropTrip: 'network-error' });
+    const step = createReviewStep(app);
+    await step.enter('');
+    await step.cancelBooking();
+    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(app.booking.bookingId).toBe(6100);
+    serve();
+    await step.cancelBooking();
+    expect(calls[0]).toEqual({ method: 'OrvoDropTrip', params: { BookingId: 6100 } });
+    expect(navigate).toHaveBeenCalledWith('/book-trip/', { clearPreviousHistory: true });
+    expect(app.booking.bookingId).toBe('');
+  });
+
+  it('modifies: the trip dropped, back at pickup with what the rider entered', async () => {
+    serve();
+    const step = createReviewStep(app);
+    await step.enter('');
+    await step.modifyBooking();
+    expect(sent()).toContain('OrvoDropTrip');
+    expect(app.booking).toMatchObject({ bookingId: '', solution: '', pickupDetails: { display: 'Home' } });
+    expect(navigate).toHaveBeenCalledWith('/book-trip-pickup/', { clearPreviousHistory: true });
+  });
+
+  it('drops an unconfirmed trip when its page goes some other way, and says whether it is gone', async () => {
+    serve();
+    const step = createReviewStep(app);
+    await step.enter('');
+    step.pageRemoved();
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.UNCONFIRMED_TRIP_DROPPED'), t('BOOK_TRIP_REVIEW.UNCONFIRMED_TRIP_TITLE')));
+    expect(sent().filter((method) => method === 'OrvoDropTrip')).toHaveLength(1);
+    step.pageRemoved();
+    expect(sent().filter((method) => method === 'OrvoDropTrip')).toHaveLength(1);
+  });
+
+  it('drops nothing once the rider confirmed', async () => {
+    serve();
+    const step = createReviewStep(app);
+    await step.enter('');
+    step.confirmTrip(3);
+    step.pageRemoved();
+    expect(sent()).not.toContain('OrvoDropTrip');
+    expect(navigate).toHaveBeenCalledWith('/book-trip-confirmation/', { clearPreviousHistory: true });
+  });
+});
