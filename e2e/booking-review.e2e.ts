@@ -38,19 +38,17 @@ const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic',
 const FAR_AWAY = { ...CLINIC, siteName: 'Union Station Toronto', display: 'Union Station, Toronto', coords: [43.645, -79.3806] };
 
 /** Signs in (with a screen lock, so the trips are kept offline) and opens a new booking from the trips home. */
-async function startBooking(rider = '100200'): Promise<number> {
+async function startBooking(rider = '100200'): Promise<void> {
   await page.addInitScript(() => sessionStorage.setItem('kz-fake-screen-lock', '1'));
   await startSignedOut(page, baseURL());
   await signIn(page, rider);
   await waitForPage(page, 'trips');
   await tripCards(page).first().waitFor();
   await noDialog();
-  const cards = await tripCards(page).count();
   await pressOn('.kz-fab-book-trip a');
   await waitForPage(page, 'book-trip');
   await pressOn('.kz-book-new-trip');
   await waitForPage(page, 'book-trip-pickup');
-  return cards;
 }
 
 /**
@@ -79,7 +77,14 @@ async function walkToReview(): Promise<void> {
   await pickAddress(page, '', SAVED_CLINIC);
   await pressOn('.kz-booking-next');
   await waitForRoute(page, 'Step 3 of 7: Date and time');
+  // Tomorrow's first time: today's first times may already have gone by, and a trip booked for them is a past trip.
+  const date = current().locator('select[name="date"]');
   const time = current().locator('select[name="time"]');
+  await expect.poll(() => date.isEnabled()).toBe(true);
+  const firstDay = await date.inputValue();
+  await date.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => date.inputValue()).not.toBe(firstDay);
   await expect.poll(() => time.isEnabled()).toBe(true);
   await time.focus();
   await page.keyboard.press('ArrowDown');
@@ -110,7 +115,7 @@ async function confirmAndSee(kind: 'scheduled' | 'booked'): Promise<void> {
 
 describe('booking review and confirmation', () => {
   it('books a trip from the trips home to the confirmation, shown once on the trips home and kept offline', async () => {
-    const cardsBefore = await startBooking();
+    await startBooking();
     await walkToReview();
     await noDialog();
     expect(await current().locator('.kz-review-status').textContent()).toContain('Your trip can be scheduled as shown');
@@ -131,7 +136,12 @@ describe('booking review and confirmation', () => {
 
     await pressOn('.kz-all-trips');
     await waitForPage(page, 'trips');
-    await expect.poll(() => tripCards(page).count()).toBe(cardsBefore + 1);
+    // The new trip once among the upcoming cards; their number is not compared, as today's demo trips move to the
+    // past tab while the clock runs.
+    const newCard = page.locator('.view-main .page-current[data-name="trips"] #upcoming-trips-list .kz-trip-card', {
+      has: page.locator('[id^="trip_6100_"]'),
+    });
+    await expect.poll(() => newCard.count()).toBe(1);
     expect(await sharedCopies(6100)).toEqual({ list: 1, offline: 1 });
   });
 
