@@ -37,6 +37,17 @@ export function focusPageHeading(): void {
   if (target) focusElement(target);
 }
 
+/**
+ * Gives the focus back to `target` after what held it has closed, unless the
+ * rider has already moved it on: only a focus that fell to the page body, or
+ * still sits in the closed part, is taken back.
+ */
+export function returnFocusUnlessMoved(target: HTMLElement | null | undefined, closed: Element | null | undefined): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && !closed?.contains(active)) return;
+  target?.focus();
+}
+
 /** `preferred` names an element outside the page that takes precedence, when it gives one. */
 export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred?: () => HTMLElement | null): void {
   setTimeout(() => {
