@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import './support/framework';
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { whenScreenShown } from '@/app/navigation';
+import { navigateWhenFree, whenScreenShown } from '@/app/navigation';
 
 type Listener = () => void;
 
@@ -50,5 +50,21 @@ describe('waiting for the first screen before opening a link over it', () => {
     const run = vi.fn();
     whenScreenShown('/no-connection/', run);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a step move asked for while a page change is under way', () => {
+  // The framework would drop it, and Next would do nothing.
+  it('goes once the change has ended, and only then', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const router = { allowPageChange: false, navigate: vi.fn() };
+    views.main = { router };
+    navigateWhenFree('/book-trip-dropoff/');
+    await vi.advanceTimersToNextFrame();
+    expect(router.navigate).not.toHaveBeenCalled();
+    router.allowPageChange = true;
+    await vi.advanceTimersToNextFrame();
+    expect(router.navigate.mock.calls).toEqual([['/book-trip-dropoff/', {}]]);
+    vi.useRealTimers();
   });
 });

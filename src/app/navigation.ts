@@ -14,6 +14,18 @@ export function navigate(url: string, options: NavigateOptions = {}): void {
 }
 
 /**
+ * Opens a route once the main view takes a page change: the framework drops a
+ * navigation asked for while another is under way (a popup's route closing, a
+ * screen's code still loading), and a step's Next would do nothing.
+ */
+export function navigateWhenFree(url: string, options: NavigateOptions = {}): void {
+  const router = f7.views.main?.router;
+  if (!router) return;
+  if (router.allowPageChange) router.navigate(url, options);
+  else requestAnimationFrame(() => navigateWhenFree(url, options));
+}
+
+/**
  * Runs once the main view shows the screen at `path` with no page change under
  * way, or else once the change under way has ended (another screen may have
  * taken its place). A navigation asked for before then could be overtaken by
