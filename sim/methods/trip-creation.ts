@@ -19,10 +19,11 @@ import {
   type ServerSolution,
 } from '../../src/types/trip-creation';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
-import { addDays, daysBetween } from '../days';
+import { addDays, daysBetween, hasCome } from '../days';
 import { defaultBooking, registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
+import { bookingDetailsRefusal } from './booking-details';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, validation, type MethodTable } from './method';
 import { NOT_IN_BOOKINGS } from './trip-actions';
@@ -177,6 +178,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (pickUp.identity === dropOff.identity) return { code: SAME_ADDRESS };
   const companions = companionRefusal(state, params);
   if (companions) return companions;
+  const details = bookingDetailsRefusal(state, rider, params);
+  if (details) return { code: details };
   const time = requestedTime(params);
   if (!time) return { code: INVALID_TIME };
 
@@ -190,6 +193,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     return { code: INVALID_DATE };
   }
   if (standing && !weekRule(params.WeekTemplate, first, last)) return { code: INVALID_DATE };
+  // A trip is for a time still to come; a standing order just misses the runs that have gone by.
+  if (!standing && hasCome(first, time.seconds, today)) return { code: INVALID_TIME };
 
   const id = FIRST_BOOKING_ID + (state.nextBookingNumber++);
   const requested = { ReqTime: time.seconds, DisplayTime: time.seconds };
