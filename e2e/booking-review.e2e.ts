@@ -4,6 +4,7 @@ import { expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } f
 import type { TestWindow } from './support/app';
 import { dialogOpened, dialogTitle } from './support/faults';
 import {
+  closeDialogByKeyboard,
   currentPage,
   noDialog as noOpenDialog,
   pressOn as pressOnPage,
@@ -175,7 +176,7 @@ describe('booking review and confirmation', () => {
     expect(await dialogTitle(page)).toBe('Something went wrong');
     expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('The drop-off address could not be used. Please choose it again, with its street number.');
     await expectAccessible(page);
-    await page.keyboard.press('Enter');
+    await closeDialogByKeyboard(page);
     await noDialog();
     expect(await current().locator('.kz-review-status').textContent()).toContain('Your trip is not booked.');
     expect((await current().locator('.kz-review-main').textContent())?.trim()).toBe('Leave without booking');

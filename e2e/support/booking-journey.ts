@@ -70,3 +70,18 @@ export const serverTrips = (page: Page, bookingId: number) =>
     const reply = (await response.json()) as { result: { OrvoGetClientTripsResult: { RawDate: string; PickUpLeg: { ReqTime?: number }[] }[] }[] };
     return reply.result[0].OrvoGetClientTripsResult;
   }, bookingId);
+
+/**
+ * Closes the dialog in front with Enter, as a keyboard rider does, and waits
+ * until it has gone and the focus is back on the page: the focus returns to the
+ * control that opened it only as the dialog closes, and a key pressed before
+ * that would land on that control instead.
+ */
+export async function closeDialogByKeyboard(page: Page): Promise<void> {
+  const shown = await page.locator('.dialog.modal-in').first().elementHandle();
+  await page.keyboard.press('Enter');
+  await shown?.waitForElementState('hidden');
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('.view-main .page-current') && !document.activeElement?.closest('.dialog')))
+    .toBe(true);
+}
