@@ -101,7 +101,7 @@ describe('creating a trip', () => {
       ).OrvoGetClientTripsResult ?? [];
     const stream = [...(await page(1)), ...(await page(2)), ...(await page(3))];
     expect(stream.map((order) => order.BookingId)).toContain(6100);
-    expect((await booked(6100, false))[0]).toMatchObject({ BookingType: 'S', DateInterval: [{ WeekTemplate: '0101000', FromDate: '20270309', ToDate: '20270331' }] });
+    expect((await booked(6100, false))[0]).toMatchObject({ BookingType: 'S', DateInterval: [{ RuleId: 2, RuleType: 1, WeekTemplate: '0101000', FromDate: '20270309', ToDate: '20270331' }] });
   });
 
   const standingOrder = (fields: Partial<OrvoCreateTripParams>) =>
