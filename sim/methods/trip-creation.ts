@@ -23,6 +23,7 @@ import { addDays, daysBetween, hasCome } from '../days';
 import { defaultBooking, registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
+import { bookingDetailsRefusal } from './booking-details';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, validation, type MethodTable } from './method';
 import { NOT_IN_BOOKINGS } from './trip-actions';
@@ -177,6 +178,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (pickUp.identity === dropOff.identity) return { code: SAME_ADDRESS };
   const companions = companionRefusal(state, params);
   if (companions) return companions;
+  const details = bookingDetailsRefusal(state, rider, params);
+  if (details) return { code: details };
   const time = requestedTime(params);
   if (!time) return { code: INVALID_TIME };
 

@@ -67,7 +67,13 @@
     // Riders say whether the time they ask for is a pickup or a drop-off time.
     bookingTimeOption: 'both',
     paraService: { enabled: false },
-    bookingPurpose: { enabled: true },
+    // The staff's test purpose is never offered to riders.
+    bookingPurpose: { enabled: true, blacklist: ["TST"] },
+    // Riders may give a number for the automated calls about their trip, choose who pays and their space.
+    ivrPhoneNumber: { enabled: true, required: false },
+    fundingSourceSelection: { enabled: true },
+    spaceType: { enabled: true },
+    supplementaryFields: { enabled: true },
     // Empty: riders see every mobility aid of their trips.
     mobilityAids: { whitelist: [] },
     // Pass and space type codes that additional passengers may not have.
