@@ -225,7 +225,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (standing) {
     trip.SubscriptionId = id;
     trip.DateInterval = [
-      { MatchCriteria: 2, RuleId: 1, RuleType: 1, WeekendRuleId: 0, SequenceId: '1', MonthlySeqId: 0, WeekTemplate: params.WeekTemplate, FromDate: rawDate, ToDate: last ? dayKey(last) : 0 },
+      // A weekly rule (rule id 2), active (rule type 1).
+      { MatchCriteria: 2, RuleId: 2, RuleType: 1, WeekendRuleId: 0, SequenceId: '1', MonthlySeqId: 0, WeekTemplate: params.WeekTemplate, FromDate: rawDate, ToDate: last ? dayKey(last) : 0 },
     ];
   }
   return trip;
