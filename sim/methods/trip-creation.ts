@@ -23,6 +23,7 @@ import { addDays, daysBetween, hasCome } from '../days';
 import { defaultBooking, registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
+import { bookingDetailsRefusal } from './booking-details';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, validation, type MethodTable } from './method';
 import { NOT_IN_BOOKINGS } from './trip-actions';
@@ -53,7 +54,7 @@ const LEG_OUTSIDE = 'LEGBADGEOC';
 const SOLUTION_NOT_SAVED = 'SOLNNOSAVE';
 const NO_SOLUTIONS = 'NOSOLNSFOUND';
 
-function bookingsOf(rider: Rider): Map<string, SimBooking> {
+export function bookingsOf(rider: Rider): Map<string, SimBooking> {
   return (rider.bookings ??= new Map());
 }
 
@@ -177,6 +178,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (pickUp.identity === dropOff.identity) return { code: SAME_ADDRESS };
   const companions = companionRefusal(state, params);
   if (companions) return companions;
+  const details = bookingDetailsRefusal(state, rider, params);
+  if (details) return { code: details };
   const time = requestedTime(params);
   if (!time) return { code: INVALID_TIME };
 
@@ -222,7 +225,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (standing) {
     trip.SubscriptionId = id;
     trip.DateInterval = [
-      { MatchCriteria: 2, RuleId: 1, RuleType: 1, WeekendRuleId: 0, SequenceId: '1', MonthlySeqId: 0, WeekTemplate: params.WeekTemplate, FromDate: rawDate, ToDate: last ? dayKey(last) : 0 },
+      // A weekly rule (rule id 2), active (rule type 1).
+      { MatchCriteria: 2, RuleId: 2, RuleType: 1, WeekendRuleId: 0, SequenceId: '1', MonthlySeqId: 0, WeekTemplate: params.WeekTemplate, FromDate: rawDate, ToDate: last ? dayKey(last) : 0 },
     ];
   }
   return trip;
@@ -248,7 +252,8 @@ function solutionsFor(trip: ServerTrip): ServerSolution[] {
   return [solution(1, 1, 0, 3.5), solution(2, 2, -10 * 60, 2.5), solution(3, 1, 20 * 60, 3.5), solution(4, 2, 15 * 60, 2.5)];
 }
 
-function findBooking(ctx: { state: SimState; clientId?: string }, id: unknown): { rider?: Rider; booking?: SimBooking } {
+/** A booking of the caller's own, found by its id; another rider's is not found. */
+export function findBooking(ctx: { state: SimState; clientId?: string }, id: unknown): { rider?: Rider; booking?: SimBooking } {
   const rider = signedInRider(ctx);
   return { rider, booking: rider && id !== undefined ? bookingsOf(rider).get(String(id)) : undefined };
 }

@@ -89,7 +89,7 @@ export const routes: KzRoute[] = [
     backPath: '/book-trip-dropoff/',
     asyncComponent: lazyScreen(() => import('@/pages/booking/date-time/book-trip-datetime-page.vue')),
   },
-  bookingStepRoute('additional', '/book-trip-datetime/'),
+  bookingStepRoute('additional', '/book-trip-datetime/', lazyScreen(() => import('@/pages/booking/additional/book-trip-additional-page.vue'))),
   bookingStepRoute('passengers', '/book-trip-additional/'),
   bookingStepRoute('payment', '/book-trip-passengers/'),
   // The review step puts its own cancel here each time it is entered.
