@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, dialogTitle, tripCards } from './support/faults';
-import { SAVED_CLINIC, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
+import { SAVED_CLINIC, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from './support/booking';
 import { PARA_SERVICES_CONFIG } from '../sim/fixtures/para-services-config';
 
 const phone = freshPhonePerTest();
@@ -89,6 +89,7 @@ async function walkToReview(): Promise<void> {
   await time.focus();
   await page.keyboard.press('ArrowDown');
   for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
+    if (title.endsWith('Review')) await choosePaymentOption(page);
     await pressOn('.kz-booking-next');
     await waitForRoute(page, title);
   }
