@@ -13,6 +13,8 @@ let page: Page;
 beforeEach(() => {
   page = phone.page();
 });
+// Today is the first bookable day, with times left to book, at any hour the test runs.
+beforeEach(() => sim.clockAtNoon());
 
 const current = () => page.locator('.view-main .page-current');
 const daySelect = () => current().locator('select[name="date"]');

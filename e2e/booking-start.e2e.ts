@@ -10,6 +10,8 @@ let page: Page;
 beforeEach(() => {
   page = phone.page();
 });
+// Today keeps times to book, at any hour the test runs.
+beforeEach(() => sim.clockAtNoon());
 
 const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
 const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);

@@ -45,9 +45,7 @@ async function openTrip(bookingId: number): Promise<void> {
 describe('trip details', () => {
   it('opens a trip from the trips home, changes how it is paid and cancels it, and the trips home shows it at once', async () => {
     // Trip 5001 is cancelled without a penalty until 17:00 today: the agency's clock stands at noon, whenever the test runs.
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    await sim.post('clock', { now: noon.toISOString() });
+    await sim.clockAtNoon();
     await signedInOnTrips();
     await openTrip(5001);
     expect(sent('OrvoGetClientTrips')).toBeGreaterThan(0);

@@ -73,6 +73,28 @@ describe('OrvoBookingTimesWindow', () => {
     expect(codes((await times(params)).head)).toEqual([['error', code]]);
   });
 
+  // The clock stands at noon on Friday the 8th.
+  it.each([
+    ['today, half an hour ago', '20270108', 11.5, false],
+    ['today, now', '20270108', 12, false],
+    ['today, in half an hour', '20270108', 12.5, true],
+    ['tomorrow, the first daytime run', '20270109', 5, true],
+    ['tomorrow, the night run past tonight\'s midnight', '20270109', 0, true],
+  ])('offers a time only while it is to come: %s', async (_case, Date, hour, offered) => {
+    const offers = (await times({ Date })).list!.map((entry) => entry.Time);
+    expect(offers.includes(hour * H)).toBe(offered);
+  });
+
+  it('closes today once its last time has come, its last pickup half an hour before', async () => {
+    state().fixClock(new Date(2027, 0, 8, 22, 45));
+    expect((await days())[0]).toBe('20270108');
+    expect(codes((await times({ Date: '20270108' })).head)).toEqual([['error', 'NOTIMESAVAILABLE']]);
+    expect((await times({ Date: '20270108', RequestedTimeType: 'dropoff' })).list).toEqual([{ Time: 23 * H, PreviousDate: 0 }]);
+    state().fixClock(new Date(2027, 0, 8, 23, 0));
+    expect((await days())[0]).toBe('20270109');
+    expect(codes((await times({ Date: '20270108', RequestedTimeType: 'dropoff' })).head)).toEqual([['error', 'DATENOTINWINDOW']]);
+  });
+
   it('names its list by the service-area check when the trip ends are sent', async () => {
     const { result } = await times({ Date: '20270111', Origin: { Lat: 39781721, Lon: -89650148 }, Destination: { Lat: 39808100, Lon: -89654300 } });
     expect(Object.keys(result!)).toEqual(['OrvoBookingTimesOrigin']);

@@ -1,5 +1,6 @@
 // Day arithmetic in the simulator's local time; "YYYYMMDD" texts are read and written
 // by the app's own functions (`dateFromDigits`, `dayKey`).
+import { atClockSeconds } from '../src/functions/trip-time';
 
 /** Midnight of the day `days` calendar days after the day of `date`. */
 export function addDays(date: Date, days: number): Date {
@@ -10,4 +11,13 @@ export function addDays(date: Date, days: number): Date {
 export function daysBetween(from: Date, to: Date): number {
   const utcDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000;
   return utcDay(to) - utcDay(from);
+}
+
+/**
+ * Whether the wall-clock time `seconds` after the midnight of `day` (later days
+ * counted on) has come by `now`. A time that is now has come: nobody can be
+ * picked up in the past, nor at the very moment of asking.
+ */
+export function hasCome(day: Date, seconds: number, now: Date): boolean {
+  return atClockSeconds(day, seconds).getTime() <= now.getTime();
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
-import type { OrvoCreateTripParams } from '../src/types/trip-creation';
+import type { OrvoCreateTripParams, RequestCompanion } from '../src/types/trip-creation';
 import { clientTripsMethods } from './methods/client-trips';
 import { COMPANION_LIMIT } from './methods/passengers-payment';
 import { tripCreationMethods } from './methods/trip-creation';
@@ -11,7 +11,7 @@ const state = useFrozenState(new Date(2027, 2, 8, 12, 0));
 const RIDER = '100200';
 const ctx = () => ({ state: state(), clientId: RIDER });
 
-const companion = (PassengerType: string, SpaceType = 'AM') => ({ FareType: 1, FareTypeF: '', PassengerCount: 1, PassengerType, SpaceType });
+const companion = (PassengerType: string, SpaceType = 'AM'): RequestCompanion => ({ FareType: 1, FareTypeF: '', PassengerCount: 1, PassengerType, SpaceType });
 function request(change: Partial<OrvoCreateTripParams>): Record<string, unknown> {
   return {
     BookingPurposeId: '',
@@ -33,7 +33,7 @@ function request(change: Partial<OrvoCreateTripParams>): Record<string, unknown>
 }
 const create = async (change: Partial<OrvoCreateTripParams>) => (await tripCreationMethods.OrvoCreateTrip(request(change), ctx())) as ReplyHead;
 const firstEntry = (head: ReplyHead) => ({ code: head.Validation?.[0]?.Code, extra: (head.Validation?.[0] as { Extra?: unknown })?.Extra });
-const withCompanions = (...list: ReturnType<typeof companion>[]) => ({ OrvoBookingPassengers: { OrvoBookingPassenger: list } });
+const withCompanions = (...list: RequestCompanion[]) => ({ OrvoBookingPassengers: { OrvoBookingPassenger: list } });
 
 describe('trip creation: companions and payment', () => {
   it.each([

@@ -79,10 +79,31 @@ describe('creating a trip', () => {
   });
 
   it('takes a previous-day time on the day before, and refuses a rider who may not book', async () => {
+    // Just after midnight, the night run at half past is still to come.
+    state().fixClock(new Date(2027, 2, 8, 0, 10));
     expect(codes(await create(request((p) => Object.assign(p, { Date: '20270307' }, { PickUpLeg: { ...p.PickUpLeg, ReqTime: 88200 } }))))).toEqual(['RESULTOK']);
     state().riders.get(RIDER)!.deniedFeatures = ['CreateNewBooking'];
     expect(codes(await create())).toEqual(['FEATUREDENIED']);
     expect(codes(await tripCreationMethods.OrvoCreateTrip(request(), ctx('nobody')))).toEqual(['NOCLIINFO']);
+  });
+
+  // The clock stands at noon on Monday the 8th.
+  const at = (Date: string, hours: number, leg: 'PickUpLeg' | 'DropOffLeg' = 'PickUpLeg') =>
+    request((p) => {
+      delete p.PickUpLeg.ReqTime;
+      Object.assign(p, { Date });
+      p[leg].ReqTime = hours * 3600;
+    });
+  it.each([
+    ['today, half an hour ago', at('20270308', 11.5), 'INVALIDREQTIME'],
+    ['today, now', at('20270308', 12), 'INVALIDREQTIME'],
+    ['an arrival today that has gone by', at('20270308', 11, 'DropOffLeg'), 'INVALIDREQTIME'],
+    ['last night\'s run past midnight, sent on the day before', at('20270307', 24.5), 'INVALIDREQTIME'],
+    ['today, in half an hour', at('20270308', 12.5), 'RESULTOK'],
+    ['tomorrow, early', at('20270309', 5), 'RESULTOK'],
+  ])('books a trip only for a time to come: %s', async (_name, params, code) => {
+    expect(codes(await create(params))).toEqual([code]);
+    expect((await booked(6100)).length).toBe(code === 'RESULTOK' ? 1 : 0);
   });
 
   it('books a standing order into the standing-order stream on its weekdays', async () => {

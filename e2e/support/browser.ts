@@ -73,6 +73,15 @@ export const sim = {
   },
   unreadableRecords: () => sim.post('unreadable-records'),
   context: (properties: Record<string, string>) => sim.post('context', properties),
+  /**
+   * The agency's clock stands still at noon today, whenever the test runs: today
+   * keeps bookable times after it, and today's demo trips stay on their side of now.
+   */
+  clockAtNoon: () => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    return sim.post('clock', { now: noon.toISOString() });
+  },
   /** A second agency configuration, in place of the override file. */
   config: (override: Record<string, unknown>) => sim.post('config', override),
 };

@@ -4,7 +4,7 @@
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { NO_RETURN_TIMES, type ServerBookingTime } from '../../src/types/booking-windows';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
-import { addDays } from '../days';
+import { addDays, hasCome } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, type MethodTable } from './method';
@@ -64,9 +64,16 @@ export function dayTimes(day: Date, type: 'pickup' | 'dropoff'): ServerBookingTi
   return [...night, ...daytime];
 }
 
-const listed = (today: Date, date: unknown) => {
+/** The day's times that are still to come at `now`. */
+export const timesToCome = (day: Date, type: 'pickup' | 'dropoff', now: Date): ServerBookingTime[] =>
+  dayTimes(day, type).filter((entry) => !hasCome(day, Number(entry.Time), now));
+
+/** The bookable days that still have a time to come at `now`: today goes once its last drop-off time has. */
+export const openDays = (now: Date): Date[] => bookingDays(now).filter((day) => timesToCome(day, 'dropoff', now).length > 0);
+
+const listed = (now: Date, date: unknown) => {
   const day = dateFromDigits(date);
-  return day && bookingDays(today).some((open) => dayKey(open) === dayKey(day)) ? day : undefined;
+  return day && openDays(now).some((open) => dayKey(open) === dayKey(day)) ? day : undefined;
 };
 
 export const bookingWindowMethods: MethodTable = {
@@ -75,7 +82,7 @@ export const bookingWindowMethods: MethodTable = {
     if (!rider) return failed(UNKNOWN_CLIENT);
     const refusal = featureRefusal(rider, 'CreateNewBooking');
     if (refusal) return refusal;
-    const days = bookingDays(ctx.state.now()).map((day) => ({ RawDate: dayKey(day) }));
+    const days = openDays(ctx.state.now()).map((day) => ({ RawDate: dayKey(day) }));
     return ok({ OrvoBookingDaysWindowResult: [{ AvailableCasualBookingDays: days }] });
   },
 
@@ -89,11 +96,14 @@ export const bookingWindowMethods: MethodTable = {
     if ((type !== 'pickup' && type !== 'dropoff') || !Number.isFinite(first) || first < 0) {
       return failed(VALIDATION_SERVER_ERROR, 'OrvoBookingTimesWindow');
     }
-    const today = ctx.state.now();
-    const day = listed(today, params.Date);
+    const now = ctx.state.now();
+    const day = listed(now, params.Date);
     if (!day) return failed(DATE_NOT_BOOKABLE);
-    if (dayKey(day) === dayKey(addDays(today, WINDOW_DAYS - 1))) return failed(FULLY_BOOKED);
-    const times = dayTimes(day, type).filter((entry) => Number(entry.Time) >= first);
+    if (dayKey(day) === dayKey(addDays(now, WINDOW_DAYS - 1))) return failed(FULLY_BOOKED);
+    const toCome = timesToCome(day, type, now);
+    // The day's last pickup has gone, its last drop-offs not yet: nothing of this kind is left.
+    if (toCome.length === 0) return failed(FULLY_BOOKED);
+    const times = toCome.filter((entry) => Number(entry.Time) >= first);
     // Nothing left after the earliest time asked for: a return trip too late in the day.
     if (times.length === 0) return failed(NO_RETURN_TIMES);
     // Checked against the service area by the trip's two ends, the answer says so by its list's name.

@@ -17,7 +17,7 @@ import {
   type ServerSolution,
 } from '../../src/types/trip-creation';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
-import { addDays, daysBetween } from '../days';
+import { addDays, daysBetween, hasCome } from '../days';
 import { registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
@@ -172,6 +172,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     return { code: INVALID_DATE };
   }
   if (standing && !weekRule(params.WeekTemplate, first, last)) return { code: INVALID_DATE };
+  // A trip is for a time still to come; a standing order just misses the runs that have gone by.
+  if (!standing && hasCome(first, time.seconds, today)) return { code: INVALID_TIME };
 
   const id = FIRST_BOOKING_ID + (state.nextBookingNumber++);
   const requested = { ReqTime: time.seconds, DisplayTime: time.seconds };
