@@ -235,6 +235,25 @@ describe('pickup and drop-off', () => {
     expect(await fieldText()).toBe(MAPLE);
   });
 
+  it('shows the step again at once as its address search closes: Next takes the very next key', async () => {
+    await toPickup();
+    await addressField(page).focus();
+    await page.keyboard.press('Enter');
+    const search = page.locator('.autocomplete-popup.modal-in .searchbar input');
+    await expect.poll(() => search.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Behind the search the step is hidden, its buttons too once their own transitions have run.
+    const next = current().locator('.kz-booking-next');
+    await expect.poll(() => next.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    // Read in the same turn as the close: the step's buttons, whose own style animates every property,
+    // took the screen's visibility over their transition, and a key pressed then went past them.
+    const hidden = await page.evaluate(() => {
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      const controls = [...document.querySelectorAll<HTMLElement>('.view-main .page-current .kz-booking-toolbar .button')];
+      return controls.filter((el) => getComputedStyle(el).visibility !== 'visible').map((el) => el.textContent);
+    });
+    expect(hidden).toEqual([]);
+  });
+
   it('shows no map where the agency has the map pick off', async () => {
     await sim.config({ bookForm: { useMapToPickAddress: false } });
     await toPickup();

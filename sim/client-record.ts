@@ -39,6 +39,7 @@ export interface ServerClientRecord {
   PrefSpaceTypeDescr: string;
   PaymentOptions: { PaymentOptionId: number }[];
   ParaServiceId: number;
+  OrvoClientFundingSources: { FundingSourceId: number }[];
   ProviderInfo: { ProviderName: string }[];
   AccountBalance: number;
   AccountBalances: { Tickets: { PaymentTypeId: number; Quantity: number }[] }[];
@@ -86,6 +87,7 @@ export function clientRecord(rider: Rider, today: Date): ServerClientRecord {
     PrefSpaceTypeDescr: rider.spaceType.description,
     PaymentOptions: rider.paymentOptionIds.map((id) => ({ PaymentOptionId: id })),
     ParaServiceId: rider.paraServiceId,
+    OrvoClientFundingSources: rider.fundingSourceIds.map((id) => ({ FundingSourceId: id })),
     ProviderInfo: [{ ProviderName: rider.providerName }],
     AccountBalance: rider.accountBalance,
     AccountBalances: [

@@ -1,5 +1,6 @@
 // Settings of the simulated agency, read from the environment so a developer can
 // sign in with known credentials without editing any file.
+import { BOOKING_FORM_DEMOS, type BookingFormDemoName } from './fixtures/booking-forms';
 
 export interface Settings {
   demoClientId: string;
@@ -10,6 +11,8 @@ export interface Settings {
   imminentDemo: boolean;
   /** The agency lets riders choose among para services (the review's solution cards). */
   paraServicesDemo: boolean;
+  /** An agency set-up of the booking form's optional questions; absent: the configuration files' own. */
+  bookingFormDemo?: BookingFormDemoName;
   /**
    * Outside origins of a maps provider or tile server that the app may load
    * from: the one place such an origin enters the content security policy.
@@ -46,12 +49,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^[1-9]\d{0,14}$/.test(demoClientId)) {
     throw new Error(`SIM_DEMO_CLIENT_ID must be a client number, got "${demoClientId}"`);
   }
+  const bookingFormDemo = env.SIM_BOOKING_FORM || undefined;
+  if (bookingFormDemo !== undefined && !(bookingFormDemo in BOOKING_FORM_DEMOS)) {
+    throw new Error(`SIM_BOOKING_FORM must be one of ${Object.keys(BOOKING_FORM_DEMOS).join(', ')}, got "${bookingFormDemo}"`);
+  }
   return {
     demoClientId,
     demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
     defaultTimeout,
     imminentDemo: env.SIM_IMMINENT_DEMO === '1',
     paraServicesDemo: env.SIM_PARA_SERVICES === '1',
+    bookingFormDemo: bookingFormDemo as BookingFormDemoName | undefined,
     mapsOrigins: originsOf(env.SIM_MAPS_ORIGINS ?? ''),
   };
 }

@@ -3,13 +3,21 @@ import type { ServerTrip } from '../src/types/server';
 import type { ContextProperties } from '../src/types/server';
 import { FailureRules } from './failures';
 import { contextProperties } from './fixtures/context-properties';
+import { BOOKING_FORM_DEMOS } from './fixtures/booking-forms';
 import { PARA_SERVICES_CONFIG } from './fixtures/para-services-config';
+import { deepExtend } from '../src/functions/deep-extend';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
 import { hashPassword } from './passwords';
 import type { Journey } from './imminent-journey';
 import type { Session } from './session';
 import type { Settings } from './settings';
 import type { SimBooking } from './methods/trip-creation';
+
+/** The demo set-ups chosen at start, laid one over the other; none: the override file as it is. */
+function demoConfig(...parts: (Record<string, unknown> | undefined)[]): Record<string, unknown> | undefined {
+  const chosen = parts.filter((part) => part !== undefined);
+  return chosen.length ? (deepExtend({}, ...chosen.map((part) => structuredClone(part))) as Record<string, unknown>) : undefined;
+}
 
 export interface Rider extends RiderProfile {
   passwordHash: string;
@@ -85,8 +93,9 @@ export class SimState {
     this.sessions.clear();
     this.journeys.clear();
     this.fixedNow = null;
-    this.contextOverrides = {};
-    this.configOverride = this.settings.paraServicesDemo ? PARA_SERVICES_CONFIG : undefined;
+    const form = this.settings.bookingFormDemo && BOOKING_FORM_DEMOS[this.settings.bookingFormDemo];
+    this.contextOverrides = { ...form?.context };
+    this.configOverride = demoConfig(this.settings.paraServicesDemo ? PARA_SERVICES_CONFIG : undefined, form?.config);
     this.matcherDelay = undefined;
     this.unreadableRecords = false;
     this.nextBookingNumber = 0;

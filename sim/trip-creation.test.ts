@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
 import type { CreatedTrip, OrvoCreateTripParams, ScheduleResult } from '../src/types/trip-creation';
+import { bookingValidationMethods } from './methods/booking-validation';
 import { clientTripsMethods } from './methods/client-trips';
 import { tripCreationMethods } from './methods/trip-creation';
 import { useFrozenState } from './test-support';
@@ -121,7 +122,43 @@ describe('creating a trip', () => {
       ).OrvoGetClientTripsResult ?? [];
     const stream = [...(await page(1)), ...(await page(2)), ...(await page(3))];
     expect(stream.map((order) => order.BookingId)).toContain(6100);
-    expect((await booked(6100, false))[0]).toMatchObject({ BookingType: 'S', DateInterval: [{ WeekTemplate: '0101000', FromDate: '20270309', ToDate: '20270331' }] });
+    expect((await booked(6100, false))[0]).toMatchObject({ BookingType: 'S', DateInterval: [{ RuleId: 2, RuleType: 1, WeekTemplate: '0101000', FromDate: '20270309', ToDate: '20270331' }] });
+  });
+
+  const standingOrder = (fields: Partial<OrvoCreateTripParams>) =>
+    request((p) => {
+      delete p.Date;
+      Object.assign(p, { BookingType: 'S' }, fields);
+    });
+  const runDays = async (from: string, to: string, id = 6100) =>
+    (
+      (await bookingValidationMethods.DateIntervalCheck({ FromDate: from, ToDate: to, ObjectType: 1, ObjectId: id }, ctx())) as ReplyHead<{
+        ValidDates: { Date: string }[];
+      }>
+    ).ValidDates?.map((entry) => entry.Date);
+
+  it('tells the days a booked standing order runs on, from its first day through its last', async () => {
+    // Tuesdays and Thursdays, from Wednesday 10 March through Tuesday 23 March.
+    expect(codes(await create(standingOrder({ WeekTemplate: '0010100', FromDate: '20270310', ToDate: '20270323' })))).toEqual(['RESULTOK']);
+    expect(await runDays('20270301', '20270331')).toEqual(['20270311', '20270316', '20270318', '20270323']);
+  });
+
+  it('runs a standing order without a last day on and on', async () => {
+    expect(codes(await create(standingOrder({ WeekTemplate: '1000001', FromDate: '20270313' })))).toEqual(['RESULTOK']);
+    expect((await booked(6100, false))[0].DateInterval).toMatchObject([{ FromDate: '20270313', ToDate: 0 }]);
+    expect(await runDays('20281224', '20281231')).toEqual(['20281224', '20281230', '20281231']);
+  });
+
+  it.each([
+    ['no weekday', { WeekTemplate: '0000000', FromDate: '20270310', ToDate: '20270331' }],
+    ['a week template that is not seven days', { WeekTemplate: '01010', FromDate: '20270310', ToDate: '20270331' }],
+    ['a last day before the first', { WeekTemplate: '0101000', FromDate: '20270331', ToDate: '20270310' }],
+    ['a first day gone by', { WeekTemplate: '0101000', FromDate: '20270301', ToDate: '20270331' }],
+    ['no first day', { WeekTemplate: '0101000', ToDate: '20270331' }],
+  ])('refuses a standing order with %s, and tells no run days', async (_name, fields) => {
+    expect(codes(await create(standingOrder(fields)))).toEqual(['INVALIDDATE']);
+    expect(await booked(6100, false)).toEqual([]);
+    expect(await runDays('20270301', '20270331')).toEqual([]);
   });
 });
 

@@ -105,7 +105,7 @@ describe('default booking', () => {
     serve({ OrvoGetDefaultBooking: defaultsReply(defaultBooking()) });
     expect(await fetchDefaultBookingInformation(app)).toBe(true);
     const lists = defaultLists(app);
-    expect(lists.purposes.map((p) => p.Description)).toEqual(['Medical appointment', 'Work', 'Shopping']);
+    expect(lists.purposes.map((p) => p.Description)).toEqual(['Medical appointment', 'Work', 'Shopping', 'Staff test trip']);
     expect(lists.passengerTypes.map((p) => p.Abbreviation)).toEqual(['ESC', 'PCA']);
     expect(lists.spaceTypes.map((s) => s.Abbreviation)).toEqual(['AM', 'WC']);
     expect(lists.passengers).toEqual([{ PassengerType: 'PCA', SpaceType: 'AM' }]);
@@ -150,7 +150,7 @@ describe('default booking', () => {
     await fetchDefaultBookingInformation(app);
     expect(app.fetchedBookingPurposes).toEqual([{ BookingPurposeId: 9, Description: 'Dialysis' }]);
     expect(app.fetchedPassengerTypes).toEqual([]);
-    expect(kept).toHaveLength(3);
+    expect(kept).toHaveLength(4);
   });
 
   it('empties every list on a refusal and says so', async () => {

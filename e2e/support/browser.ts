@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
@@ -31,9 +32,52 @@ export interface PhoneOptions {
   timezoneId?: string;
 }
 
+// What each open page has logged, kept so that a failed test can show what the app said before it failed.
+const pageLogs = new Map<Page, string[]>();
+const LOG_LINES_KEPT = 300;
+
+function watchPage(page: Page): void {
+  const lines: string[] = [];
+  pageLogs.set(page, lines);
+  const keep = (line: string) => {
+    lines.push(`${new Date().toISOString().slice(11, 23)} ${line}`);
+    if (lines.length > LOG_LINES_KEPT) lines.shift();
+  };
+  page.on('console', (message) => keep(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => keep(`pageerror: ${error.message}`));
+  page.on('requestfailed', (request) => keep(`requestfailed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('close', () => pageLogs.delete(page));
+}
+
 /** A fresh phone-sized context: nothing stored, so the app sees a first start. */
-export function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, ...options });
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, ...options });
+  context.on('page', watchPage);
+  return context;
+}
+
+/**
+ * Keeps what each open page shows and logged when a test fails (a screenshot, the
+ * main view's pages and the log), so that a failure seen once in CI can be read afterwards.
+ */
+export async function saveFailureArtifacts(testName: string): Promise<void> {
+  const folder = join(process.env.E2E_ARTIFACTS ?? 'test-results', testName.replace(/[^\w-]+/g, '-').slice(0, 120));
+  mkdirSync(folder, { recursive: true });
+  let index = 0;
+  for (const [page, lines] of pageLogs) {
+    index += 1;
+    const views = await page
+      .evaluate(() =>
+        [...document.querySelectorAll('.view-main .page')].map(
+          (el) => `${el.className} [${el.getAttribute('data-name')}] ${el.querySelector('.kz-navbar-heading, .kz-page-heading')?.textContent ?? ''}`,
+        ),
+      )
+      .catch((error: Error) => [`(page not readable: ${error.message})`]);
+    const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300) ?? '').catch(() => '');
+    writeFileSync(join(folder, `page-${index}.txt`), [`url: ${page.url()}`, `focus: ${focused}`, 'pages:', ...views, 'log:', ...lines].join('\n'));
+    await page.screenshot({ path: join(folder, `page-${index}.png`) }).catch(() => undefined);
+  }
+  console.log(`failure artifacts of "${testName}": ${folder}`);
 }
 
 /** Fails on any accessibility violation axe finds on the page as it stands. */

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer } from '../../sim/server';
-import { setBaseURL } from './browser';
+import { saveFailureArtifacts, setBaseURL } from './browser';
 
 // Each test file gets a simulated server of its own, so files run side by side
 // without sharing the simulator's state.
@@ -16,3 +16,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => app?.close());
+
+// A failed test's pages stay open until the next test starts, so what they show can still be kept.
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail') await saveFailureArtifacts(task.name);
+});

@@ -3,9 +3,9 @@
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { addDays, daysBetween } from '../days';
 import { dayKey, dateFromDigits } from '../../src/functions/digit-date';
-import { standingOrderFixtures } from '../fixtures/trips';
 import { UNKNOWN_CLIENT } from '../session';
 import { featureRefusal, signedInRider } from './client';
+import { riderOrders } from './client-trips';
 import { failed, ok, type MethodTable } from './method';
 
 const BOOKING_OBJECT = 1;
@@ -24,9 +24,8 @@ export const bookingValidationMethods: MethodTable = {
     if (!from || span < 0 || span > MAX_WINDOW_DAYS) return failed(VALIDATION_SERVER_ERROR, 'DateIntervalCheck');
     const order =
       Number(params.ObjectType) === BOOKING_OBJECT
-        ? standingOrderFixtures(ctx.state.now(), rider.clientId).find(
-            (fixture) => String(fixture.trip.BookingId) === String(params.ObjectId),
-          )
+        ? // The demo orders and those booked in this run alike.
+          riderOrders(ctx.state, rider).find((order) => String(order.trip.BookingId) === String(params.ObjectId))
         : undefined;
     const days = Array.from({ length: span + 1 }, (_, offset) => addDays(from, offset));
     const runDays = order ? days.filter(order.runsOn) : [];

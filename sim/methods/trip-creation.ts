@@ -21,6 +21,7 @@ import { addDays, daysBetween, hasCome } from '../days';
 import { registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
+import { bookingDetailsRefusal } from './booking-details';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, validation, type MethodTable } from './method';
 import { NOT_IN_BOOKINGS } from './trip-actions';
@@ -159,6 +160,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (pickUp.identity === dropOff.identity) return { code: SAME_ADDRESS };
   const companions = companionRefusal(state, params) ?? paymentRefusal(rider, params);
   if (companions) return companions;
+  const details = bookingDetailsRefusal(state, rider, params);
+  if (details) return { code: details };
   const time = requestedTime(params);
   if (!time) return { code: INVALID_TIME };
 
@@ -204,7 +207,8 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   if (standing) {
     trip.SubscriptionId = id;
     trip.DateInterval = [
-      { MatchCriteria: 2, RuleId: 1, RuleType: 1, WeekendRuleId: 0, SequenceId: '1', MonthlySeqId: 0, WeekTemplate: params.WeekTemplate, FromDate: rawDate, ToDate: last ? dayKey(last) : 0 },
+      // A weekly rule (rule id 2), active (rule type 1).
+      { MatchCriteria: 2, RuleId: 2, RuleType: 1, WeekendRuleId: 0, SequenceId: '1', MonthlySeqId: 0, WeekTemplate: params.WeekTemplate, FromDate: rawDate, ToDate: last ? dayKey(last) : 0 },
     ];
   }
   return trip;

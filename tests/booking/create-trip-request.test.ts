@@ -24,6 +24,8 @@ beforeEach(() => {
 
 describe('the trip creation request', () => {
   it('sends a single trip as the golden request', () => {
+    // A form that asks neither who pays nor the agency's own fields.
+    useSimConfig({ bookForm: { fundingSourceSelection: { enabled: false }, supplementaryFields: { enabled: false } } });
     const booking = bookingOf((b) => {
       b.additionalDetails.bookingPurposeId = 5;
       b.additionalDetails.ivrPhone = '2175550100';

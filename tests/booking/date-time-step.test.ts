@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { blankBooking } from '@/app/booking/blank-booking';
 import { copyOfBlank } from '@/app/booking/booking-record';
-import { DateTimeStep, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView } from '@/app/booking/date-time/date-time-step';
+import { DateTimeStep, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView, type RecurringSetup } from '@/app/booking/date-time/date-time-step';
 import type { JsonEnvelope } from '@/types/server';
 
 const H = 3600;
@@ -218,5 +218,126 @@ describe('changing the day or the time type', () => {
     await changed;
     step.chooseTime(String(9 * H));
     expect(view.stepIncomplete).toBe(true);
+  });
+});
+
+describe('the standing-order mode', () => {
+  const setup = (fields: Partial<RecurringSetup> = {}): RecurringSetup => ({
+    enabled: true,
+    interval: '15',
+    today: new Date(2027, 0, 4, 9, 0),
+    daysInAdvance: 1,
+    minimumDuration: 7,
+    displayTime: (seconds) => String(seconds),
+    ...fields,
+  });
+  const details = () => root.booking.dateTimeDetails;
+  /** Everything but the time, so that the time alone decides. */
+  function fillRecurring(): void {
+    step.setWeekday('monday', true);
+    step.onStartDateChange(new Date(2027, 0, 5));
+  }
+
+  it('is offered to a new booking when the agency enables it, never to a follow-up trip', () => {
+    step.initSubsciptionData(setup());
+    expect(step.recurringOffered).toBe(true);
+    expect(step.subscriptionBookingTimes).toHaveLength(96);
+    expect(details().startDate).toBe('2027-01-05');
+
+    const followUp = new DateTimeStep(root, io, view);
+    Object.assign(root.booking, { firstBookingDateTime: { date: new Date(2027, 0, 6), time: 9 * H } });
+    Object.assign(details(), { isSubscription: true, time: 6 * H, otherSelectedTime: 8 * H });
+    followUp.initSubsciptionData(setup());
+    expect(followUp.recurringOffered).toBe(false);
+    // Kept as a single trip, with the time chosen for one.
+    expect(details()).toMatchObject({ isSubscription: false, time: 8 * H });
+    expect(new DateTimeStep(root, io, view).recurringOffered).toBe(false);
+  });
+
+  it('asks the server for nothing on entering, and goes on with its own times', async () => {
+    step.initSubsciptionData(setup());
+    details().isSubscription = true;
+    await step.enter();
+    expect(server.pending).toEqual([]);
+    expect(view.stepIncomplete).toBe(true);
+    fillRecurring();
+    expect(details().endDate).toBe('2027-01-12');
+    step.chooseTime('0');
+    expect(view.stepIncomplete).toBe(false);
+    // A flag left from a single trip never moves the standing order's first day.
+    details().previousDay = true;
+    expect(step.goOn()).toBe(true);
+    expect(details().previousDay).toBe(false);
+    step.setWeekday('monday', false);
+    expect(view.stepIncomplete).toBe(true);
+  });
+
+  it('gives each mode back its own time over a round trip, the single one only while its day still offers it', async () => {
+    step.initSubsciptionData(setup());
+    await enterWith(daysReply('20270105'), timesReply([8 * H], [9 * H]));
+    step.chooseTime(String(9 * H));
+
+    await step.isSubscriptionToggle(true);
+    expect(server.pending).toEqual([]);
+    expect(details()).toMatchObject({ isSubscription: true, time: '', otherSelectedTime: String(9 * H) });
+    fillRecurring();
+    step.chooseTime(String(7 * H));
+    expect(view.stepIncomplete).toBe(false);
+
+    const back = step.isSubscriptionToggle(false);
+    // The day's times asked again, the chosen one kept for the answer to confirm.
+    expect(server.pending[0].envelope.method).toBe('OrvoBookingTimesWindow');
+    expect(details().time).toBe(String(9 * H));
+    server.pending.shift()!.resolve(timesReply([8 * H], [9 * H]));
+    await back;
+    expect(details()).toMatchObject({ isSubscription: false, time: String(9 * H), otherSelectedTime: String(7 * H) });
+    expect(view.stepIncomplete).toBe(false);
+
+    await step.isSubscriptionToggle(true);
+    expect(details().time).toBe(String(7 * H));
+    expect(view.stepIncomplete).toBe(false);
+
+    const again = step.isSubscriptionToggle(false);
+    server.pending.shift()!.resolve(timesReply([8 * H]));
+    await again;
+    // 9:00 has gone from the day's times meanwhile.
+    expect(details().time).toBe('');
+    expect(view.stepIncomplete).toBe(true);
+  });
+
+  it('fetches the days on switching to a single trip when the step was entered as a standing order', async () => {
+    step.initSubsciptionData(setup());
+    details().isSubscription = true;
+    await step.enter();
+    const back = step.isSubscriptionToggle(false);
+    expect(server.pending[0].envelope.method).toBe('OrvoBookingDaysWindow');
+    server.pending.shift()!.resolve(daysReply('20270105'));
+    await server.settle();
+    server.pending.shift()!.resolve(timesReply([8 * H]));
+    await back;
+    expect(details().date).toBe('20270105');
+    expect(root.fetchedBookingTimes.map((time) => time.value)).toEqual([8 * H]);
+  });
+
+  it('lets no late times answer of the single trip touch the standing order’s time', async () => {
+    step.initSubsciptionData(setup());
+    await enterWith(daysReply('20270105'), timesReply([8 * H]));
+    const changing = step.changeDate('20270105');
+    await step.isSubscriptionToggle(true);
+    step.chooseTime(String(7 * H));
+    server.pending.shift()!.resolve(timesReply([8 * H]));
+    await changing;
+    expect(details().time).toBe(String(7 * H));
+  });
+
+  it('changes the time type without asking for times', async () => {
+    step.initSubsciptionData(setup());
+    details().isSubscription = true;
+    fillRecurring();
+    step.chooseTime('900');
+    await step.changeTripType('d');
+    expect(server.pending).toEqual([]);
+    expect(details()).toMatchObject({ bookingTimeType: 'd', time: '900' });
+    expect(view.stepIncomplete).toBe(false);
   });
 });

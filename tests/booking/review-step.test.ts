@@ -70,6 +70,19 @@ describe('the review step', () => {
     expect(typeof routes.find((route) => route.path === '/book-trip-review/')?.backPath).toBe('function');
   });
 
+  it('never sends a booking without the purpose the agency requires, and says why', async () => {
+    serve();
+    app.kzContext['ORVO/OrvoInfoServer/CreateTrip/TripPurposeRequired'] = '1';
+    const step = createReviewStep(app);
+    await step.enter('/book-trip-payment/');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess']);
+    expect(showAlert).toHaveBeenCalledWith(t('SERVICE_RESPONSE_CODES.ORVO_CREATE_TRIP.PURPOSEREQUIRED'), t('SERVICE_RESPONSE_CODES.DEFAULT_TITLE'));
+    expect(step.state).toMatchObject({ isTripCreated: false, loadingTrip: false, ready: true });
+    app.booking.additionalDetails.bookingPurposeId = '5';
+    await createReviewStep(app).enter('/book-trip-payment/');
+    expect(sent()).toContain('OrvoCreateTrip');
+  });
+
   it('never schedules a standing order, nor anything while the agency schedules later', async () => {
     serve();
     app.booking.dateTimeDetails.isSubscription = true;

@@ -6,6 +6,7 @@ import { isResponseError } from '@/class/request';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
 import type { JsonEnvelope, JsonReply } from '@/types/server';
 import type { Booking, MobilityAidChoice } from './booking-record';
+import { isPurposeRequired } from './additional/additional-fields';
 
 const SELECTABLE = 'ORVO/OrvoInfoServer/Defaults/MobilityAidSelectable';
 const PAYMENT_SELECTION = 'ORVO/OrvoInfoServer/Payment/PaymentOptions/EnableUserSelection';
@@ -103,6 +104,8 @@ export class BookTripAdditionalStep {
     return (
       on('bookForm.ivrPhoneNumber.enabled') ||
       on('bookForm.bookingPurpose.enabled') ||
+      // The booking cannot go on without a purpose that only this step asks for.
+      isPurposeRequired(root.kzContext) ||
       on('bookForm.fundingSourceSelection.enabled') ||
       (on('bookForm.paraService.enabled') && on('bookForm.paraService.showInput')) ||
       (on('bookForm.spaceType.enabled') && (root.fetchedSpaceTypes?.length ?? 0) > 0) ||

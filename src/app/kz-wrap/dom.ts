@@ -49,7 +49,15 @@ export function setMainViewHidden(hidden: boolean, invisible = false): void {
   if (!view) return;
   view.setAttribute('aria-hidden', String(hidden));
   view.inert = hidden;
-  if (invisible) view.style.visibility = hidden ? 'hidden' : '';
+  if (!invisible) return;
+  view.style.visibility = hidden ? 'hidden' : '';
+  // Controls whose styles animate every property (the framework's buttons and links) would take the
+  // view's visibility over their transition: shown again, they stay unfocusable for a moment, and a
+  // key pressed then goes to whatever still has the focus. The view's visibility changes at once.
+  if (typeof CSSTransition === 'undefined') return;
+  for (const animation of view.getAnimations({ subtree: true })) {
+    if (animation instanceof CSSTransition && animation.transitionProperty === 'visibility') animation.finish();
+  }
 }
 
 /**

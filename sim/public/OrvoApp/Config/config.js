@@ -58,12 +58,22 @@
   // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
   profile: { paraServiceType: true },
   bookForm: {
+    // Riders may book standing orders, from tomorrow on at the earliest and for a week at the least (days).
+    subscriptions: { enabled: true },
+    subscriptionsDaysInAdvanceRestricted: 1,
+    subscriptionMinimumDuration: 7,
     // Riders may also choose a pickup or drop-off by tapping the map.
     useMapToPickAddress: true,
     // Riders say whether the time they ask for is a pickup or a drop-off time.
     bookingTimeOption: 'both',
     paraService: { enabled: false },
-    bookingPurpose: { enabled: true },
+    // The staff's test purpose is never offered to riders.
+    bookingPurpose: { enabled: true, blacklist: ["TST"] },
+    // Riders may give a number for the automated calls about their trip, choose who pays and their space.
+    ivrPhoneNumber: { enabled: true, required: false },
+    fundingSourceSelection: { enabled: true },
+    spaceType: { enabled: true },
+    supplementaryFields: { enabled: true },
     // Empty: riders see every mobility aid of their trips.
     mobilityAids: { whitelist: [] },
     // Pass and space type codes that additional passengers may not have; one personal care attendant at most.

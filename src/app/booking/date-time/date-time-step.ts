@@ -9,6 +9,16 @@ import type { Booking } from '../booking-record';
 import { bookableDays, suspensionOf, type BookingDateEntry } from './bookable-days';
 import { bookableTimes, entryOfTime, listedTimes, type BookingTimeEntry, type TimeTexts } from './bookable-times';
 import { tripsOnDate } from './existing-trips';
+import {
+  prepareDates,
+  recurringComplete,
+  recurringTimes,
+  swapModeChoices,
+  takeEndDate,
+  takeStartDate,
+  type RecurringSettings,
+  type RecurringTimeEntry,
+} from './recurring-dates';
 import { firstTripDay, timesParams } from './times-request';
 
 /** The application object's data that the step reads and fills. */
@@ -49,6 +59,15 @@ export interface DateTimeStepView {
 
 export type TimeOption = 'pickup' | 'dropoff' | 'both';
 
+/** What the standing-order mode is made from when the step is created. */
+export interface RecurringSetup extends RecurringSettings {
+  /** "bookForm.subscriptions.enabled". */
+  enabled: boolean;
+  /** The context property's minutes between two times, as it comes. */
+  interval: unknown;
+  displayTime(seconds: number): string;
+}
+
 /** The time type an agency fixes, else the booking's own. */
 export function fixedTimeType(option: unknown): 'p' | 'd' | undefined {
   return option === 'pickup' ? 'p' : option === 'dropoff' ? 'd' : undefined;
@@ -67,6 +86,13 @@ export class DateTimeStep {
   private daysRequest = 0;
   private timesRequest = 0;
   private entries = 0;
+  // The entry whose days have been fetched: one in recurring mode has none until the rider switches.
+  private daysEntry = -1;
+  private recurring: RecurringSetup | undefined;
+  /** The times of day a standing order may have; the step's own, not shared. */
+  subscriptionBookingTimes: RecurringTimeEntry[] = [];
+  /** Whether the booking may be a standing order: offered by the agency, and not a follow-up trip. */
+  recurringOffered = false;
 
   constructor(
     private readonly root: DateTimeRoot,
@@ -78,14 +104,84 @@ export class DateTimeStep {
     return this.root.booking.dateTimeDetails;
   }
 
-  /** On every entry, also back from a later step: the server's offer may have changed meanwhile. */
+  /**
+   * Made once with the step: the standing-order times, and a start date no
+   * earlier than the agency allows. A booking that may not be a standing order
+   * (a follow-up trip, or the agency has stopped offering them) is a single trip,
+   * with the time chosen for one.
+   */
+  initSubsciptionData(setup: RecurringSetup): void {
+    this.recurring = setup;
+    this.recurringOffered = setup.enabled && this.root.booking.firstBookingDateTime === '';
+    this.subscriptionBookingTimes = recurringTimes(setup.interval, setup.displayTime);
+    const details = this.details;
+    if (!this.recurringOffered && details.isSubscription) {
+      details.isSubscription = false;
+      swapModeChoices(details);
+    }
+    prepareDates(details, setup);
+  }
+
+  /** On every entry, also back from a later step: the server's offer may have changed meanwhile. A standing order asks for nothing. */
   async enter(): Promise<void> {
     const entry = ++this.entries;
+    if (this.details.isSubscription) {
+      this.checkPageValidity();
+      return;
+    }
+    await this.loadSingleTrip(entry, !this.details.date);
+  }
+
+  private async loadSingleTrip(entry: number, resetTimes: boolean): Promise<void> {
     await this.fetchBookingDates();
-    // Entered again meanwhile: that entry goes on from here.
-    if (entry !== this.entries) return;
+    // Entered again meanwhile, that entry goes on from here; switched to a standing order, nothing more is asked.
+    if (entry !== this.entries || this.details.isSubscription) return;
+    this.daysEntry = entry;
     this.fetchExistingTripsOnDate();
-    await this.fetchBookingTimes(!this.details.date);
+    await this.fetchBookingTimes(resetTimes);
+    this.checkPageValidity();
+  }
+
+  /**
+   * The single/recurring switch. Each mode gets back its own earlier time; a
+   * single trip asks again for its day's times so that its time counts only
+   * when still offered, and for the days too when this entry has none yet.
+   */
+  async isSubscriptionToggle(on: boolean): Promise<void> {
+    const details = this.details;
+    if (on === details.isSubscription || (on && !this.recurringOffered)) return;
+    details.isSubscription = on;
+    // A times reply still coming belongs to the single trip: it must not touch the standing order's time.
+    if (on) this.timesRequest += 1;
+    swapModeChoices(details);
+    this.view.stepIncomplete = true;
+    if (!on) {
+      if (this.daysEntry !== this.entries) return this.loadSingleTrip(this.entries, false);
+      this.fetchExistingTripsOnDate();
+      await this.fetchBookingTimes(false);
+    }
+    this.checkPageValidity();
+  }
+
+  /** The start-date picker's report, also the one it makes when it is shown: the end date follows it. */
+  onStartDateChange(reported: Date | undefined): void {
+    this.view.stepIncomplete = true;
+    takeStartDate(this.details, reported, this.recurring?.minimumDuration);
+    this.checkPageValidity();
+  }
+
+  onEndDateChange(reported: Date | undefined): void {
+    takeEndDate(this.details, reported);
+    this.checkPageValidity();
+  }
+
+  setWeekday(day: keyof Booking['dateTimeDetails']['weekdays'], on: boolean): void {
+    this.details.weekdays[day] = on;
+    this.checkPageValidity();
+  }
+
+  setNoEndDate(on: boolean): void {
+    this.details.noEndDate = on;
     this.checkPageValidity();
   }
 
@@ -192,7 +288,8 @@ export class DateTimeStep {
   async changeTripType(type: Booking['dateTimeDetails']['bookingTimeType']): Promise<void> {
     this.details.bookingTimeType = type;
     this.view.stepIncomplete = true;
-    await this.fetchBookingTimes(true);
+    // A standing order's times are the same for a pickup and a drop-off.
+    if (!this.details.isSubscription) await this.fetchBookingTimes(true);
     this.checkPageValidity();
   }
 
@@ -207,9 +304,12 @@ export class DateTimeStep {
   }
 
   checkPageValidity(): boolean {
-    const { date, bookingTimeType } = this.details;
-    this.view.stepIncomplete = !(date && bookingTimeType && this.chosenEntry());
-    return !this.view.stepIncomplete;
+    const details = this.details;
+    const complete = details.isSubscription
+      ? recurringComplete(details, this.subscriptionBookingTimes)
+      : Boolean(details.date && details.bookingTimeType && this.chosenEntry());
+    this.view.stepIncomplete = !complete;
+    return complete;
   }
 
   /**
@@ -218,7 +318,8 @@ export class DateTimeStep {
    */
   goOn(): boolean {
     if (!this.checkPageValidity()) return false;
-    this.details.previousDay = this.chosenEntry()!.previousDay;
+    // A standing order's time is always on its own day: a flag left from a single trip must not move its start.
+    this.details.previousDay = this.details.isSubscription ? false : this.chosenEntry()!.previousDay;
     return true;
   }
 }

@@ -5,6 +5,7 @@ import type { PassengerType } from '@/types/reference-lists';
 import type { OrvoCreateTripParams, RequestCompanion } from '@/types/trip-creation';
 import { addBookTripLegsParameters, isFlagSet, type ConfigReader } from '@/functions/book-trip-legs';
 import type { Booking, Weekdays } from '../booking-record';
+import { bookedMobilityAidCodes } from '../additional/mobility-aids';
 
 export const MOBILITY_AID_SELECTABLE = 'ORVO/OrvoInfoServer/Defaults/MobilityAidSelectable';
 
@@ -48,9 +49,10 @@ function companions(booking: Booking, types: readonly PassengerType[]): RequestC
     }));
 }
 
-function mobilityAids(booking: Booking, context: ContextProperties): string {
-  if (context[MOBILITY_AID_SELECTABLE] !== '1') return '';
-  const chosen = booking.additionalDetails.mobilityAids.filter((aid) => aid.isSelected).map((aid) => aid.mobAidCode);
+/** Only the aids the rider could see and untick: one outside the whitelist is never booked unseen. */
+function mobilityAids(booking: Booking, sources: CreateTripSources): string {
+  if (sources.context[MOBILITY_AID_SELECTABLE] !== '1') return '';
+  const chosen = bookedMobilityAidCodes(booking.additionalDetails.mobilityAids, sources.config);
   return chosen.length ? chosen.join(',') : ' ';
 }
 
@@ -66,7 +68,7 @@ export function createTripParams(booking: Booking, sources: CreateTripSources): 
     ExcludedValidationChecks: 0,
     FundingSourceId: sources.config.get('bookForm.fundingSourceSelection.enabled') ? details.fundingSourceId : '',
     PrepaidReq: booking.paymentOptions.paymentOptionId || '',
-    MobilityAids: mobilityAids(booking, sources.context),
+    MobilityAids: mobilityAids(booking, sources),
     ParaServiceId: details.paraServiceType,
     SpaceType: details.spaceTypeAbbr,
     CompanionMode: 'S',

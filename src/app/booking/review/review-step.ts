@@ -19,6 +19,7 @@ import { VALIDATION_OK } from '@/types/server';
 import { copyOfBlank } from '../booking-record';
 import { BOOKING_START_PATH, bookingStep } from '../booking-steps';
 import { createTripEnvelope } from './create-trip-request';
+import { missingRequiredPurpose } from '../additional/additional-fields';
 import { createTripRefusalMessage, readCreateTripReply } from './create-trip-outcome';
 import { readScheduleReply, type HeldSolution } from './schedule-outcome';
 
@@ -95,8 +96,13 @@ export function createReviewStep(app: KzApplication) {
 
   /** Creates the trip; true once the booking holds the server's ids. */
   async function createTrip(): Promise<boolean> {
-    state.loadingTrip = true;
     const booking = app.booking;
+    // The agency refuses a booking without the purpose it requires: the rider is told before anything is sent.
+    if (missingRequiredPurpose(booking, app.kzContext)) {
+      showAlert(t('SERVICE_RESPONSE_CODES.ORVO_CREATE_TRIP.PURPOSEREQUIRED'), t('SERVICE_RESPONSE_CODES.DEFAULT_TITLE'));
+      return false;
+    }
+    state.loadingTrip = true;
     let reply: OrvoCreateTripReply;
     try {
       const envelope = createTripEnvelope(booking, { config: app.kzConfig, context: app.kzContext, passengerTypes: app.fetchedPassengerTypes });
