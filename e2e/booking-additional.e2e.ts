@@ -100,6 +100,7 @@ describe('the additional-details step', () => {
     await page.keyboard.press('Enter');
     const boxes = current().locator('.kz-additional-aid-list input[type="checkbox"]');
     await expect.poll(() => boxes.first().isVisible()).toBe(true);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     expect(await current().locator('.kz-additional-aid-list .item-title').allTextContents()).toEqual(['Oxygen', 'Service animal', 'Walker', 'Wheelchair']);
     await expectAccessible(page);
     await current().locator('input[name="mobilityAid-WC"]').focus();
