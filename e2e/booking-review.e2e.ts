@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
-import { signIn, startSignedOut, type TestWindow } from './support/app';
-import { dialogOpened, dialogTitle, tripCards } from './support/faults';
-import { SAVED_CLINIC, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
+import { expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import type { TestWindow } from './support/app';
+import { dialogOpened, dialogTitle } from './support/faults';
+import {
+  closeDialogByKeyboard,
+  currentPage,
+  noDialog as noOpenDialog,
+  pressOn as pressOnPage,
+  startBooking as startBookingOn,
+  walkToReview as walkToReviewOn,
+} from './support/booking-journey';
 import { PARA_SERVICES_CONFIG } from '../sim/fixtures/para-services-config';
 
 const phone = freshPhonePerTest();
@@ -17,14 +24,10 @@ type BookingWindow = Window & {
   __kzTest: Omit<TestWindow['__kzTest'], 'app'> & { app: { booking: Booking; trips: ({ bookingId: unknown } & Record<string, unknown>)[] } };
 };
 
-const current = () => page.locator('.view-main .page-current');
-const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+const current = () => currentPage(page);
+const noDialog = () => noOpenDialog(page);
 const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
-
-async function pressOn(selector: string): Promise<void> {
-  await current().locator(selector).first().focus();
-  await page.keyboard.press('Enter');
-}
+const pressOn = (selector: string) => pressOnPage(page, selector);
 
 /** Three days from now, as the booking holds a day. */
 const bookingDay = () => {
@@ -37,19 +40,7 @@ const HOME = { addrMode: 'R', addrType: 'CH', addrNumber: 1, display: 'Home', ph
 const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic', display: 'Springfield Clinic, 800 N 1st St', coords: [39.8081, -89.6543], phone: '', unit: '', comments: '' };
 const FAR_AWAY = { ...CLINIC, siteName: 'Union Station Toronto', display: 'Union Station, Toronto', coords: [43.645, -79.3806] };
 
-/** Signs in (with a screen lock, so the trips are kept offline) and opens a new booking from the trips home. */
-async function startBooking(rider = '100200'): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('kz-fake-screen-lock', '1'));
-  await startSignedOut(page, baseURL());
-  await signIn(page, rider);
-  await waitForPage(page, 'trips');
-  await tripCards(page).first().waitFor();
-  await noDialog();
-  await pressOn('.kz-fab-book-trip a');
-  await waitForPage(page, 'book-trip');
-  await pressOn('.kz-book-new-trip');
-  await waitForPage(page, 'book-trip-pickup');
-}
+const startBooking = (rider?: string) => startBookingOn(page, rider);
 
 /**
  * Where and when, as the pickup, drop-off and date steps leave them in the
@@ -69,31 +60,7 @@ async function toReview(where: { pickup?: object; dropoff?: object } = {}): Prom
   await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
 }
 
-/** Every step by keyboard: a typed pickup, a saved drop-off, the first time offered, and Next to the review. */
-async function walkToReview(): Promise<void> {
-  await pickAddress(page, 'main', SPRINGFIELD_MAIN);
-  await pressOn('.kz-booking-next');
-  await waitForRoute(page, 'Step 2 of 7: Drop-off');
-  await pickAddress(page, '', SAVED_CLINIC);
-  await pressOn('.kz-booking-next');
-  await waitForRoute(page, 'Step 3 of 7: Date and time');
-  // Tomorrow's first time: today's first times may already have gone by, and a trip booked for them is a past trip.
-  const date = current().locator('select[name="date"]');
-  const time = current().locator('select[name="time"]');
-  await expect.poll(() => date.isEnabled()).toBe(true);
-  const firstDay = await date.inputValue();
-  await date.focus();
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => date.inputValue()).not.toBe(firstDay);
-  await expect.poll(() => time.isEnabled()).toBe(true);
-  await time.focus();
-  await page.keyboard.press('ArrowDown');
-  for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
-    await pressOn('.kz-booking-next');
-    await waitForRoute(page, title);
-  }
-  await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
-}
+const walkToReview = () => walkToReviewOn(page);
 
 const booking = () => page.evaluate(() => (window as unknown as BookingWindow).__kzTest.app.booking);
 const sharedCopies = (id: number) =>
@@ -209,7 +176,7 @@ describe('booking review and confirmation', () => {
     expect(await dialogTitle(page)).toBe('Something went wrong');
     expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('The drop-off address could not be used. Please choose it again, with its street number.');
     await expectAccessible(page);
-    await page.keyboard.press('Enter');
+    await closeDialogByKeyboard(page);
     await noDialog();
     expect(await current().locator('.kz-review-status').textContent()).toContain('Your trip is not booked.');
     expect((await current().locator('.kz-review-main').textContent())?.trim()).toBe('Leave without booking');

@@ -33,6 +33,8 @@ export interface Rider extends RiderProfile {
   deviceToken?: { token: string; deliveryMethod: string };
   /** The trips and standing orders the rider booked, by booking id. */
   bookings?: Map<string, SimBooking>;
+  /** The bookings the rider refused from the review, by booking id, in order. */
+  refusedTrips?: string[];
   /** How many standing-order e-mails the rider asked for. */
   subscriptionEmails?: number;
   /** The feedback messages the rider sent, in order. */

@@ -4,6 +4,7 @@ import { FORM_ACTION_PATHS, type FormAction } from '../../src/types/server';
 import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
 import { pFeedBackSave } from './feedback';
+import { pRefuseTrip } from './refuse-trip';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
 import { pSendSubscriptionEmail } from './subscription-email';
@@ -16,6 +17,7 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   paContextProperties,
   pSendSubscriptionEmail,
   pFeedBackSave,
+  pRefuseTrip,
 };
 
 function isFormAction(name: string): name is FormAction {

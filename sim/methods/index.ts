@@ -2,6 +2,7 @@
 import type { JsonService } from '../../src/types/server';
 import { addressMatcherMethods } from './address-matcher';
 import { bookingMethods } from './booking';
+import { bookingTimeShiftMethods } from './booking-time-shift';
 import { bookingWindowMethods } from './booking-windows';
 import { bookingValidationMethods } from './booking-validation';
 import { clientMethods } from './client';
@@ -27,6 +28,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     ...bookingMethods,
     ...tripCreationMethods,
     ...bookingWindowMethods,
+    ...bookingTimeShiftMethods,
   },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

@@ -54,7 +54,7 @@ const LEG_OUTSIDE = 'LEGBADGEOC';
 const SOLUTION_NOT_SAVED = 'SOLNNOSAVE';
 const NO_SOLUTIONS = 'NOSOLNSFOUND';
 
-function bookingsOf(rider: Rider): Map<string, SimBooking> {
+export function bookingsOf(rider: Rider): Map<string, SimBooking> {
   return (rider.bookings ??= new Map());
 }
 
@@ -252,7 +252,8 @@ function solutionsFor(trip: ServerTrip): ServerSolution[] {
   return [solution(1, 1, 0, 3.5), solution(2, 2, -10 * 60, 2.5), solution(3, 1, 20 * 60, 3.5), solution(4, 2, 15 * 60, 2.5)];
 }
 
-function findBooking(ctx: { state: SimState; clientId?: string }, id: unknown): { rider?: Rider; booking?: SimBooking } {
+/** A booking of the caller's own, found by its id; another rider's is not found. */
+export function findBooking(ctx: { state: SimState; clientId?: string }, id: unknown): { rider?: Rider; booking?: SimBooking } {
   const rider = signedInRider(ctx);
   return { rider, booking: rider && id !== undefined ? bookingsOf(rider).get(String(id)) : undefined };
 }

@@ -128,7 +128,7 @@ describe('the review step', () => {
     const step = createReviewStep(app);
     await step.enter('');
     await step.cancelBooking();
-    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
+    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
     expect(navigate).not.toHaveBeenCalled();
     expect(app.booking.bookingId).toBe(6100);
     serve();

@@ -81,6 +81,8 @@
     confirmTrip: {
       // Seconds before and after the pickup time; off: the server's window is shown.
       overridePickupTimes: { enabled: false, lowerBound: 600, upperBound: 900 },
+      // Off: riders give up a trip by cancelling it. On, a refusal needs a schedule offered to refuse.
+      refuseTrip: { enabled: false, disabledOnNoSolutionsFound: true },
     },
   },
   imminentArrivals: {

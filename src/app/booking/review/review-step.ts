@@ -1,34 +1,40 @@
 // The review step's work: on entering, the access check and the trip's
-// creation, then its scheduling; confirming a solution; and leaving. A created
-// trip that the rider has not confirmed is never left behind unknown: cancel,
-// modify and exit drop it, and so does any other way off the step (the page
-// removed after trip details opened over it and led elsewhere), which tells
-// the rider whether it is gone.
+// creation, then its scheduling; moving the requested time to a neighbouring
+// bookable time; confirming a solution, refusing the trip, and leaving. A
+// created trip that the rider has not confirmed is never left behind unknown:
+// cancel, modify and exit drop it, and so does any other way off the step (the
+// page removed after trip details opened over it and led elsewhere), which
+// tells the rider whether it is gone. A drop that fails keeps the rider on the
+// step with the booking as it was, so nobody is told a trip is gone that the
+// server still holds.
 import { reactive } from 'vue';
 import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
 import { t, te } from '@/app/i18n';
 import { navigate } from '@/app/navigation';
 import { routes } from '@/app/routes';
-import { requestJson } from '@/class/request';
+import { postFormAction, requestJson } from '@/class/request';
+import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
 import { timeOfDay } from '@/functions/time-of-day';
-import type { JsonReply, ValidationEntry } from '@/types/server';
-import type { OrvoCreateTripReply, OrvoScheduleTripReply } from '@/types/trip-creation';
-import { VALIDATION_OK } from '@/types/server';
+import type { JsonReply } from '@/types/server';
+import { ATIS_SERVER_ERROR, type OrvoCreateTripReply, type OrvoScheduleTripReply } from '@/types/trip-creation';
+import { DROP_NOT_IN_BOOKINGS, type OrvoShiftBookingTimeReply } from '@/types/review-actions';
+import { ACTION_SUCCESS, VALIDATION_OK } from '@/types/server';
 import { copyOfBlank } from '../booking-record';
 import { BOOKING_START_PATH, bookingStep } from '../booking-steps';
 import { createTripEnvelope } from './create-trip-request';
 import { missingRequiredPurpose } from '../additional/additional-fields';
 import { createTripRefusalMessage, readCreateTripReply } from './create-trip-outcome';
 import { readScheduleReply, type HeldSolution } from './schedule-outcome';
+import { isGone, readDropReply, type DropOutcome } from './drop-outcome';
+import { offeredShifts, timeShift, type OfferedShifts, type ShiftDirection, type TimeShift } from './time-shift';
 
 export const REVIEW_PATH = bookingStep('review').route;
 export const CONFIRMATION_PATH = '/book-trip-confirmation/';
 export const ENABLE_SCHEDULING = 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling';
-const NOT_IN_BOOKINGS = 'IDNOTINBK';
 
-export interface ReviewStep {
+export interface ReviewStep extends OfferedShifts {
   isTripCreated: boolean;
   loadingTrip: boolean;
   bookingWasDeleted: boolean;
@@ -45,17 +51,49 @@ function noConnectionNotice(): void {
   notify(t('COMMON.NO_CONNECTION'), t('COMMON.NO_CONNECTION_TITLE'));
 }
 
-/** Whether the server no longer holds the booking: dropped now, or not among its bookings any more. */
-async function dropTrip(bookingId: unknown): Promise<boolean> {
-  const reply = await requestJson<JsonReply>({ method: 'OrvoDropTrip', params: { BookingId: bookingId } });
-  const entries: ValidationEntry[] = reply?.result?.[0]?.Validation ?? [];
-  const failed = entries.some((entry) => entry?.Type === 'error');
-  return failed ? entries.some((entry) => entry?.Code === NOT_IN_BOOKINGS) : entries.some((entry) => entry?.Code === VALIDATION_OK);
+/** What the server says of a drop; undefined when it could not be asked. */
+async function sendDrop(bookingId: unknown): Promise<DropOutcome | undefined> {
+  try {
+    return readDropReply(await requestJson<JsonReply>({ method: 'OrvoDropTrip', params: { BookingId: bookingId } }));
+  } catch (status) {
+    console.error('OrvoDropTrip - xhr error', status);
+    return undefined;
+  }
+}
+
+/** Tells the rider what became of a drop; true when the trip is no longer booked. */
+function tellDrop(outcome: DropOutcome | undefined): boolean {
+  if (outcome?.kind === 'not-in-bookings') {
+    kzShowResponseCodes(outcome.entries, {
+      translatePath: 'ORVO_DROP_TRIP',
+      find(entry) {
+        return entry.Code === DROP_NOT_IN_BOOKINGS && this.defaultFindCallback(entry);
+      },
+    });
+  } else if (outcome?.kind === 'refused') {
+    console.error('OrvoDropTrip - refused', outcome.entries);
+    showAlert(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
+  } else if (!outcome) {
+    showAlert(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
+  }
+  return outcome !== undefined && isGone(outcome);
 }
 
 export function createReviewStep(app: KzApplication) {
-  const state = reactive<ReviewStep>({ isTripCreated: false, loadingTrip: false, bookingWasDeleted: false, isAtisError: false, settled: false, ready: false });
+  const state = reactive<ReviewStep>({
+    isTripCreated: false,
+    loadingTrip: false,
+    bookingWasDeleted: false,
+    isAtisError: false,
+    isLeaveEarlierEnabled: false,
+    isLeaveLaterEnabled: false,
+    settled: false,
+    ready: false,
+  });
   let entered = false;
+  /** A drop or a refusal is under way: a second tap, or the back button, waits for it. */
+  let acting = false;
+  const schedulingEnabled = () => app.kzContext[ENABLE_SCHEDULING] === '1';
 
   const formatTime = (seconds: unknown) => timeOfDay(seconds, String(app.kzConfig.get('timeFormat', 'h:mm A')));
 
@@ -155,11 +193,77 @@ export function createReviewStep(app: KzApplication) {
       return;
     }
     try {
-      const created = await createTrip();
-      if (created && app.kzContext[ENABLE_SCHEDULING] === '1' && !booking.dateTimeDetails.isSubscription) await scheduleTrip();
+      const creating = createTrip();
+      checkEarlierLaterEnabled();
+      if ((await creating) && schedulingEnabled() && !booking.dateTimeDetails.isSubscription) await scheduleTrip();
     } finally {
       busy.close();
       state.ready = true;
+    }
+  }
+
+  function checkEarlierLaterEnabled(): void {
+    const { time, isSubscription } = app.booking.dateTimeDetails;
+    Object.assign(state, offeredShifts(app.fetchedBookingTimes, time, isSubscription));
+  }
+
+  /**
+   * The booking takes the new time with that time's own previous-day flag, and
+   * lets go of the solution found for the old time, which it no longer has.
+   */
+  function moveTo(shift: TimeShift): void {
+    const when = app.booking.dateTimeDetails;
+    when.time = Math.trunc(Number(when.time)) + shift.offset;
+    when.previousDay = shift.entry.previousDay;
+    app.booking.solution = '';
+  }
+
+  async function shiftCreatedTrip(shift: TimeShift): Promise<void> {
+    let reply: OrvoShiftBookingTimeReply;
+    try {
+      reply = await requestJson<OrvoShiftBookingTimeReply>({
+        method: 'OrvoShiftBookingTime',
+        params: { BookingId: app.booking.bookingId, TimeOffset: shift.offset },
+      });
+    } catch (status) {
+      console.log('OrvoShiftBookingTime - xhr error', status);
+      return noConnectionNotice();
+    }
+    const entries = reply?.result?.[0]?.Validation;
+    const codes = new Set(Array.isArray(entries) ? entries.map((entry) => entry?.Code) : []);
+    // The trip is still booked at the time shown: the notice says the time did not change, not that nothing is booked.
+    if (!codes.has(VALIDATION_OK)) {
+      notify(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.SHIFT_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.SHIFT_FAILED_TITLE'));
+      return;
+    }
+    state.isAtisError = codes.has(ATIS_SERVER_ERROR);
+    moveTo(shift);
+    if (schedulingEnabled() && !state.isAtisError) await scheduleTrip();
+  }
+
+  /** No trip yet: the shift moves the time and creates the trip there, without a new access check. */
+  async function createAtShiftedTime(shift: TimeShift): Promise<void> {
+    moveTo(shift);
+    if ((await createTrip()) && schedulingEnabled()) await scheduleTrip();
+  }
+
+  /** Moves the requested time to the bookable time before or after it. */
+  async function shiftTripTime(direction: ShiftDirection): Promise<void> {
+    // Before entering has ended, the creation itself is still to come or under way.
+    if (!state.ready || state.loadingTrip || state.settled || acting) return;
+    checkEarlierLaterEnabled();
+    const offered = direction === 'earlier' ? state.isLeaveEarlierEnabled : state.isLeaveLaterEnabled;
+    const shift = offered ? timeShift(app.fetchedBookingTimes, app.booking.dateTimeDetails.time, direction) : undefined;
+    if (!shift) return;
+    state.loadingTrip = true;
+    const busy = app.showDialogPreloader();
+    try {
+      if (state.isTripCreated) await shiftCreatedTrip(shift);
+      else await createAtShiftedTime(shift);
+    } finally {
+      checkEarlierLaterEnabled();
+      state.loadingTrip = false;
+      busy.close();
     }
   }
 
@@ -172,35 +276,27 @@ export function createReviewStep(app: KzApplication) {
   }
 
   /**
-   * Drops the created trip under the busy dialog before the rider leaves; false
-   * (after saying so) when the server may still hold it, and the rider stays.
+   * Drops the trip this step created, under the busy dialog; false (after
+   * saying so) when the server may still hold it. Nothing to drop before a
+   * trip is created or once the server deleted it.
    */
-  async function dropBeforeLeaving(): Promise<boolean> {
-    const booking = app.booking;
-    if (!state.isTripCreated || state.bookingWasDeleted || booking.bookingId === '') return true;
+  async function dropTrip(bookingId: unknown): Promise<boolean> {
+    if (!state.isTripCreated || state.bookingWasDeleted || bookingId === '' || bookingId === undefined || bookingId === null) return true;
     const busy = app.showDialogPreloader();
-    let dropped = false;
-    try {
-      dropped = await dropTrip(booking.bookingId);
-    } catch (status) {
-      console.log('OrvoDropTrip - xhr error', status);
-    } finally {
-      busy.close();
-    }
-    if (!dropped) showAlert(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
-    return dropped;
+    const outcome = await sendDrop(bookingId);
+    busy.close();
+    return tellDrop(outcome);
   }
 
-  let leaving = false;
   async function leave(after: () => void): Promise<void> {
-    if (leaving || state.settled || state.loadingTrip) return;
-    leaving = true;
+    if (acting || state.settled || state.loadingTrip) return;
+    acting = true;
     try {
-      if (!(await dropBeforeLeaving())) return;
+      if (!(await dropTrip(app.booking.bookingId))) return;
       state.settled = true;
       after();
     } finally {
-      leaving = false;
+      acting = false;
     }
   }
 
@@ -221,13 +317,37 @@ export function createReviewStep(app: KzApplication) {
   /** Leaves the booking; a trip created and not confirmed is dropped first. */
   const exitBooking = () => leave(() => navigate(home(app)));
 
+  /**
+   * Hands the trip back to the agency as refused. Only a result of "SUCCESS"
+   * counts; any other, or none, leaves the rider on the step as it was.
+   */
+  async function refuseTrip(): Promise<void> {
+    if (acting || state.settled || state.loadingTrip) return;
+    acting = true;
+    const busy = app.showDialogPreloader(t('BOOK_TRIP_REVIEW.REFUSE_TRIP.LOADING'));
+    let result = '';
+    try {
+      const fields = { BookingId: app.booking.bookingId };
+      ({ answer: result } = await postFormAction('/Bravik', 'pRefuseTrip', fields, { accepted: ({ answer }) => answer === ACTION_SUCCESS }));
+    } catch (status) {
+      console.log('pRefuseTrip - xhr error', status);
+    } finally {
+      busy.close();
+      acting = false;
+    }
+    const outcome = result === ACTION_SUCCESS ? 'SUCCESS' : 'FAILURE';
+    // Refused, the trip is the agency's: nothing is dropped when the page goes.
+    if (outcome === 'SUCCESS') state.settled = true;
+    const key = `BOOK_TRIP_REVIEW.REFUSE_TRIP.${outcome}`;
+    showAlert(t(`${key}_BODY`), t(`${key}_TITLE`), outcome === 'SUCCESS' ? () => navigate(home(app)) : undefined);
+  }
+
   /** The page goes without the rider having settled the booking: the unconfirmed trip is dropped, and the rider told. */
   function pageRemoved(): void {
     if (state.settled || !state.isTripCreated || state.bookingWasDeleted) return;
     state.settled = true;
-    const bookingId = app.booking.bookingId;
-    dropTrip(bookingId)
-      .catch(() => false)
+    sendDrop(app.booking.bookingId)
+      .then((outcome) => outcome !== undefined && isGone(outcome))
       .then((dropped) =>
         notify(
           t(dropped ? 'BOOK_TRIP_REVIEW.UNCONFIRMED_TRIP_DROPPED' : 'BOOK_TRIP_REVIEW.UNCONFIRMED_TRIP_KEPT'),
@@ -236,5 +356,18 @@ export function createReviewStep(app: KzApplication) {
       );
   }
 
-  return { state, enter, createTrip, scheduleTrip, confirmTrip, cancelBooking, modifyBooking, exitBooking, pageRemoved };
+  return {
+    state,
+    enter,
+    createTrip,
+    scheduleTrip,
+    checkEarlierLaterEnabled,
+    shiftTripTime,
+    confirmTrip,
+    cancelBooking,
+    modifyBooking,
+    exitBooking,
+    refuseTrip,
+    pageRemoved,
+  };
 }
