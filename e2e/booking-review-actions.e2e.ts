@@ -117,7 +117,8 @@ describe('the review\'s actions', () => {
     await startBooking(page);
     await toReview();
     await sim.post('fail', { target: 'OrvoDropTrip', kind: 'http500', times: 1 });
-    await pressOn(page, '.kz-booking-cancel');
+    // The phone's back button cancels the booking too.
+    await page.goBack();
     await dialogOpened(page);
     expect(await dialogTitle(page)).toBe('Trip still booked');
     expect(await dialogText()).toContain('so it is still booked');
