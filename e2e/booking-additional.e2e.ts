@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { startSignedOut, type TestWindow } from './support/app';
 import { signedInOnTrips } from './support/faults';
+import { answerEveryAdditionalField } from './support/additional-step';
 import { EVERY_BOOKING_FIELD, NO_OPTIONAL_BOOKING_FIELDS, type BookingFormDemo } from '../sim/fixtures/booking-forms';
 
 const phone = freshPhonePerTest();
@@ -178,6 +179,17 @@ describe('the additional-details step', () => {
     expect(await note.textContent()).toContain('Please call the agency to book this trip.');
     expect(await current().getAttribute('data-name')).toBe('book-trip-additional');
     await expectAccessible(page);
+  });
+
+  it('the demo rider answers every question with the shared helper and goes on to the passengers', async () => {
+    await toDateTimeStep(EVERY_BOOKING_FIELD, '100200', 'Step 3 of 7: Date and time');
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 4 of 7: Additional details');
+    await field('bringMobilityAids').waitFor();
+    await answerEveryAdditionalField(page);
+    await pressOn('.kz-booking-next');
+    await waitForRoute(page, 'Step 5 of 7: Passengers');
+    expect(await details()).toMatchObject({ ivrPhone: '(217) 555-0123', bookingPurposeId: '5', fundingSourceId: '1', bringMobilityAidsConfirmation: '1' });
   });
 
   it('is left out where the agency asks nothing more: Next and Back pass it, the progress bar counts six steps', async () => {

@@ -100,6 +100,19 @@ describe('moving a created trip\'s time', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it('moves once for a double tap, and not while the trip is still being created', async () => {
+    const step = await reviewed();
+    await Promise.all([step.shiftTripTime('earlier'), step.shiftTripTime('earlier')]);
+    expect(sent('OrvoShiftBookingTime')).toHaveLength(1);
+    expect(app.booking.dateTimeDetails.time).toBe(18000);
+    serve();
+    const again = createReviewStep(app);
+    const entering = again.enter('/book-trip-payment/');
+    await again.shiftTripTime('later');
+    await entering;
+    expect(sent().map((call) => call.method)).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoScheduleTrip']);
+  });
+
   it('takes the previous-day flag of the new time, across midnight and back', async () => {
     app.booking.dateTimeDetails.time = 18000;
     const step = await reviewed();

@@ -249,7 +249,8 @@ export function createReviewStep(app: KzApplication) {
 
   /** Moves the requested time to the bookable time before or after it. */
   async function shiftTripTime(direction: ShiftDirection): Promise<void> {
-    if (state.loadingTrip || state.settled || acting) return;
+    // Before entering has ended, the creation itself is still to come or under way.
+    if (!state.ready || state.loadingTrip || state.settled || acting) return;
     checkEarlierLaterEnabled();
     const offered = direction === 'earlier' ? state.isLeaveEarlierEnabled : state.isLeaveLaterEnabled;
     const shift = offered ? timeShift(app.fetchedBookingTimes, app.booking.dateTimeDetails.time, direction) : undefined;
