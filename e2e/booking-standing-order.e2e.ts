@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
-import { baseURL, expectAccessible, freshPhonePerTest, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut, type TestWindow } from './support/app';
 import { tripCards } from './support/faults';
-import { SAVED_CLINIC, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
+import { SAVED_CLINIC, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from './support/booking';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -42,6 +42,16 @@ async function tick(selector: string): Promise<void> {
   await page.keyboard.press('Space');
 }
 
+/** Opens a screen of the side menu by keyboard. */
+async function fromMenu(name: string, pageName: string): Promise<void> {
+  await current().locator('.kz-main-menu-button').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('.panel-left.panel-in').waitFor();
+  await page.locator('.panel-left').getByRole('button', { name }).focus();
+  await page.keyboard.press('Enter');
+  await waitForPage(page, pageName);
+}
+
 /** Signs in and walks the address steps by keyboard to the date and time step. */
 async function toDateTimeStep(): Promise<void> {
   await startSignedOut(page, baseURL());
@@ -49,8 +59,7 @@ async function toDateTimeStep(): Promise<void> {
   await waitForPage(page, 'trips');
   await tripCards(page).first().waitFor();
   await noDialog();
-  await pressOn('.kz-fab-book-trip a');
-  await waitForPage(page, 'book-trip');
+  await fromMenu('Book a trip', 'book-trip');
   await pressOn('.kz-book-new-trip');
   await waitForPage(page, 'book-trip-pickup');
   await pickAddress(page, 'main', SPRINGFIELD_MAIN);
@@ -60,16 +69,6 @@ async function toDateTimeStep(): Promise<void> {
   await pressOn('.kz-booking-next');
   await waitForRoute(page, 'Step 3 of 7: Date and time');
   await expect.poll(() => current().locator('select[name="date"]').isEnabled()).toBe(true);
-}
-
-/** Opens a screen of the side menu by keyboard. */
-async function fromMenu(name: string, pageName: string): Promise<void> {
-  await current().locator('.kz-main-menu-button').focus();
-  await page.keyboard.press('Enter');
-  await page.locator('.panel-left.panel-in').waitFor();
-  await page.locator('.panel-left').getByRole('button', { name }).focus();
-  await page.keyboard.press('Enter');
-  await waitForPage(page, pageName);
 }
 
 describe('booking a standing order', () => {
@@ -97,7 +96,12 @@ describe('booking a standing order', () => {
     const lastDayOfMonth = (await startDay().locator('option').last().getAttribute('value')) === (await startDay().inputValue());
     await (lastDayOfMonth ? startMonth() : startDay()).focus();
     await page.keyboard.press('ArrowDown');
-    await expect.poll(async () => (await details()).startDate).not.toBe(before.startDate);
+    // On a month's last day the start moves a month on instead, whose day the rider then picks anew where the month lacks it.
+    if (lastDayOfMonth && (await startDay().inputValue()) === '') {
+      await startDay().focus();
+      await page.keyboard.press('ArrowDown');
+    }
+    await expect.poll(async () => (await details()).startDate > before.startDate).toBe(true);
     const moved = await details();
     expect(moved.endDate).toBe(isoPlus(moved.startDate, 7));
     await expect.poll(() => endSelects().nth(2).inputValue()).toBe(String(dayjs(moved.endDate).date()));
@@ -113,6 +117,7 @@ describe('booking a standing order', () => {
     await expectAccessible(page);
 
     for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
+      if (title.endsWith('Review')) await choosePaymentOption(page);
       await pressOn('.kz-booking-next');
       await waitForRoute(page, title);
     }
@@ -157,5 +162,45 @@ describe('booking a standing order', () => {
     expect(occurrences.every((trip) => trip.date >= dayjs(moved.startDate).valueOf())).toBe(true);
     expect(await pending.first().textContent()).toContain('Pending');
     await expectAccessible(page);
+  });
+
+  it('switches to a standing order and back by keyboard, each mode keeping its own time, usable at 320 px and 200 % text', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 2);
+    await toDateTimeStep();
+    await expect.poll(() => timeSelect().isEnabled()).toBe(true);
+    await timeSelect().focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const single = await timeSelect().inputValue();
+    expect(single).not.toBe('');
+
+    await tick('input[name="issubscription"]');
+    await current().locator('.kz-datetime-end').waitFor();
+    expect(await timeSelect().inputValue()).toBe('');
+    // Midnight, the list's first time.
+    await timeSelect().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focused).toBe('0');
+    // No last day: the end picker goes, the end date it held stays unsent.
+    await tick('input[name="noEndDate"]');
+    await expect.poll(() => current().locator('.kz-datetime-end').count()).toBe(0);
+    expect(await details()).toMatchObject({ noEndDate: true, time: '0' });
+
+    // Every select of the pickers as wide as the other fields, nothing wider than the screen.
+    const widths = await current()
+      .locator('.kz-datetime-day select')
+      .evaluateAll((selects) => selects.map((select) => Math.round(select.closest('.item-content')!.getBoundingClientRect().width)));
+    expect(widths.length).toBe(5);
+    expect(new Set(widths).size).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+    await expectAccessible(page);
+
+    await tick('input[name="issubscription"]');
+    await expect.poll(() => timeSelect().inputValue()).toBe(single);
+    expect(await details()).toMatchObject({ isSubscription: false, otherSelectedTime: '0' });
+    await expectAccessible(page);
+    await tick('input[name="issubscription"]');
+    await expect.poll(() => timeSelect().inputValue()).toBe('0');
   });
 });
