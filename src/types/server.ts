@@ -185,6 +185,8 @@ export interface ServerTrip {
   CannotCancelDate?: string;
   CannotCancelTime?: ServerSeconds;
   IVRAlternateCallbackPhone?: string;
+  /** The agency's own booking fields, as booked. */
+  OrvoSupplementaryDataFields?: { FieldName: string; Value: string }[];
   NumOfTransfers?: number | string;
   ActiveTripsInfo?: ServerActiveTripsInfo[];
 }
