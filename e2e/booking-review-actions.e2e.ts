@@ -42,15 +42,16 @@ const HOME = { addrMode: 'R', addrType: 'CH', addrNumber: 1, display: 'Home', ph
 const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic', display: 'Springfield Clinic, 800 N 1st St', coords: [39.8081, -89.6543], phone: '', unit: '', comments: '' };
 
 /** The record as the earlier steps leave it (those steps have browser tests of their own); then on to the review. */
-async function toReview(): Promise<void> {
+async function toReview(bookable: number[] = []): Promise<void> {
   await page.evaluate(
-    ({ day, home, clinic }) => {
+    ({ day, home, clinic, times }) => {
       const { app, navigate } = (window as unknown as ReviewWindow).__kzTest;
       Object.assign(app.booking, { pickupDetails: home, dropoffDetails: clinic });
       Object.assign(app.booking.dateTimeDetails, { date: day, time: 36000, bookingTimeType: 'p', previousDay: false });
+      app.fetchedBookingTimes = times.map((value) => ({ value, display: String(value), previousDay: false }));
       navigate('/book-trip-review/');
     },
-    { day: tomorrow(), home: HOME, clinic: CLINIC },
+    { day: tomorrow(), home: HOME, clinic: CLINIC, times: bookable },
   );
   await waitForPage(page, 'book-trip-review');
   await reviewReady(page);
@@ -95,6 +96,17 @@ describe('the review\'s actions', () => {
     expect(await current().locator('.kz-confirmation-card h2').textContent()).toContain('Your trip is scheduled');
     await expectAccessible(page);
     expect((await serverTrips(page, 6100))[0].PickUpLeg[0].ReqTime).toBe(sentTime(after.dateTimeDetails));
+  });
+
+  it('at the day\'s last time, the later button goes and the focus moves to the earlier one', async () => {
+    await startBooking(page);
+    await toReview([34200, 36000, 37800]);
+    await pressOn(page, '.kz-review-later');
+    await expect.poll(() => current().locator('.kz-review-later').count()).toBe(0);
+    await noDialog(page);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('kz-review-earlier') ?? false)).toBe(true);
+    expect(await requested()).toContain('10:30 AM');
+    await expectAccessible(page);
   });
 
   it('modifies: the created trip dropped, back on the pickup step with every entry kept', async () => {

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut, type TestWindow } from './support/app';
 import { tripCards } from './support/faults';
-import { SAVED_CLINIC, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
+import { SAVED_CLINIC, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from './support/booking';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -121,6 +121,7 @@ describe('booking a standing order', () => {
     await expectAccessible(page);
 
     for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
+      if (title.endsWith('Review')) await choosePaymentOption(page);
       await pressOn('.kz-booking-next');
       await waitForRoute(page, title);
     }

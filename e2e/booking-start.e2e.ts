@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { currentHeading, signIn, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, dialogTitle } from './support/faults';
-import { MAPLE, SPRINGFIELD_MAIN, pickAddress } from './support/booking';
+import { MAPLE, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from './support/booking';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -94,6 +94,8 @@ describe('booking start page', () => {
     }
     await expectAccessible(page);
     expect((await current().locator('.kz-booking-next').textContent())?.trim()).toBe('Review');
+    // The choice stays with the booking: the step is complete when it comes back.
+    await choosePaymentOption(page);
     await pressOn('.kz-booking-back');
     await waitForRoute(page, 'Step 5 of 7: Passengers');
     await pressOn('.kz-booking-back');

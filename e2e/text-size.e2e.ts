@@ -46,6 +46,56 @@ function crampedAndCut(scope: string) {
   }, scope);
 }
 
+// Where the book button floats over the trips lists: at the usual text size, and at a larger one on a wide enough phone.
+describe.each([
+  [390, 1],
+  [320, 1],
+  [390, 1.5],
+])('with the book button floating, at %s px wide and %sx text', (width, textSize) => {
+  it('never leaves a focused control under it, and lets each list scroll its last card clear above it', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const fab = await box(trips().locator('.kz-fab-book-trip'));
+    const navbar = await box(trips().locator('.navbar'));
+    const barEnd = navbar.y + navbar.height;
+    /** Where the focus is: wholly clear of the button when it fits above it, and its start below the top bar in any case. */
+    const placed = async (focused: Locator) => {
+      const shown = await box(focused);
+      const fits = shown.height <= fab.y - barEnd;
+      return { startsBelowBar: shown.y >= barEnd - 1, clearOfButton: !fits || !overlaps(shown, fab) };
+    };
+    for (const list of ['upcoming', 'past']) {
+      if (list === 'past') {
+        await trips().getByRole('tab', { name: 'Past' }).click();
+        await expect.poll(() => trips().locator('#past-trips-list.tab-active').count()).toBe(1);
+      }
+      const tab = trips().locator(`#${list}-trips-list`);
+      const cards = tab.locator('.kz-trip-card-button');
+      await cards.last().waitFor();
+      // By keyboard through the list: each control the focus comes to is scrolled clear of the button.
+      await cards.first().focus();
+      for (let presses = 0; presses < 10; presses += 1) {
+        await page.keyboard.press('Tab');
+        const focused = page.locator(`#${list}-trips-list :focus`);
+        if ((await focused.count()) === 0) break;
+        await expect.poll(() => placed(focused), { message: `${list}: where the focus is` }).toEqual({ startsBelowBar: true, clearOfButton: true });
+      }
+      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect
+        .poll(
+          async () => {
+            const last = await box(cards.last());
+            return last.y + last.height;
+          },
+          { message: `${list}: the last card's bottom above the button's top` },
+        )
+        .toBeLessThanOrEqual(fab.y);
+    }
+  });
+});
+
 describe.each([
   [390, 1],
   [320, 1],

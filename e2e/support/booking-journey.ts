@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { baseURL, waitForPage, waitForRoute } from './browser';
 import { signIn, startSignedOut } from './app';
 import { tripCards } from './faults';
-import { SAVED_CLINIC, SPRINGFIELD_MAIN, pickAddress } from './booking';
+import { SAVED_CLINIC, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from './booking';
 
 export const currentPage = (page: Page) => page.locator('.view-main .page-current');
 export const noDialog = (page: Page) => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
@@ -52,6 +52,7 @@ export async function walkToReview(page: Page): Promise<void> {
   await time.focus();
   await page.keyboard.press('ArrowDown');
   for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
+    if (title.endsWith('Review')) await choosePaymentOption(page);
     await pressOn(page, '.kz-booking-next');
     await waitForRoute(page, title);
   }

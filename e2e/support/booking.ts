@@ -41,3 +41,12 @@ export async function pickAddress(page: Page, typed: string, entry: string): Pro
   // The field reports its address to the step once its popup has gone; Next counts it from then on.
   await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
 }
+
+/** On the payment step: the first option after "Select one", chosen with the arrow key. */
+export async function choosePaymentOption(page: Page): Promise<void> {
+  const select = step(page).locator('.payment-options-select select');
+  await select.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => select.inputValue()).not.toBe('');
+  await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
+}

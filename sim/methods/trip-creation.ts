@@ -9,24 +9,23 @@ import {
   ATIS_SERVER_ERROR,
   BOOKING_WAS_DELETED,
   SOLUTION_SAVED,
-  TOO_MANY_COMPANIONS_ECODE,
   TRANSFER_STAMPED,
   type OrvoCreateTripParams,
   type RequestAddress,
-  type RequestCompanion,
   type RequestLeg,
   type ScheduleResult,
   type ServerSolution,
 } from '../../src/types/trip-creation';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { addDays, daysBetween, hasCome } from '../days';
-import { defaultBooking, registeredAddresses } from '../fixtures/reference-lists';
+import { registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
 import { bookingDetailsRefusal } from './booking-details';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, validation, type MethodTable } from './method';
 import { NOT_IN_BOOKINGS } from './trip-actions';
+import { companionRefusal, paymentRefusal, type Refusal } from './passengers-payment';
 
 /** A booking a rider made in this run of the simulator. */
 export interface SimBooking {
@@ -38,7 +37,6 @@ export interface SimBooking {
 }
 
 export const FIRST_BOOKING_ID = 6100;
-const MAX_PASSENGERS = 'ORVO/OrvoInfoServer/Booking/MaxPassengers';
 /** Ask for a trip before 05:00 and nobody can drive it: no solution is found. */
 const FIRST_SCHEDULABLE_TIME = 5 * 3600;
 /** The demo area: Springfield and some way around it, in micro-degrees. */
@@ -47,8 +45,6 @@ const AREA = { lat: [39000000, 40600000], lon: [-90500000, -88800000] };
 const INVALID_DATE = 'INVALIDDATE';
 const INVALID_TIME = 'INVALIDREQTIME';
 const SAME_ADDRESS = 'SAMEADDRESS';
-const UNKNOWN_PASSENGER = 'INVALIDPASSTYPE';
-const TOO_MANY_PASSENGERS = 'TOOMANYPASS';
 const LEG_UNUSABLE = 'NOFORMLEGQ';
 const LEG_OUTSIDE = 'LEGBADGEOC';
 const SOLUTION_NOT_SAVED = 'SOLNNOSAVE';
@@ -63,7 +59,6 @@ export function bookedTrips(rider: Rider, standingOrders: boolean): SimBooking[]
   return [...bookingsOf(rider).values()].filter((booking) => (booking.trip.BookingType === 'S') === standingOrders);
 }
 
-type Refusal = { code: string; extra?: Record<string, unknown> };
 const legRefusal = (code: string, leg: string): Refusal => ({ code, extra: { InvalidParameter: leg } });
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -124,19 +119,6 @@ function readAddress(rider: Rider, address: RequestAddress | undefined, leg: str
 
 const isRefusal = (value: ReadLeg | Refusal): value is Refusal => 'code' in value;
 
-function companionRefusal(state: SimState, params: OrvoCreateTripParams): Refusal | undefined {
-  const list = params.OrvoBookingPassengers?.OrvoBookingPassenger;
-  if (list === undefined) return undefined;
-  if (!Array.isArray(list)) return { code: UNKNOWN_PASSENGER };
-  const limit = Number(state.context()[MAX_PASSENGERS] ?? Infinity);
-  if (list.length > limit) return { code: TOO_MANY_PASSENGERS, extra: { Ecode: TOO_MANY_COMPANIONS_ECODE } };
-  const booking = defaultBooking();
-  const types = new Set((booking.OrvoPassengerTypes ?? []).filter((type) => type.Abbreviation !== 'CLI').map((type) => type.Abbreviation));
-  const spaces = new Set((booking.OrvoSpaceTypes ?? []).map((space) => space.Abbreviation));
-  const known = (entry: RequestCompanion) => types.has(entry?.PassengerType) && spaces.has(String(entry?.SpaceType));
-  return list.every(known) ? undefined : { code: UNKNOWN_PASSENGER };
-}
-
 /** The requested time and the leg it is on; seconds past midnight of the day sent, up to the next day's end. */
 function requestedTime(params: OrvoCreateTripParams): { seconds: number; onPickUp: boolean } | undefined {
   const pickUp = params.PickUpLeg?.ReqTime;
@@ -176,7 +158,7 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
   const dropOff = readAddress(rider, params.DropOffLeg?.RequestAddress, 'DropOffLeg');
   if (isRefusal(dropOff)) return dropOff;
   if (pickUp.identity === dropOff.identity) return { code: SAME_ADDRESS };
-  const companions = companionRefusal(state, params);
+  const companions = companionRefusal(state, params) ?? paymentRefusal(rider, params);
   if (companions) return companions;
   const details = bookingDetailsRefusal(state, rider, params);
   if (details) return { code: details };
@@ -207,7 +189,7 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     RawDate: rawDate,
     Date: rawDate,
     ClientId: rider.clientId,
-    PrepaidReq: params.PrepaidReq === '' ? 0 : (params.PrepaidReq as number),
+    PrepaidReq: Number(params.PrepaidReq) || 0,
     ParaServiceId: (params.ParaServiceId as number) || rider.paraServiceId,
     BookingPurposeId: (params.BookingPurposeId as number) || '0',
     FundingSourceId1: (params.FundingSourceId as number) || 3,
@@ -218,6 +200,7 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     FareAmount: '2.50',
     MobAids: params.MobilityAids,
     IVRAlternateCallbackPhone: typeof params.IVRAlternateCallbackPhone === 'string' ? params.IVRAlternateCallbackPhone : '',
+    ...(params.OrvoSupplementaryDataFields && { OrvoSupplementaryDataFields: params.OrvoSupplementaryDataFields.map(({ FieldName, Value }) => ({ FieldName, Value })) }),
     OrvoBookingPassengers: passengers(params),
     PickUpLeg: [legs(params.PickUpLeg, pickUp, time.onPickUp, 1)],
     DropOffLeg: [legs(params.DropOffLeg, dropOff, !time.onPickUp, 2)],

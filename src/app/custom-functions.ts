@@ -1,11 +1,36 @@
 import { deepExtend } from '@/functions/deep-extend';
 
+/** A passenger type or a space type offered for a new companion. */
+export interface TypeChoice {
+  abbr: string;
+}
+
+/** One companion as the passengers step lists it; `index` is its place in the booking's list. */
+export interface PassengerListEntry {
+  passTypeAbbr: string;
+  spaceTypeAbbr: string;
+  required: boolean;
+  errorMessage: string;
+  index: number;
+}
+
+/** What the passengers step hands its hooks, built anew at each call. */
 export interface PassengersContext {
-  passengersList: unknown[];
+  clientInfo: { AddDefaultPassType?: unknown; OrvoEligibilityConditions?: unknown };
+  defaultSpaceTypeAbbr: string | undefined;
+  /** Not a number where the agency publishes no limit. */
   maxPassengerLimit: number;
-  passengerTypeList: unknown[];
-  spaceTypeList: unknown[];
-  [key: string]: unknown;
+  passengersList: PassengerListEntry[];
+  passengerTypeList: TypeChoice[];
+  spaceTypeList: TypeChoice[];
+  newSelectedPassengerAbbr: string;
+  newSelectedTypeAbbr: string;
+}
+
+/** Translation keys of an agency's own passenger rules: one for the page, one per listed companion. */
+export interface PassengerValidationKeys {
+  page?: string;
+  passengerList?: (string | undefined)[];
 }
 
 /** Hooks that a build may override; this build keeps the defaults. */
@@ -14,11 +39,12 @@ export interface KzCustomFunctions {
   overrideTripDisplayTimes<T>(trip: unknown, startTime: T, endTime: T): [T, T] | [T, T, string];
   filterPassengerTypes(rootData: unknown, callback?: (filtered?: unknown) => void): void;
   bookTripAdditionalPassengers: {
-    addErrorsOnSetPageValidation(context: PassengersContext): { page: string; passengerList: unknown[] };
+    addErrorsOnSetPageValidation(context: PassengersContext): PassengerValidationKeys | undefined;
     canAddPassengers(context: PassengersContext): boolean;
-    checkCustomAdditionalPassengerRules(context: PassengersContext): string;
-    filterPassengerTypes(context: PassengersContext): unknown[];
-    filterSpaceTypes(context: PassengersContext): unknown[];
+    /** The translated error of the chosen type and space type; empty when the choice is allowed. */
+    checkCustomAdditionalPassengerRules(this: { $t(key: string, named?: Record<string, unknown>): string }, context: PassengersContext): string;
+    filterPassengerTypes(context: PassengersContext): TypeChoice[];
+    filterSpaceTypes(context: PassengersContext): TypeChoice[];
   };
 }
 

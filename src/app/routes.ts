@@ -13,11 +13,12 @@ function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
   return { path, authGuard, backPath, asyncComponent: placeholder };
 }
 
-const bookingStepPage = lazyScreen(() => import('@/pages/booking/book-trip-step-page.vue'));
 const addressStepPage = lazyScreen(() => import('@/pages/booking/address-step/book-trip-address-step.vue'));
+const passengersStepPage = lazyScreen(() => import('@/pages/booking/passengers/book-trip-passengers-page.vue'));
+const paymentStepPage = lazyScreen(() => import('@/pages/booking/payment/book-trip-payment-page.vue'));
 
-/** A booking step; one whose questions a later change builds shows the step frame alone. */
-function bookingStepRoute(name: BookingStepName, backPath?: string, page = bookingStepPage): KzRoute {
+/** A booking step's route, whose page is told its step name. */
+function bookingStepRoute(name: BookingStepName, backPath: string | undefined, page: KzRoute['asyncComponent']): KzRoute {
   return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } } };
 }
 
@@ -90,8 +91,8 @@ export const routes: KzRoute[] = [
     asyncComponent: lazyScreen(() => import('@/pages/booking/date-time/book-trip-datetime-page.vue')),
   },
   bookingStepRoute('additional', '/book-trip-datetime/', lazyScreen(() => import('@/pages/booking/additional/book-trip-additional-page.vue'))),
-  bookingStepRoute('passengers', '/book-trip-additional/'),
-  bookingStepRoute('payment', '/book-trip-passengers/'),
+  bookingStepRoute('passengers', '/book-trip-additional/', passengersStepPage),
+  bookingStepRoute('payment', '/book-trip-passengers/', paymentStepPage),
   // The review step puts its own cancel here each time it is entered.
   { path: bookingStep('review').route, authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/booking/review/book-trip-review-page.vue')) },
   {

@@ -76,8 +76,8 @@
     supplementaryFields: { enabled: true },
     // Empty: riders see every mobility aid of their trips.
     mobilityAids: { whitelist: [] },
-    // Pass and space type codes that additional passengers may not have.
-    additionalPassengers: { disallowedPassTypes: [], disallowedSpaceTypes: [] },
+    // Pass and space type codes that additional passengers may not have; one personal care attendant at most.
+    additionalPassengers: { disallowedPassTypes: [], disallowedSpaceTypes: [], maxAllowedPCAs: 1 },
     confirmTrip: {
       // Seconds before and after the pickup time; off: the server's window is shown.
       overridePickupTimes: { enabled: false, lowerBound: 600, upperBound: 900 },
