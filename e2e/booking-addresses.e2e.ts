@@ -4,6 +4,7 @@ import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitFor
 import { openRoute, signIn, startSignedOut, type TestWindow } from './support/app';
 import { dialog, dialogOpened, dialogTitle } from './support/faults';
 import { MAPLE, SAVED_CLINIC, SPRINGFIELD_MAIN, addressField, pickAddress } from './support/booking';
+import { closeDialogByKeyboard } from './support/booking-journey';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -129,13 +130,14 @@ describe('pickup and drop-off', () => {
     expect(await dialogTitle(page)).toBe('Error');
     expect(await dialog(page).locator('.dialog-text').textContent()).toBe('This address cannot be used here. Please choose another address.');
     await expectAccessible(page);
-    await page.keyboard.press('Enter');
+    // The map takes the focus back as the alert closes: Next is pressed after that, as a rider would.
+    await closeDialogByKeyboard(page);
     await noDialog();
     expect(await fieldText()).toBe('');
     expect((await legs()).dropoffDetails.display).toBeUndefined();
     await press('.kz-booking-next');
-    expect(await current().locator('.kz-address-autocomplete .item-input-error-message').textContent()).toBe('Please choose an address.');
-    expect(await page.evaluate(() => document.activeElement?.classList.contains('kz-address-field'))).toBe(true);
+    await expect.poll(() => current().locator('.kz-address-autocomplete .item-input-error-message').textContent()).toBe('Please choose an address.');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('kz-address-field'))).toBe(true);
 
     await pickAddress(page, 'maple', MAPLE);
     await press('.kz-booking-next');

@@ -6,7 +6,7 @@ import { clientRecord } from './client-record';
 import { EVERY_BOOKING_FIELD, NO_OPTIONAL_BOOKING_FIELDS, TRIP_PURPOSE_REQUIRED } from './fixtures/booking-forms';
 import { readSettings } from './settings';
 import { SimState } from './state';
-import { tripCreationMethods } from './methods/trip-creation';
+import { bookedTrips, tripCreationMethods } from './methods/trip-creation';
 import { useFrozenState } from './test-support';
 
 const state = useFrozenState(new Date(2027, 2, 8, 12, 0));
@@ -55,6 +55,10 @@ describe('the booking details a created trip may carry', () => {
     ['an aid twice', { MobilityAids: 'WC,WC' }, 'INVALIDMOBAID'],
     ['blanks between the codes', { MobilityAids: 'WC, WK' }, 'INVALIDMOBAID'],
     ['aids not as text', { MobilityAids: ['WC'] as unknown as string }, 'INVALIDMOBAID'],
+    ['the agency\'s own field', { OrvoSupplementaryDataFields: [{ FieldName: 'GATE_CODE', Value: '4321' }] }, 'RESULTOK'],
+    ['no agency fields at all', { OrvoSupplementaryDataFields: [] }, 'RESULTOK'],
+    ['a field the agency does not have', { OrvoSupplementaryDataFields: [{ FieldName: 'SHOE_SIZE', Value: '9' }] }, 'INVALIDSUPPFIELD'],
+    ['a field value that is not text', { OrvoSupplementaryDataFields: [{ FieldName: 'GATE_CODE', Value: 4321 as unknown as string }] }, 'INVALIDSUPPFIELD'],
   ])('%s', async (_case, change, code) => {
     expect(await codesOf(change)).toEqual([code]);
   });
@@ -68,6 +72,27 @@ describe('the booking details a created trip may carry', () => {
     state().contextOverrides[TRIP_PURPOSE_REQUIRED] = '1';
     expect(await codesOf({ BookingPurposeId: '' })).toEqual(['PURPOSEREQUIRED']);
     expect(await codesOf({ BookingPurposeId: 7 })).toEqual(['RESULTOK']);
+  });
+
+  it('keeps every detail sent on the booked trip', async () => {
+    const details = {
+      BookingPurposeId: 5,
+      FundingSourceId: '3',
+      ParaServiceId: '2',
+      MobilityAids: 'WC,WK',
+      IVRAlternateCallbackPhone: '(217) 555-0123',
+      OrvoSupplementaryDataFields: [{ FieldName: 'GATE_CODE', Value: '4321' }],
+    };
+    expect(await codesOf(details)).toEqual(['RESULTOK']);
+    const [booked] = bookedTrips(state().riders.get('100200')!, false);
+    expect(booked.trip).toMatchObject({
+      BookingPurposeId: 5,
+      FundingSourceId1: '3',
+      ParaServiceId: '2',
+      MobAids: 'WC,WK',
+      IVRAlternateCallbackPhone: '(217) 555-0123',
+      OrvoSupplementaryDataFields: [{ FieldName: 'GATE_CODE', Value: '4321' }],
+    });
   });
 
   it("puts the rider's funding sources on the client record", () => {

@@ -1,7 +1,7 @@
 // What "OrvoCreateTrip" checks of a booking's details beyond where and when:
-// each purpose, funding source, para service, space type and mobility aid sent
-// must be one the agency offers this rider, and a purpose must be sent where
-// the agency requires one.
+// each purpose, funding source, para service, space type, mobility aid and
+// supplementary field sent must be one the agency offers this rider, and a
+// purpose must be sent where the agency requires one.
 import type { OrvoCreateTripParams } from '../../src/types/trip-creation';
 import { defaultBooking, paraServices } from '../fixtures/reference-lists';
 import { TRIP_PURPOSE_REQUIRED } from '../fixtures/booking-forms';
@@ -14,6 +14,7 @@ export const UNKNOWN_FUNDING_SOURCE = 'INVALIDFUNDSRC';
 export const UNKNOWN_PARA_SERVICE = 'INVALIDPARASERVICE';
 export const UNKNOWN_SPACE_TYPE = 'INVALIDSPACETYPE';
 export const UNKNOWN_MOBILITY_AID = 'INVALIDMOBAID';
+export const UNKNOWN_SUPPLEMENTARY_FIELD = 'INVALIDSUPPFIELD';
 
 /** Ids travel as numbers or texts; an empty text or nothing is no choice. */
 const chosen = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
@@ -43,6 +44,13 @@ export function bookingDetailsRefusal(state: SimState, rider: Rider, params: Orv
     const allowed = bookableAids(rider);
     const codes = aids.split(',');
     if (codes.some((code) => !allowed.has(code)) || new Set(codes).size !== codes.length) return UNKNOWN_MOBILITY_AID;
+  }
+  const fields = params.OrvoSupplementaryDataFields;
+  if (fields !== undefined) {
+    const known = new Set((lists.OrvoSupplementaryFields ?? []).map((field) => field.FieldName));
+    const usable = (entry: unknown) =>
+      typeof entry === 'object' && entry !== null && known.has((entry as { FieldName?: string }).FieldName ?? '') && typeof (entry as { Value?: unknown }).Value === 'string';
+    if (!Array.isArray(fields) || !fields.every(usable)) return UNKNOWN_SUPPLEMENTARY_FIELD;
   }
   return undefined;
 }

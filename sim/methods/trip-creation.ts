@@ -200,6 +200,7 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     FareAmount: '2.50',
     MobAids: params.MobilityAids,
     IVRAlternateCallbackPhone: typeof params.IVRAlternateCallbackPhone === 'string' ? params.IVRAlternateCallbackPhone : '',
+    ...(params.OrvoSupplementaryDataFields && { OrvoSupplementaryDataFields: params.OrvoSupplementaryDataFields.map(({ FieldName, Value }) => ({ FieldName, Value })) }),
     OrvoBookingPassengers: passengers(params),
     PickUpLeg: [legs(params.PickUpLeg, pickUp, time.onPickUp, 1)],
     DropOffLeg: [legs(params.DropOffLeg, dropOff, !time.onPickUp, 2)],

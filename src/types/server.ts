@@ -185,6 +185,8 @@ export interface ServerTrip {
   CannotCancelDate?: string;
   CannotCancelTime?: ServerSeconds;
   IVRAlternateCallbackPhone?: string;
+  /** The agency's own fields as the booking gave them. */
+  OrvoSupplementaryDataFields?: { FieldName: string; Value: string }[];
   NumOfTransfers?: number | string;
   ActiveTripsInfo?: ServerActiveTripsInfo[];
 }
