@@ -202,7 +202,7 @@ describe('modify and cancel when the created trip cannot be dropped', () => {
     ['a reply that cannot be read', { result: [] }, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'],
     ['no connection', 'network-error', 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'],
   ] as const;
-  it.each(FAILURES.flatMap(([name, answer, message]) => (['modifyBooking', 'cancelBooking'] as const).map((action) => [action, name, answer, message] as const)))(
+  it.each(FAILURES.flatMap(([name, answer, message]) => (['modifyTrip', 'cancelBooking'] as const).map((action) => [action, name, answer, message] as const)))(
     '%s after %s says the trip is still booked and keeps the booking and the rider there',
     async (action, _case, answer, message) => {
       const step = await reviewed({ OrvoDropTrip: answer });
@@ -215,11 +215,11 @@ describe('modify and cancel when the created trip cannot be dropped', () => {
     },
   );
 
-  it.each(['modifyBooking', 'cancelBooking'] as const)('%s of a trip no longer among the bookings tells so and goes on', async (action) => {
+  it.each(['modifyTrip', 'cancelBooking'] as const)('%s of a trip no longer among the bookings tells so and goes on', async (action) => {
     const step = await reviewed({ OrvoDropTrip: ok({}, ['IDNOTINBK']) });
     await step[action]();
     expect(alerted()).toEqual([[t('SERVICE_RESPONSE_CODES.ORVO_DROP_TRIP.IDNOTINBK'), t('SERVICE_RESPONSE_CODES.DEFAULT_TITLE')]]);
-    expect(navigate).toHaveBeenCalledWith(action === 'modifyBooking' ? '/book-trip-pickup/' : '/book-trip/', { clearPreviousHistory: true });
+    expect(navigate).toHaveBeenCalledWith(action === 'modifyTrip' ? '/book-trip-pickup/' : '/book-trip/', { clearPreviousHistory: true });
   });
 
   it.each([
@@ -227,14 +227,14 @@ describe('modify and cancel when the created trip cannot be dropped', () => {
     ['once the server deleted it', { OrvoScheduleTrip: ok({}, ['BKWASDEL']) }],
   ])('sends no drop %s', async (_case, answers) => {
     const step = await reviewed(answers);
-    await step.modifyBooking();
+    await step.modifyTrip();
     expect(sent('OrvoDropTrip')).toHaveLength(0);
     expect(navigate).toHaveBeenCalledWith('/book-trip-pickup/', { clearPreviousHistory: true });
   });
 
   it('drops once however often cancel is pressed while the drop is out', async () => {
     const step = await reviewed();
-    await Promise.all([step.cancelBooking(), step.cancelBooking(), step.modifyBooking()]);
+    await Promise.all([step.cancelBooking(), step.cancelBooking(), step.modifyTrip()]);
     expect(sent('OrvoDropTrip')).toHaveLength(1);
     expect(navigate).toHaveBeenCalledTimes(1);
   });

@@ -142,7 +142,7 @@ describe('the review step', () => {
     serve();
     const step = createReviewStep(app);
     await step.enter('');
-    await step.modifyBooking();
+    await step.modifyTrip();
     expect(sent()).toContain('OrvoDropTrip');
     expect(app.booking).toMatchObject({ bookingId: '', solution: '', pickupDetails: { display: 'Home' } });
     expect(navigate).toHaveBeenCalledWith('/book-trip-pickup/', { clearPreviousHistory: true });

@@ -308,7 +308,7 @@ export function createReviewStep(app: KzApplication) {
     });
 
   /** Back to the first step with everything the rider entered; the trip is created anew at the next review. */
-  const modifyBooking = () =>
+  const modifyTrip = () =>
     leave(() => {
       Object.assign(app.booking, { bookingId: '', fareAmount: '', confirmationNumber: '', solution: '', isSolutionSaved: false });
       navigate(bookingStep('pickup').route, { clearPreviousHistory: true });
@@ -365,7 +365,7 @@ export function createReviewStep(app: KzApplication) {
     shiftTripTime,
     confirmTrip,
     cancelBooking,
-    modifyBooking,
+    modifyTrip,
     exitBooking,
     refuseTrip,
     pageRemoved,
