@@ -91,6 +91,10 @@ describe('booking a standing order', () => {
     await tick('input[name="weekdays"][value="wednesday"]');
     expect(await current().locator('.kz-datetime-weekdays-error').count()).toBe(0);
 
+    // The start picker offers no day before tomorrow.
+    const startDays = await startDay().locator('option').evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    expect(startDays.filter(Boolean)[0]).toBe(String(tomorrow().date()));
+
     // A start one day later pushes the end date (and the end picker's first day) one day later too.
     const before = await details();
     const lastDayOfMonth = (await startDay().locator('option').last().getAttribute('value')) === (await startDay().inputValue());

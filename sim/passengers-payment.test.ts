@@ -74,8 +74,8 @@ describe('trip creation: companions and payment', () => {
     expect(trips.OrvoGetClientTripsResult?.[0]?.PrepaidReq).toBe(recorded);
   });
 
-  it('keeps every companion on the booked trip, after the rider', async () => {
-    await create(withCompanions(companion('PCA'), companion('ESC', 'WC')));
+  it('keeps every companion on the booked trip, after the rider, and the agency\'s own fields', async () => {
+    await create({ ...withCompanions(companion('PCA'), companion('ESC', 'WC')), OrvoSupplementaryDataFields: [{ FieldName: 'GATE_CODE', Value: '4321' }] });
     const trips = (await clientTripsMethods.OrvoGetClientTrips({ BookingId: 6100, ClientId: RIDER, SummaryMode: false }, ctx())) as ReplyHead<{
       OrvoGetClientTripsResult: ServerTrip[];
     }>;
@@ -84,5 +84,6 @@ describe('trip creation: companions and payment', () => {
       { PassType: 'PCA', SpaceType: 'AM', PassengerCount: 1 },
       { PassType: 'ESC', SpaceType: 'WC', PassengerCount: 1 },
     ]);
+    expect(trips.OrvoGetClientTripsResult?.[0]?.OrvoSupplementaryDataFields).toEqual([{ FieldName: 'GATE_CODE', Value: '4321' }]);
   });
 });

@@ -65,6 +65,14 @@ describe('OrvoShiftBookingTime', () => {
     expect(await trip()).toMatchObject({ RawDate: '20270310', PickUpLeg: [{ ReqTime: 36000 }] });
   });
 
+  it('never moves a trip onto a time that has come', async () => {
+    await tripCreationMethods.OrvoCreateTrip(tripAt(12 * 3600 + 1800, '20270308'), ctx());
+    // Half an hour earlier is noon, the time it is now.
+    expect(await shift(-1800)).toEqual(['INVALIDREQTIME']);
+    expect(await trip()).toMatchObject({ RawDate: '20270308', PickUpLeg: [{ ReqTime: 45000 }] });
+    expect(await shift(1800)).toEqual(['RESULTOK']);
+  });
+
   it('shifts only the caller\'s own booking, and only when signed in', async () => {
     await tripCreationMethods.OrvoCreateTrip(tripAt(36000), ctx());
     expect(await shift(1800, 6100, '100201')).toEqual(['IDNOTINBK']);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import './support/framework';
 import { f7 } from 'framework7-vue/shared/f7.js';
 
@@ -11,6 +11,7 @@ const { closeAllNotices } = await import('@/mixins/prompt');
 const { kzConfig } = await import('@/kz-config');
 const { platform, setPlatform } = await import('@/platform');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
+const { loadIconTable } = await import('@/components/icon-glyphs');
 
 type App = ReturnType<typeof createApplication>;
 type Listeners = Parameters<NonNullable<typeof platform.push>['register']>[0];
@@ -21,6 +22,10 @@ const REFUSED = { Type: 'error', Code: 'SERVERERROR', Name: '', Tag: '', Extra: 
 let app: App;
 let listeners: Listeners;
 const realPush = platform.push;
+
+// A notice fetches the icon table when it first opens; loaded here, no fetch is still
+// under way when the file's last notice has closed and the test environment goes.
+beforeAll(() => loadIconTable());
 
 beforeEach(async () => {
   vi.clearAllMocks();

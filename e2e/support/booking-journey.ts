@@ -2,6 +2,7 @@
 // start page, and every step with a typed pickup, a saved drop-off and
 // tomorrow's first time.
 import type { Page } from 'playwright-core';
+import type { ServerTrip } from '../../src/types/server';
 import { expect } from 'vitest';
 import { baseURL, waitForPage, waitForRoute } from './browser';
 import { signIn, startSignedOut } from './app';
@@ -59,18 +60,21 @@ export async function walkToReview(page: Page): Promise<void> {
   await reviewReady(page);
 }
 
-/** What the server now lists of one booking for the signed-in rider, asked from the page with its session. */
-export const serverTrips = (page: Page, bookingId: number) =>
-  page.evaluate(async (id) => {
-    const response = await fetch('/OrvoInfoServer', {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'OrvoGetClientTrips', params: { BookingId: id, ClientId: 100200, SummaryMode: true } }),
-    });
-    const reply = (await response.json()) as { result: { OrvoGetClientTripsResult: { RawDate: string; PickUpLeg: { ReqTime?: number }[] }[] }[] };
-    return reply.result[0].OrvoGetClientTripsResult;
-  }, bookingId);
+/** What the server now lists of one booking for the signed-in rider, asked from the page with its session; in full or in summary. */
+export const serverTrips = (page: Page, bookingId: number, { clientId = 100200, summary = true } = {}) =>
+  page.evaluate(
+    async ({ id, client, summaryMode }) => {
+      const response = await fetch('/OrvoInfoServer', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'OrvoGetClientTrips', params: { BookingId: id, ClientId: client, SummaryMode: summaryMode } }),
+      });
+      const reply = (await response.json()) as { result: { OrvoGetClientTripsResult: ServerTrip[] }[] };
+      return reply.result[0].OrvoGetClientTripsResult;
+    },
+    { id: bookingId, client: clientId, summaryMode: summary },
+  );
 
 /**
  * Closes the dialog in front with Enter, as a keyboard rider does, and waits

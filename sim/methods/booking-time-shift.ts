@@ -6,9 +6,9 @@
 // solution found for the earlier time can no longer be saved.
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import type { ServerTripLeg } from '../../src/types/server';
-import { addDays, daysBetween } from '../days';
+import { addDays } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
-import { dayTimes } from './booking-windows';
+import { timesToCome } from './booking-windows';
 import { featureRefusal } from './client';
 import { failed, ok, type MethodTable } from './method';
 import { findBooking } from './trip-creation';
@@ -45,8 +45,9 @@ export const bookingTimeShiftMethods: MethodTable = {
     if (moved < 0) return failed(INVALID_TIME);
     const wallDay = addDays(serviceDay, Math.floor(moved / DAY));
     const clock = moved % DAY;
-    const listed = dayTimes(wallDay, timed.type).find((entry) => Number(entry.Time) === clock);
-    if (!listed || daysBetween(ctx.state.now(), wallDay) < 0) return failed(INVALID_TIME);
+    // Only a time the agency still offers: never one that has come.
+    const listed = timesToCome(wallDay, timed.type, ctx.state.now()).find((entry) => Number(entry.Time) === clock);
+    if (!listed) return failed(INVALID_TIME);
     const reqTime = clock + (listed.PreviousDate ? DAY : 0);
     trip.RawDate = dayKey(listed.PreviousDate ? addDays(wallDay, -1) : wallDay);
     trip.Date = trip.RawDate;

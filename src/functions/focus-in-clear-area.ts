@@ -9,12 +9,20 @@ export function clearAreaHeight(list: Element): number {
   return list.clientHeight - (Number.parseFloat(style.scrollPaddingTop) || 0) - (Number.parseFloat(style.scrollPaddingBottom) || 0);
 }
 
+/** How far the focus ring reaches outside the element. */
+function ringReach(focused: Element): number {
+  const style = getComputedStyle(focused);
+  return Math.max(0, (Number.parseFloat(style.outlineOffset) || 0) + (Number.parseFloat(style.outlineWidth) || 0));
+}
+
 /**
  * After the keyboard moved the focus inside `list`: an element taller than the
- * clear area is scrolled to show its start just below the top bar, where a
- * card says what it is (its status and time), rather than its middle.
+ * clear area is scrolled to show its start, focus ring included, just below the
+ * top bar, where a card says what it is (its status and time), rather than its middle.
  */
 export function showStartOfTallFocus(list: Element, focused: Element): void {
   if (!focused.matches(':focus-visible') || !list.contains(focused)) return;
-  if (focused.getBoundingClientRect().height > clearAreaHeight(list)) focused.scrollIntoView({ block: 'start' });
+  if (focused.getBoundingClientRect().height <= clearAreaHeight(list)) return;
+  focused.scrollIntoView({ block: 'start' });
+  list.scrollTop -= ringReach(focused);
 }

@@ -39,7 +39,7 @@ function make(setup: Setup = {}) {
     t: (key: string, named?: Record<string, unknown>) => (named ? `${key} ${JSON.stringify(named)}` : key),
     te: (key: string) => !(setup.untranslated ?? []).includes(key),
     tSegment: (_path: string, segment: string) => segment,
-    blurListHeading: vi.fn(),
+    holdFocusForListHeading: vi.fn(),
     focusListHeading: vi.fn(),
   } satisfies PassengersIo;
   const view = emptyPassengersView();
@@ -137,14 +137,14 @@ describe('passengers step: choosing and adding', () => {
 
   it('adds once per choice and gives the list heading the focus again 100 ms later', () => {
     const { step, view, io, companions } = make({ limit: '3', companions: [req('PCA')] });
-    expect(io.blurListHeading).not.toHaveBeenCalled();
+    expect(io.holdFocusForListHeading).not.toHaveBeenCalled();
     step.choosePassengerType('ESC');
     step.chooseSpaceType('WC');
     step.addPassenger();
     step.addPassenger();
     expect(companions()).toEqual([req('PCA'), opt('ESC', 'WC')]);
     expect(view).toMatchObject({ newPassenger: { passTypeAbbr: '', spaceTypeAbbr: '' }, addPassengerButtonEnabled: false, passengerTypeInputEnabled: true });
-    expect(io.blurListHeading).toHaveBeenCalledTimes(1);
+    expect(io.holdFocusForListHeading).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(FOCUS_AGAIN_MS - 1);
     expect(io.focusListHeading).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -18,6 +18,8 @@
     // Off: a client home shows the rider's own description, not its address.
     clientHome: { showAddress: false },
   },
+  // Empty: the address search lists every kind of address it finds.
+  addressType: { showAddrTypes: [] },
   addressMatcher: {
     // Address-search suggestions offered per kind, the kinds by ascending order.
     types: [
@@ -45,6 +47,8 @@
     monthHeaderDateFormat: "MMMM YYYY",
   },
   tripHistory: { enabled: true },
+  // A standing order booked in the app is not confirmed by e-mail.
+  sendEmailOnSubscriptionCreation: { enabled: false, useProvidersEmail: false },
   subscriptions: {
     enabled: true,
     dateIntervals: { useFullTranslations: false },
@@ -66,7 +70,10 @@
     useMapToPickAddress: true,
     // Riders say whether the time they ask for is a pickup or a drop-off time.
     bookingTimeOption: 'both',
-    paraService: { enabled: false },
+    // No service choice; null: the review lists every solution of each service.
+    paraService: { enabled: false, showInput: false, solutionLimitByServices: null },
+    // A drop-off time is asked for as the latest arrival too.
+    dropoffLeg: { ReqLate: false },
     // The staff's test purpose is never offered to riders.
     bookingPurpose: { enabled: true, blacklist: ["TST"] },
     // Riders may give a number for the automated calls about their trip, choose who pays and their space.
@@ -75,7 +82,15 @@
     spaceType: { enabled: true },
     supplementaryFields: { enabled: true },
     // Empty: riders see every mobility aid of their trips.
-    mobilityAids: { whitelist: [] },
+    // Riders are not asked whether they bring aids; their own aids start unticked, in the server's order.
+    mobilityAids: {
+      whitelist: [],
+      useClientMobilityAidsOnly: false,
+      autoSelectClientMobilityAids: false,
+      clientSideSorting: false,
+      clientSelectionRequired: false,
+      showDefaultMobilityAids: false,
+    },
     // Pass and space type codes that additional passengers may not have; one personal care attendant at most.
     additionalPassengers: { disallowedPassTypes: [], disallowedSpaceTypes: [], maxAllowedPCAs: 1 },
     confirmTrip: {
@@ -83,6 +98,9 @@
       overridePickupTimes: { enabled: false, lowerBound: 600, upperBound: 900 },
       // Off: riders give up a trip by cancelling it. On, a refusal needs a schedule offered to refuse.
       refuseTrip: { enabled: false, disabledOnNoSolutionsFound: true },
+      // The review shows the server's window only, not an estimated drop-off time.
+      displayEstimatedDropoff: false,
+      displayEstimatedDropoffForPickup: false,
     },
   },
   imminentArrivals: {

@@ -28,8 +28,9 @@ export interface PassengersIo {
   te(key: string): boolean;
   /** The text of a server code under a key, or the code itself where it has none. */
   tSegment(path: string, segment: string): string;
-  /** The list heading, whose name carries the count, gives up the focus and is then given it again. */
-  blurListHeading(): void;
+  /** The list is about to be drawn anew: what holds the focus may go, and the heading (whose name carries the count) keeps it from the page. */
+  holdFocusForListHeading(): void;
+  /** The heading takes the focus again, once the new list is drawn. */
   focusListHeading(): void;
 }
 
@@ -145,7 +146,7 @@ export class PassengersStep {
     view.canAddPassengers = this.hooks.canAddPassengers(this.getCustomFunctionObjectParams());
     this.setPageValidation();
     if (moveFocus) {
-      this.io.blurListHeading();
+      this.io.holdFocusForListHeading();
       clearTimeout(this.focusTimer);
       this.focusTimer = setTimeout(() => this.io.focusListHeading(), FOCUS_AGAIN_MS);
     }
