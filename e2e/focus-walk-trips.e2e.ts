@@ -65,7 +65,7 @@ describe('the focus walk on the trip screens', () => {
     );
   });
 
-  it('the standing-order list and details, their options and cancel question each show the focus, and Escape closes each, the calendar too, back to its opener', async () => {
+  it('the standing-order list and details, their options, calendar and cancel question each show the focus, and Escape closes each back to its opener', async () => {
     await startSignedOut(page, baseURL());
     await signedInOnTrips(page);
     await openRoute(page, '/subscriptions/');
@@ -93,7 +93,23 @@ describe('the focus walk on the trip screens', () => {
     const calendar = '.subscription-calendar.modal-in';
     await page.locator(calendar).waitFor();
     await expect.poll(() => focusInside(calendar)).toBe(true);
+    // The month's days are one stop, at the day the focus came to; the arrow keys go between them.
+    const days = await expectVisibleFocusWalk(page);
+    expect(days.filter((name) => /^\w+day, /.test(name))).toHaveLength(1);
+    expect(await focusInside(calendar)).toBe(true);
     await expectAccessible(page);
+    const dayStop = page.locator(`${calendar} .calendar-month-current .calendar-day[tabindex="0"]`);
+    const stopDay = await dayStop.getAttribute('data-date');
+    await dayStop.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-date'))).not.toBe(stopDay);
+    expect(await dayStop.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The month arrows are buttons to the keyboard as well.
+    const month = () => page.locator(`${calendar} .current-month-value`).textContent();
+    const shownMonth = await month();
+    await page.locator(`${calendar} .calendar-next-month-button`).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(month).not.toBe(shownMonth);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator(calendar).count()).toBe(0);
     await expect.poll(() => isFocused(options)).toBe(true);

@@ -173,4 +173,30 @@ describe('calendar days', () => {
     expect(container.querySelector('.calendar-month-prev')?.getAttribute('aria-hidden')).toBe('true');
     calendar.destroy();
   });
+
+  it('are one Tab stop, the shown month\'s first day, and the arrow keys move a day or a week within the month', async () => {
+    const { installCalendar } = await import('@/app/kz-wrap/calendar-wrapper');
+    await installCalendar();
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const calendar = createWrappedComponent('calendar.create', [{ containerEl: container, value: [new Date(2027, 0, 1)] }], null) as { destroy(): void };
+    const day = (d: number) => container.querySelector<HTMLElement>(`.calendar-month-current .calendar-day[data-day="${d}"]:not(.calendar-day-prev):not(.calendar-day-next)`)!;
+    const stops = () => Array.from(container.querySelectorAll<HTMLElement>('.calendar-day')).filter((cell) => cell.tabIndex === 0);
+    expect(stops()).toEqual([day(1)]);
+    day(1).focus();
+    const press = (key: string) => (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    for (const [key, reached] of [
+      ['ArrowRight', 2],
+      ['ArrowDown', 9],
+      ['ArrowLeft', 8],
+      ['ArrowUp', 1],
+      // Nothing before the first day of the month shown: the focus stays.
+      ['ArrowLeft', 1],
+    ] as const) {
+      press(key);
+      expect(document.activeElement).toBe(day(reached));
+      expect(stops()).toEqual([day(reached)]);
+    }
+    calendar.destroy();
+  });
 });

@@ -43,6 +43,45 @@ function markNeighbourMonths(root: HTMLElement): void {
   });
 }
 
+/** The shown month's own days, in order: the months beside it are slid out of sight, their grey days only borrowed. */
+const shownDays = (root: HTMLElement) =>
+  Array.from(root.querySelectorAll<HTMLElement>('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)'));
+
+/** One day of the shown month is the calendar's Tab stop: the one given, else its first. */
+function setDayStop(root: HTMLElement, day?: HTMLElement): HTMLElement | undefined {
+  root.querySelectorAll<HTMLElement>('.calendar-day').forEach((cell) => (cell.tabIndex = -1));
+  const stop = day ?? shownDays(root)[0];
+  if (stop) stop.tabIndex = 0;
+  return stop;
+}
+
+const DAY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/**
+ * Tab reaches the month's days once, at the day last focused; the arrow keys
+ * move from day to day (a week up or down), within the month shown. Each month
+ * drawn listens once: the months slide along as the rider changes month.
+ */
+function moveBetweenDays(monthEl: HTMLElement): void {
+  if (monthEl.dataset.kzDayKeys) return;
+  monthEl.dataset.kzDayKeys = 'true';
+  const root = () => monthEl.closest<HTMLElement>('.calendar-months') ?? monthEl.parentElement ?? monthEl;
+  monthEl.addEventListener('focusin', (event) => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('.calendar-day');
+    if (cell && shownDays(root()).includes(cell)) setDayStop(root(), cell);
+  });
+  monthEl.addEventListener('keydown', (event) => {
+    const step = DAY_STEPS[event.key];
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('.calendar-day');
+    if (!step || !cell) return;
+    const days = shownDays(root());
+    const next = days[days.indexOf(cell) + step];
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
+  });
+}
+
 function labelMonthDays(monthEl: HTMLElement): void {
   monthEl.setAttribute(
     'aria-hidden',
@@ -51,13 +90,13 @@ function labelMonthDays(monthEl: HTMLElement): void {
   monthEl.querySelectorAll<HTMLElement>('.calendar-day').forEach((cell) => {
     const label = dayDate(cell).format(DATE_LABEL);
     cell.dataset.kzDateLabel = label;
-    cell.tabIndex = 0;
+    cell.tabIndex = -1;
     cell.setAttribute('role', 'button');
     cell.setAttribute('aria-label', `${label}.`);
     if (cell.classList.contains('calendar-day-prev') || cell.classList.contains('calendar-day-next')) {
       cell.setAttribute('aria-hidden', 'true');
     }
-  });
+  });  moveBetweenDays(monthEl);
 }
 
 function eventKeys(events: unknown): Set<string> {
@@ -121,9 +160,7 @@ const calendar: Decorator = (create, [params]) => {
     const root = calendarRoot(cal);
     if (!root) return;
     markNeighbourMonths(root);
-    root
-      .querySelector<HTMLElement>('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)')
-      ?.focus();
+    setDayStop(root)?.focus();
   });
   after(on, 'init', (c) => {
     const root = calendarRoot(c);
@@ -135,6 +172,7 @@ const calendar: Decorator = (create, [params]) => {
       cell.setAttribute('aria-label', names[((c.params.firstDay ?? 0) + index) % 7] ?? cell.textContent ?? '');
     });
     root.querySelectorAll<HTMLElement>('.calendar-month').forEach(labelMonthDays);
+    setDayStop(root);
     labelEvents(c);
     root.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
   });

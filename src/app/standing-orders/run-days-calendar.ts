@@ -4,7 +4,7 @@
 // close button close it; the focus goes back to the control that opened it.
 import dayjs from '@/app/date-language';
 import { t } from '@/app/i18n';
-import { setMainViewHidden } from '@/app/kz-wrap/dom';
+import { focusableNodes, setMainViewHidden } from '@/app/kz-wrap/dom';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 import type { TripRecord } from '@/functions/trip-record';
 import { calendarMaxDate, isDayDisabled } from './subscription-details';
@@ -38,6 +38,39 @@ function markDays(root: HTMLElement | undefined): void {
   });
 }
 
+/** Tab and Shift+Tab go round the calendar's own stops: the screen behind it is out of reach. */
+function keepTabInside(el: HTMLElement | undefined, event: KeyboardEvent): void {
+  if (!el) return;
+  const stops = focusableNodes(el).filter((node) => node.tabIndex >= 0 && node.getClientRects().length > 0);
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const wrapTo = event.shiftKey ? (at <= 0 ? stops.at(-1) : undefined) : at === -1 || at === stops.length - 1 ? stops[0] : undefined;
+  if (!wrapTo) return;
+  event.preventDefault();
+  wrapTo.focus();
+}
+
+/** The framework draws its month arrows and Close as links without an address: the keyboard reaches and presses them too. */
+function keyboardButtons(el: HTMLElement): void {
+  const buttons: [string, string | undefined][] = [
+    ['.calendar-prev-month-button', t('TRIPS.PREVIOUS_MONTH')],
+    ['.calendar-next-month-button', t('TRIPS.NEXT_MONTH')],
+    ['.calendar-close', undefined],
+  ];
+  for (const [selector, label] of buttons) {
+    const button = el.querySelector<HTMLElement>(selector);
+    if (!button || button.getAttribute('tabindex') === '0') continue;
+    button.tabIndex = 0;
+    button.setAttribute('role', 'button');
+    if (label) button.setAttribute('aria-label', label);
+    button.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      button.click();
+    });
+  }
+}
+
 export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElement | null): RunDaysCalendar {
   let calendar: FrameworkCalendar | undefined;
   let destroyed = false;
@@ -45,7 +78,9 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
   // After the wrapper's own labels, which it writes once the framework has drawn a month.
   const markSoon = () => setTimeout(() => markDays(root()));
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && calendar?.opened) calendar.close();
+    if (!calendar?.opened) return;
+    if (event.key === 'Escape') calendar.close();
+    else if (event.key === 'Tab') keepTabInside(root(), event);
   };
 
   const monthNames = names('MONTHS_LONG', 12);
@@ -87,6 +122,7 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
                 // The rest of the app is out of reach while the calendar is open.
                 setMainViewHidden(true);
                 showMonth();
+                if (el) keyboardButtons(el);
                 markDays(el);
                 markSoon();
                 document.addEventListener('keydown', onKey);
