@@ -280,7 +280,8 @@ function firstFocusTarget(el: HTMLElement): HTMLElement | undefined {
       node = parent;
     }
     if (!passed && node instanceof HTMLElement) {
-      node.tabIndex = -1;
+      // A text inside the control takes the focus without becoming a stop; the control itself stays one.
+      if (node !== first) node.tabIndex = -1;
       return node;
     }
   }
