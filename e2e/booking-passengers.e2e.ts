@@ -83,7 +83,7 @@ describe('passengers and payment steps', () => {
     await choose(typeSelect(), 2);
     await expect.poll(() => typeSelect().inputValue()).toBe('PCA');
     await current().locator('.kz-passengers-alert[role="alert"]').waitFor();
-    expect(await current().locator('.kz-passengers-alert').textContent()).toContain('at most 1 personal care attendants');
+    expect(await current().locator('.kz-passengers-alert').textContent()).toContain('Personal care attendants allowed on one booking: 1. No more can be added.');
     expect(await spaceSelect().isDisabled()).toBe(true);
     await expectAccessible(page);
 

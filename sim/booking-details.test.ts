@@ -7,31 +7,13 @@ import { EVERY_BOOKING_FIELD, NO_OPTIONAL_BOOKING_FIELDS, TRIP_PURPOSE_REQUIRED 
 import { readSettings } from './settings';
 import { SimState } from './state';
 import { bookedTrips, tripCreationMethods } from './methods/trip-creation';
-import { useFrozenState } from './test-support';
+import { createTripParams, useFrozenState } from './test-support';
 
 const state = useFrozenState(new Date(2027, 2, 8, 12, 0));
 const CANE_RIDER = '100241';
 
-function request(change: Partial<OrvoCreateTripParams> = {}): Record<string, unknown> {
-  const params: OrvoCreateTripParams = {
-    BookingPurposeId: '',
-    IVRAlternateCallbackPhone: '(555) 987-6543',
-    PickUpLeg: { ReqTime: 36000, Comments: '', RequestAddress: { AddressMode: 'R', RegAddressNumber: 1, Phone: '', Unit: '' } },
-    DropOffLeg: { Comments: '', RequestAddress: { AddressMode: 'ML', Unit: '', Phone: '', Lat: 39808100, Lon: -89654300, addrReq: 'Springfield Clinic' } },
-    OrvoBookingPassengers: {},
-    ExcludedValidationChecks: 0,
-    FundingSourceId: '',
-    PrepaidReq: 1,
-    MobilityAids: '',
-    ParaServiceId: '1',
-    SpaceType: 'WC',
-    CompanionMode: 'S',
-    Product: 'OrvoApp',
-    Date: '20270315',
-    ...change,
-  };
-  return params as unknown as Record<string, unknown>;
-}
+const request = (change: Partial<OrvoCreateTripParams> = {}): Record<string, unknown> =>
+  createTripParams({ IVRAlternateCallbackPhone: '(555) 987-6543', ...change }) as unknown as Record<string, unknown>;
 
 async function codesOf(change: Partial<OrvoCreateTripParams>, rider = '100200') {
   const head = (await tripCreationMethods.OrvoCreateTrip(request(change), { state: state(), clientId: rider })) as ReplyHead;

@@ -5,32 +5,15 @@ import type { OrvoCreateTripParams, RequestCompanion } from '../src/types/trip-c
 import { clientTripsMethods } from './methods/client-trips';
 import { COMPANION_LIMIT } from './methods/passengers-payment';
 import { tripCreationMethods } from './methods/trip-creation';
-import { useFrozenState } from './test-support';
+import { createTripParams, useFrozenState } from './test-support';
 
 const state = useFrozenState(new Date(2027, 2, 8, 12, 0));
 const RIDER = '100200';
 const ctx = () => ({ state: state(), clientId: RIDER });
 
 const companion = (PassengerType: string, SpaceType = 'AM'): RequestCompanion => ({ FareType: 1, FareTypeF: '', PassengerCount: 1, PassengerType, SpaceType });
-function request(change: Partial<OrvoCreateTripParams>): Record<string, unknown> {
-  return {
-    BookingPurposeId: '',
-    IVRAlternateCallbackPhone: '',
-    PickUpLeg: { ReqTime: 36000, Comments: '', RequestAddress: { AddressMode: 'R', RegAddressNumber: 1, Phone: '', Unit: '' } },
-    DropOffLeg: { Comments: '', RequestAddress: { AddressMode: 'ML', Unit: '', Phone: '', Lat: 39808100, Lon: -89654300, addrReq: 'Springfield Clinic' } },
-    OrvoBookingPassengers: {},
-    ExcludedValidationChecks: 0,
-    FundingSourceId: '',
-    PrepaidReq: '',
-    MobilityAids: '',
-    ParaServiceId: '1',
-    SpaceType: 'WC',
-    CompanionMode: 'S',
-    Product: 'OrvoApp',
-    Date: '20270315',
-    ...change,
-  };
-}
+const request = (change: Partial<OrvoCreateTripParams>): Record<string, unknown> =>
+  createTripParams({ PrepaidReq: '', ...change }) as unknown as Record<string, unknown>;
 const create = async (change: Partial<OrvoCreateTripParams>) => (await tripCreationMethods.OrvoCreateTrip(request(change), ctx())) as ReplyHead;
 const firstEntry = (head: ReplyHead) => ({ code: head.Validation?.[0]?.Code, extra: (head.Validation?.[0] as { Extra?: unknown })?.Extra });
 const withCompanions = (...list: RequestCompanion[]) => ({ OrvoBookingPassengers: { OrvoBookingPassenger: list } });

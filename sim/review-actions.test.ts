@@ -1,35 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
-import type { OrvoCreateTripParams } from '../src/types/trip-creation';
 import { bookingTimeShiftMethods } from './methods/booking-time-shift';
 import { clientTripsMethods } from './methods/client-trips';
 import { tripCreationMethods } from './methods/trip-creation';
 import { readSettings } from './settings';
-import { signedInCookie, useFrozenState, useInjectedServer } from './test-support';
+import { DEMO_HOME, createTripParams, signedInCookie, useFrozenState, useInjectedServer } from './test-support';
 
 const codes = (head: ReplyHead) => head.Validation?.map((entry) => entry.Code);
 const RIDER = '100200';
-const HOME = { AddressMode: 'R', RegAddressNumber: 1, Phone: '', Unit: '' } as const;
-const CLINIC = { AddressMode: 'ML', Unit: '', Phone: '', Lat: 39808100, Lon: -89654300, addrReq: 'Springfield Clinic' } as const;
 /** A pickup on Saturday 13 March 2027, whose times list opens with the night runs of Friday's service. */
 const tripAt = (reqTime: number, date = '20270313'): Record<string, unknown> =>
-  ({
-    BookingPurposeId: '',
-    IVRAlternateCallbackPhone: '',
-    PickUpLeg: { ReqTime: reqTime, Comments: '', RequestAddress: { ...HOME } },
-    DropOffLeg: { Comments: '', RequestAddress: { ...CLINIC } },
-    OrvoBookingPassengers: {},
-    ExcludedValidationChecks: 0,
-    FundingSourceId: '',
-    PrepaidReq: 1,
-    MobilityAids: '',
-    ParaServiceId: '1',
-    SpaceType: 'WC',
-    CompanionMode: 'S',
-    Product: 'OrvoApp',
-    Date: date,
-  }) satisfies OrvoCreateTripParams as unknown as Record<string, unknown>;
+  createTripParams({ PickUpLeg: { ReqTime: reqTime, Comments: '', RequestAddress: { ...DEMO_HOME } }, Date: date }) as unknown as Record<string, unknown>;
 
 describe('OrvoShiftBookingTime', () => {
   const state = useFrozenState(new Date(2027, 2, 8, 12, 0));

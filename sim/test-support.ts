@@ -3,6 +3,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { OrvoCreateTripParams } from '../src/types/trip-creation';
 import { afterEach, beforeEach } from 'vitest';
 import { buildServer } from './server';
 import { readSettings } from './settings';
@@ -58,5 +59,31 @@ export function useFrozenState(today: Date = FIXTURE_TODAY): () => SimState {
   return () => {
     if (!state) throw new Error('the test state is made before each test');
     return state;
+  };
+}
+
+/** The demo rider's registered home, as a booking leg names it. */
+export const DEMO_HOME = { AddressMode: 'R', RegAddressNumber: 1, Phone: '', Unit: '' } as const;
+/** The clinic, a place of the address matcher. */
+export const DEMO_CLINIC = { AddressMode: 'ML', Unit: '', Phone: '', Lat: 39808100, Lon: -89654300, addrReq: 'Springfield Clinic' } as const;
+
+/** A booking as the app sends it: home to the clinic, picked up at 10:00 on Monday 15 March 2027, with the fields given changed. */
+export function createTripParams(change: Partial<OrvoCreateTripParams> = {}): OrvoCreateTripParams {
+  return {
+    BookingPurposeId: '',
+    IVRAlternateCallbackPhone: '',
+    PickUpLeg: { ReqTime: 36000, Comments: '', RequestAddress: { ...DEMO_HOME } },
+    DropOffLeg: { Comments: '', RequestAddress: { ...DEMO_CLINIC } },
+    OrvoBookingPassengers: {},
+    ExcludedValidationChecks: 0,
+    FundingSourceId: '',
+    PrepaidReq: 1,
+    MobilityAids: '',
+    ParaServiceId: '1',
+    SpaceType: 'WC',
+    CompanionMode: 'S',
+    Product: 'OrvoApp',
+    Date: '20270315',
+    ...change,
   };
 }

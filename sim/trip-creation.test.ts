@@ -5,32 +5,17 @@ import type { CreatedTrip, OrvoCreateTripParams, ScheduleResult } from '../src/t
 import { bookingValidationMethods } from './methods/booking-validation';
 import { clientTripsMethods } from './methods/client-trips';
 import { tripCreationMethods } from './methods/trip-creation';
-import { useFrozenState } from './test-support';
+import { DEMO_CLINIC, DEMO_HOME, createTripParams, useFrozenState } from './test-support';
 
 const state = useFrozenState(new Date(2027, 2, 8, 12, 0));
 const RIDER = '100200';
 const ctx = (clientId: string | undefined = RIDER) => ({ state: state(), clientId });
 const codes = (head: ReplyHead) => head.Validation?.map((entry) => entry.Code);
 
-const HOME = { AddressMode: 'R', RegAddressNumber: 1, Phone: '', Unit: '' } as const;
-const CLINIC = { AddressMode: 'ML', Unit: '', Phone: '', Lat: 39808100, Lon: -89654300, addrReq: 'Springfield Clinic' } as const;
+const HOME = DEMO_HOME;
+const CLINIC = DEMO_CLINIC;
 const request = (change: (params: OrvoCreateTripParams) => void = () => undefined): Record<string, unknown> => {
-  const params: OrvoCreateTripParams = {
-    BookingPurposeId: '',
-    IVRAlternateCallbackPhone: '',
-    PickUpLeg: { ReqTime: 36000, Comments: 'Ring twice', RequestAddress: { ...HOME } },
-    DropOffLeg: { Comments: '', RequestAddress: { ...CLINIC } },
-    OrvoBookingPassengers: {},
-    ExcludedValidationChecks: 0,
-    FundingSourceId: '',
-    PrepaidReq: 1,
-    MobilityAids: '',
-    ParaServiceId: '1',
-    SpaceType: 'WC',
-    CompanionMode: 'S',
-    Product: 'OrvoApp',
-    Date: '20270315',
-  };
+  const params = createTripParams({ PickUpLeg: { ReqTime: 36000, Comments: 'Ring twice', RequestAddress: { ...HOME } } });
   change(params);
   return params as unknown as Record<string, unknown>;
 };
