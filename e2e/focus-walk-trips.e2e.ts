@@ -43,6 +43,29 @@ async function walkAndEscape(opener: Locator, shown: string): Promise<string[]> 
   return stops;
 }
 
+const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic', display: 'Springfield Clinic, 800 N 1st St', coords: [39.8081, -89.6543], phone: '', unit: '', comments: '' };
+/** Out of the agency's area: the server refuses to create the trip. */
+const FAR_AWAY = { ...CLINIC, siteName: 'Union Station Toronto', display: 'Union Station, Toronto', coords: [43.645, -79.3806] };
+
+/** Where and when as the earlier steps leave them (their walks are in the booking's own file), then the review. */
+async function toReview(dropoff: object): Promise<void> {
+  await page.evaluate((dropoffDetails) => {
+    const { app, navigate } = (window as unknown as TestWindow).__kzTest;
+    const booking = (app as unknown as { booking: Record<string, Record<string, unknown>> }).booking;
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    Object.assign(booking, {
+      pickupDetails: { addrMode: 'R', addrType: 'CH', addrNumber: 1, display: 'Home', phone: '2175550142', unit: '', comments: '' },
+      dropoffDetails,
+    });
+    const ymd = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+    Object.assign(booking.dateTimeDetails, { date: ymd, time: 36000, bookingTimeType: 'p', previousDay: false });
+    navigate('/book-trip-review/');
+  }, dropoff);
+  await waitForPage(page, 'book-trip-review');
+  await reviewReady(page);
+}
+
 describe('the focus walk on the trip screens', () => {
   it('trip details, its options, its payment popup and its cancel question each show the focus, and Escape closes each back to its opener', async () => {
     await sim.clockAtNoon();
@@ -122,22 +145,7 @@ describe('the focus walk on the trip screens', () => {
   it('the review with its refuse button, and its dialogs, show the focus; the cancel that fails says so and Escape gives the focus back', async () => {
     await sim.config({ bookForm: { confirmTrip: { refuseTrip: { enabled: true, disabledOnNoSolutionsFound: true } } } });
     await startBooking(page);
-    // Where and when as the earlier steps leave them (their walks are in the booking's own file).
-    await page.evaluate(() => {
-      const { app, navigate } = (window as unknown as TestWindow).__kzTest;
-      const booking = (app as unknown as { booking: Record<string, Record<string, unknown>> }).booking;
-      const day = new Date();
-      day.setDate(day.getDate() + 1);
-      Object.assign(booking, {
-        pickupDetails: { addrMode: 'R', addrType: 'CH', addrNumber: 1, display: 'Home', phone: '2175550142', unit: '', comments: '' },
-        dropoffDetails: { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic', display: 'Springfield Clinic, 800 N 1st St', coords: [39.8081, -89.6543], phone: '', unit: '', comments: '' },
-      });
-      const ymd = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
-      Object.assign(booking.dateTimeDetails, { date: ymd, time: 36000, bookingTimeType: 'p', previousDay: false });
-      navigate('/book-trip-review/');
-    });
-    await waitForPage(page, 'book-trip-review');
-    await reviewReady(page);
+    await toReview(CLINIC);
     await noDialog(page);
     expect(await walkScreen()).toEqual(expect.arrayContaining(['Cancel booking', 'Confirm']));
     expect(await current().locator('.kz-review-refuse').count()).toBe(1);
@@ -155,6 +163,18 @@ describe('the focus walk on the trip screens', () => {
     await page.keyboard.press('Enter');
     await waitForPage(page, 'trips');
     await noDialog(page);
+  });
+
+  it('a refused creation: its message and the review that stays show the focus, and Escape leaves the focus on the review', async () => {
+    await startBooking(page);
+    await toReview(FAR_AWAY);
+    await dialogOpened(page);
+    expect(await expectVisibleFocusWalk(page)).toContain('OK');
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await noDialog(page);
+    await expect.poll(() => focusInside('.view-main .page-current')).toBe(true);
+    expect(await walkScreen()).toEqual(expect.arrayContaining(['Leave without booking', 'Change the booking']));
   });
 });
 
