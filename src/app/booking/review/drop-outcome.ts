@@ -16,5 +16,5 @@ export function readDropReply(reply: JsonReply | undefined): DropOutcome {
   return entries.some((entry) => entry?.Code === DROP_NOT_IN_BOOKINGS) ? { kind: 'not-in-bookings', entries } : { kind: 'refused', entries };
 }
 
-/** Whether the server no longer holds the trip. */
-export const isGone = (outcome: DropOutcome) => outcome.kind !== 'refused';
+/** Whether the server no longer holds the trip; without an answer (undefined) it may still. */
+export const isGone = (outcome: DropOutcome | undefined) => outcome !== undefined && outcome.kind !== 'refused';

@@ -76,7 +76,7 @@ function tellDrop(outcome: DropOutcome | undefined): boolean {
   } else if (!outcome) {
     showAlert(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
   }
-  return outcome !== undefined && isGone(outcome);
+  return isGone(outcome);
 }
 
 export function createReviewStep(app: KzApplication) {
@@ -347,7 +347,7 @@ export function createReviewStep(app: KzApplication) {
     if (state.settled || !state.isTripCreated || state.bookingWasDeleted) return;
     state.settled = true;
     sendDrop(app.booking.bookingId)
-      .then((outcome) => outcome !== undefined && isGone(outcome))
+      .then(isGone)
       .then((dropped) =>
         notify(
           t(dropped ? 'BOOK_TRIP_REVIEW.UNCONFIRMED_TRIP_DROPPED' : 'BOOK_TRIP_REVIEW.UNCONFIRMED_TRIP_KEPT'),
