@@ -11,6 +11,7 @@ const { closeAllNotices } = await import('@/mixins/prompt');
 const { kzConfig } = await import('@/kz-config');
 const { platform, setPlatform } = await import('@/platform');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
+const { tripRecordOf } = await import('./support/trip-record');
 const { loadIconTable } = await import('@/components/icon-glyphs');
 
 type App = ReturnType<typeof createApplication>;
@@ -130,7 +131,7 @@ describe('opening a trip from a notice', () => {
 
   it('changes nothing when trip details already show that booking', () => {
     const gone = showing('/trip-details/');
-    app.tripDetails = { bookingId: 5003 };
+    app.tripDetails = tripRecordOf(5003);
     openNoticeTarget(app, { kind: 'trip', bookingId: 5003 });
     gone();
     expect(navigate).not.toHaveBeenCalled();
@@ -138,7 +139,7 @@ describe('opening a trip from a notice', () => {
 
   it('reloads trip details in place with another booking', () => {
     const gone = showing('/trip-details/');
-    app.tripDetails = { bookingId: 5003 };
+    app.tripDetails = tripRecordOf(5003);
     openNoticeTarget(app, { kind: 'trip', bookingId: 5004 });
     gone();
     expect(navigate).toHaveBeenCalledWith('/trip-details/', { props: { bookingId: 5004 }, reloadCurrent: true });

@@ -7,6 +7,7 @@ const { createApplication } = await import('@/app/application');
 const { getClientInfo, retryServerSignOutWhenOnline, signIn, signOut, signOutCleanup } = await import('@/app/sign-in-sequence');
 const { forgetServerSignOut } = await import('@/app/server-sign-out');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
+const { tripRecordOf } = await import('./support/trip-record');
 
 let app: ReturnType<typeof createApplication>;
 
@@ -14,11 +15,11 @@ function signedInRider() {
   app = createApplication();
   app.authenticated('100200');
   app.clientInfo = { ClientId: 100200, FirstName: 'Dana' };
-  app.trips = [{ bookingId: 1 }];
+  app.trips = [tripRecordOf(5001)];
   app.fetchedTripsMonths = ['202701'];
   app.fetchedRegisteredAddresses = [{ AddrType: 'CH' }];
   app.fetchedParaServices = [{ ParaServiceType: 1 }];
-  app.tripDetails = { bookingId: 1 };
+  app.tripDetails = app.trips[0];
   app.landingPage = { url: '/subscriptions/' };
   app.fetchedClientFeatureAccess.userCanViewExistingBooking = false;
   app.orvoPollForImminentArrivalsCalledOnce = true;

@@ -75,7 +75,7 @@ describe('loading the trip', () => {
   it('fetches the full record of a tapped summary and puts it in the very entry of the trip list', async () => {
     const summary = record(5001, true);
     app.trips = [summary];
-    app.tripDetails = app.trips[0] as Record<string, unknown>;
+    app.tripDetails = app.trips[0];
     serve(() => tripsReply(5001));
     const load = await loadTripDetails(app, undefined);
     expect(sent('OrvoGetClientTrips').map((call) => call.params)).toEqual([{ BookingId: 5001, ClientId: 100200 }]);
@@ -86,7 +86,7 @@ describe('loading the trip', () => {
   });
 
   it('sends nothing for a full record in hand', async () => {
-    app.tripDetails = record(5001) as unknown as Record<string, unknown>;
+    app.tripDetails = record(5001);
     serve(() => tripsReply(5001));
     expect((await loadTripDetails(app, undefined)).record?.bookingId).toBe(5001);
     expect(calls).toEqual([]);
@@ -99,7 +99,7 @@ describe('loading the trip', () => {
     ['a server failure', () => 'http500', 'not-found'],
   ])('after %s keeps what the card had and says what failed', async (_case, reply, failure) => {
     app.trips = [record(5001, true)];
-    app.tripDetails = app.trips[0] as Record<string, unknown>;
+    app.tripDetails = app.trips[0];
     serve(reply);
     const load = await loadTripDetails(app, undefined);
     expect([load.record, load.failure]).toEqual([app.trips[0], failure]);
@@ -146,8 +146,8 @@ describe('the cancellation reply', () => {
 
 function actionsFor(trip: TripRecord, showReasonTextbox = false) {
   app.trips = [trip];
-  app.tripDetails = trip as unknown as Record<string, unknown>;
-  const state = createActionState(app.tripDetails as unknown as TripRecord, true);
+  app.tripDetails = trip;
+  const state = createActionState(app.tripDetails, true);
   return { state, actions: createTripActions(app, state, view, { showReasonTextbox }) };
 }
 

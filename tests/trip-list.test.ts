@@ -419,7 +419,7 @@ describe('a replaced shared list', () => {
     await list.fetchInitialTrips();
     expect(windowLoaded).toHaveBeenCalledOnce();
     expect(list.adoptSharedList()).toBe(false);
-    const [first, ...others] = app.trips as { bookingId: unknown; date: Date }[];
+    const [first, ...others] = app.trips;
     app.trips = [...others, { ...first, date: new Date(2025, 2, 20, 9) }];
     expect(list.adoptSharedList()).toBe(true);
     expect(list.trips).toBe(app.trips);

@@ -10,6 +10,7 @@ import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
 import type { TripRecord } from '@/functions/trip-record';
+import type { TripEntry } from '@/functions/trip-grouping';
 import type { MonthGaps } from '@/functions/trip-month-gaps';
 import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import type { ActiveRemark } from '@/types/announcements';
@@ -43,7 +44,8 @@ import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
-import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
+import type { ClientInfo } from '@/types/client-record';
+import { allFeaturesAllowed, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
 import type { AnnouncedFor } from './imminent-arrivals/banner-text';
 import type { HeldTrip } from './imminent-arrivals/held-trip';
@@ -69,12 +71,15 @@ export interface FailureRecord {
   logErrorMsg: string;
 }
 
+/** A details slot before anything was opened: every field absent. */
+type NothingOpened = { [K in keyof TripEntry]?: undefined };
+
 /** The start values of everything that belongs to one signed-in rider. */
 function riderStateDefaults() {
   return {
     clientInfo: {} as ClientInfo,
-    trips: [] as unknown[],
-    subscriptions: [] as unknown[],
+    trips: [] as TripRecord[],
+    subscriptions: [] as TripRecord[],
     imminentTrip: {
       eta: '',
       trip: {} as HeldTrip,
@@ -84,8 +89,8 @@ function riderStateDefaults() {
     },
     // Null: nothing announced yet for this sign-in.
     imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
-    tripDetails: {} as Record<string, unknown>,
-    subscriptionDetails: {} as Record<string, unknown>,
+    tripDetails: {} as TripEntry | NothingOpened,
+    subscriptionDetails: {} as TripEntry | NothingOpened,
     booking: {} as Booking,
     fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
     fetchedRegisteredAddresses: [] as RegisteredAddress[],
@@ -149,12 +154,12 @@ export class KzApplication {
   kzContext: ContextProperties = {};
   // What belongs to the signed-in rider: set to its start values again at sign-out.
   declare clientInfo: ClientInfo;
-  declare trips: unknown[];
-  declare subscriptions: unknown[];
+  declare trips: TripRecord[];
+  declare subscriptions: TripRecord[];
   declare imminentTrip: RiderState['imminentTrip'];
   declare imminentTripAnnouncement: RiderState['imminentTripAnnouncement'];
-  declare tripDetails: Record<string, unknown>;
-  declare subscriptionDetails: Record<string, unknown>;
+  declare tripDetails: RiderState['tripDetails'];
+  declare subscriptionDetails: RiderState['subscriptionDetails'];
   declare booking: Booking;
   declare registeredAddressesLoad: Promise<boolean> | undefined;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;

@@ -38,7 +38,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   app = createApplication();
-  app.clientInfo = { ClientId: 100200, EligToDate: '20260101', MobilityAids: [{ MobAidCode: 'WC' }], PrefSpaceType: 'WC' };
+  app.clientInfo = { ClientId: 100200, EligToDate: 20260101, MobilityAids: [{ MobAidCode: 'WC' }], PrefSpaceType: 'WC' };
   app.kzContext = CONTEXT;
   app.fetchedRegisteredAddresses = HOME;
   serve(() => reply({ Locations: [] }));

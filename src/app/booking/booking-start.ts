@@ -13,7 +13,7 @@ import type { OrvoGetClientTripsReply, ServerTrip, ValidationEntry } from '@/typ
 import { VALID_BOOKING_ACCESS, type OrvoCheckBookingAccessReply } from '@/types/trip-actions';
 import { copyOfBlank, type Booking, type BookingLeg } from './booking-record';
 import { mergeCompanions, requiredCompanions, type CompanionPair } from './companions';
-import { eligibilityEnded, type EligibilityEnd } from './eligibility';
+import { eligibilityEnded } from './eligibility';
 import { legBookingAddress } from './leg-address';
 
 export const FIRST_BOOKING_STEP = '/book-trip-pickup/';
@@ -75,7 +75,7 @@ async function fullTrip(app: KzApplication, trip: TripRecord): Promise<TripRecor
   try {
     const full = processTrips(await orvoGetClientTrips(app, { BookingId: trip.bookingId }), false, app.kzContext)[0];
     if (!full) return undefined;
-    const trips = app.trips as Partial<TripRecord>[];
+    const trips = app.trips;
     const index = trips.findIndex((entry) => entry && String(entry.bookingId) === String(full.bookingId));
     if (index >= 0) trips.splice(index, 1, full);
     return full;
@@ -132,7 +132,7 @@ export function refusesToStart(app: KzApplication): boolean {
     showAlert(t('BOOK_TRIP.NO_CONNECTION'), t('BOOK_TRIP.NO_CONNECTION_TITLE'));
     return true;
   }
-  if (eligibilityEnded(app.clientInfo.EligToDate as EligibilityEnd, new Date())) {
+  if (eligibilityEnded(app.clientInfo.EligToDate, new Date())) {
     showAlert(t('BOOK_TRIP.CLIENT_ELIGIBILITY_EXPIRED.MESSAGE'), t('BOOK_TRIP.CLIENT_ELIGIBILITY_EXPIRED.TITLE'));
     return true;
   }

@@ -4,6 +4,7 @@
 import { tSegment } from '@/app/i18n';
 import { isResponseError } from '@/class/request';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
+import type { OrvoGetAllMobilityAidsReply } from '@/types/reference-lists';
 import type { JsonEnvelope, JsonReply } from '@/types/server';
 import type { Booking, MobilityAidChoice } from './booking-record';
 import { isPurposeRequired } from './additional/additional-fields';
@@ -36,8 +37,6 @@ export interface MobilityAidFailure {
   title: string;
   body: string;
 }
-
-type OrvoGetAllMobilityAidsReply = JsonReply<{ OrvoGetAllMobilityAidsResult: { MobAidCode: string; IsSelectable?: unknown }[] }>;
 
 const isTrue = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 

@@ -59,7 +59,7 @@ export async function viewTripDetail(app: KzApplication, arrival: ImminentArriva
   tapInHand = true;
   const generation = app.signInGeneration;
   try {
-    let found = (app.trips as TripRecord[]).find((trip) => sameBooking(trip?.bookingId, arrival.BookingId));
+    let found = app.trips.find((trip) => sameBooking(trip?.bookingId, arrival.BookingId));
     if (!found) {
       const busy = app.showDialogPreloader();
       try {
@@ -76,7 +76,7 @@ export async function viewTripDetail(app: KzApplication, arrival: ImminentArriva
     }
     // A trip that answers for a rider who has signed out since is not shown.
     if (!found || generation !== app.signInGeneration) return;
-    app.tripDetails = found as unknown as Record<string, unknown>;
+    app.tripDetails = found;
     navigate(TRIP_DETAILS_PATH, {
       props: { openedFromSource: 'imminentBanner', bookingId: found.bookingId },
       reloadCurrent: showsTripDetails(),

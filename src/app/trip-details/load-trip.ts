@@ -45,15 +45,14 @@ export async function fetchFullTrip(app: KzApplication, bookingId: TripRecord['b
  * among them) shows what trip details changes from now on.
  */
 export function adoptFullTrip(app: KzApplication, record: TripRecord): TripRecord {
-  const entry = (app.trips as Partial<TripRecord>[]).find((trip) => sameBooking(trip?.bookingId, record.bookingId));
-  const shared = entry ? (Object.assign(entry, record) as TripRecord) : record;
-  app.tripDetails = shared as unknown as Record<string, unknown>;
-  return app.tripDetails as unknown as TripRecord;
+  const entry = app.trips.find((trip) => sameBooking(trip?.bookingId, record.bookingId));
+  app.tripDetails = entry ? Object.assign(entry, record) : record;
+  return app.tripDetails;
 }
 
 /** The record to show for the screen's props: the one in hand when it is full, else the server's. */
 export async function loadTripDetails(app: KzApplication, bookingIdProp: TripRecord['bookingId'] | undefined): Promise<TripLoad> {
-  const current = app.tripDetails as Partial<TripRecord>;
+  const current = app.tripDetails;
   if (bookingIdProp === undefined && current.isFullVersion === true && hasBooking(current)) return { record: current };
   const bookingId = bookingIdProp ?? current.bookingId;
   if (bookingId === undefined || bookingId === null || bookingId === '') return { record: undefined, failure: 'not-found' };
