@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { orvoPollForImminentArrivals } = await import('@/app/imminent-arrivals/poll');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 const { setGlobalRequestTimeout } = await import('@/class/http');
 
-type App = ReturnType<typeof createApplication>;
+type App = KzApplication;
 let app: App;
 
 const entry = (Status: number, BookingId = 5003) => ({
@@ -29,17 +30,11 @@ const bodies = (seen: { init: RequestInit }[]) => seen.map((request) => JSON.par
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2027, 2, 14, 9, 50) });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest();
   app.kzConfig.rebuild({ serverAddress: '', imminentArrivals: { pollingInterval: 20 } });
   signIn();
 });
-afterEach(() => {
-  app.stopImminentArrivals();
-  setGlobalRequestTimeout(0);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => setGlobalRequestTimeout(0));
 
 describe('imminent-arrival poll', () => {
   it('asks without a check point first, waits 15 s after the first reply and 1 s after later ones', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import type { TripRecord } from '@/functions/trip-record';
 import { tripFixtures } from '../sim/fixtures/trips';
 import type { ServerTrip, ValidationEntry } from '@/types/server';
@@ -8,7 +9,6 @@ vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 vi.mock('@/app/trip-details/cancel-dialog', () => ({ askToCancel: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { processTrips } = await import('@/functions/trip-record');
 const { createActionState, createTripActions } = await import('@/app/trip-details/actions');
 const { readCancelReply } = await import('@/app/trip-details/cancel-reply');
@@ -18,7 +18,7 @@ const { notify } = await import('@/mixins/prompt');
 const { askToCancel } = await import('@/app/trip-details/cancel-dialog');
 const { t } = await import('@/app/i18n');
 const { serveMethods } = await import('./support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
+const { applicationUnderTest } = await import('./support/application');
 
 // Saturday 8 March 2025 at noon: trip 5001 is tomorrow morning, free to cancel until 17:00 today.
 const NOW = new Date(2025, 2, 8, 12, 0);
@@ -48,24 +48,11 @@ function serverTrip(id: number): ServerTrip {
 const record = (id: number, summary = false) => processTrips([serverTrip(id)], summary, CONTEXT)[0];
 const tripsReply = (...ids: number[]) => ok({ OrvoGetClientTripsResult: ids.map(serverTrip) });
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 const view = { closePopover: vi.fn(), closeDriverPopup: vi.fn(), closePaymentPopup: vi.fn() };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  app = createApplication();
-  app.clientInfo = { ClientId: 100200 };
-  app.kzContext = CONTEXT;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  app = applicationUnderTest({ now: NOW, simulatedAgency: true, quietErrors: true, clientInfo: { ClientId: 100200 }, context: CONTEXT });
 });
 
 const alerts = () => vi.mocked(showAlert).mock.calls.map(([text, title]) => [text, title]);

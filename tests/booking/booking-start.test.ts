@@ -1,20 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tripFixtures } from '../../sim/fixtures/trips';
 import { registeredAddresses } from '../../sim/fixtures/reference-lists';
 import type { ServerTrip } from '@/types/server';
+import type { KzApplication } from '@/app/application';
 import type { RegisteredAddress } from '@/types/addresses';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { processTrips } = await import('@/functions/trip-record');
 const { fetchOrvoBookingAccess, startBooking } = await import('@/app/booking/booking-start');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { t } = await import('@/app/i18n');
 const { serveMethods } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { useSimConfig } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 
 const NOW = new Date(2025, 2, 8, 12, 0);
 const CONTEXT = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI', 'ORVO/OrvoInfoServer/Defaults/ClientSpaceType': 'AM' };
@@ -29,23 +30,16 @@ const serverTrip = (id: number): ServerTrip => tripFixtures(NOW, '100200').find(
 const record = (id: number, summary = false) => processTrips([serverTrip(id)], summary, CONTEXT)[0];
 const HOME: RegisteredAddress[] = registeredAddresses({ address: { streetNo: '12', onStreet: 'Main St', atStreet: '', city: 'Springfield', state: 'IL', zipCode: '62701', unit: '' }, phone: '5551234567' } as never);
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
-  app.clientInfo = { ClientId: 100200, EligToDate: 20260101, MobilityAids: [{ MobAidCode: 'WC' }], PrefSpaceType: 'WC' };
-  app.kzContext = CONTEXT;
+  app = applicationUnderTest({
+    now: NOW,
+    simulatedAgency: true,
+    clientInfo: { ClientId: 100200, EligToDate: 20260101, MobilityAids: [{ MobAidCode: 'WC' }], PrefSpaceType: 'WC' },
+    context: CONTEXT,
+  });
   app.fetchedRegisteredAddresses = HOME;
   serve(() => reply({ Locations: [] }));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('the booking access check', () => {

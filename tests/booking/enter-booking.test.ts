@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import type { MethodCall } from '../support/fetch-stub';
 import type { TripRecord } from '@/functions/trip-record';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { enterBooking } = await import('@/app/booking/enter-booking');
 const { blankBooking } = await import('@/app/booking/blank-booking');
 const { copyOfBlank } = await import('@/app/booking/booking-record');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { t } = await import('@/app/i18n');
 const { serveMethods } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 
 type Answer = unknown | 'network-error';
 let calls: MethodCall[];
@@ -21,16 +21,10 @@ function serve(answer: Answer): void {
 }
 const access = (Code: string, Type = 'info') => ({ result: [{ Validation: [{ Type, Code }] }] });
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest({ simulatedAgency: true });
 });
-afterEach(() => vi.unstubAllGlobals());
-
 describe('every way into a booking', () => {
   const trip = { bookingId: 5001 } as TripRecord;
   it.each([

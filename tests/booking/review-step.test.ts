@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { createReviewStep } = await import('@/app/booking/review/review-step');
 const { routes } = await import('@/app/routes');
 const { showAlert } = await import('@/app/dialogs');
@@ -12,7 +12,7 @@ const { navigate } = await import('@/app/navigation');
 const { notify } = await import('@/mixins/prompt');
 const { t } = await import('@/app/i18n');
 const { jsonResponse } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 const { bookingOf } = await import('./booking-fixtures');
 
 type Call = { method: string; params: Record<string, unknown> };
@@ -43,18 +43,12 @@ function serve(answers: Partial<Record<string, unknown>> = {}): void {
 }
 const sent = () => calls.map((call) => call.method);
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest({ simulatedAgency: true });
   app.kzContext = { 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '1' };
   app.booking = bookingOf();
 });
-afterEach(() => vi.unstubAllGlobals());
-
 describe('the review step', () => {
   it('checks access, creates and schedules once; coming back from trip details or showing again sends nothing', async () => {
     serve();
