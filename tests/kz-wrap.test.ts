@@ -204,10 +204,14 @@ describe('framework controls get roles, names, states and keys', () => {
     popup.dispatchEvent(new CustomEvent('popup:opened'));
     expect(document.activeElement).toBe(title);
     expect($('#main-view').getAttribute('aria-hidden')).toBe('true');
-    $('.popup > .focus-trap-after').focus();
-    expect(document.activeElement?.textContent?.trim()).toBe('First');
-    $('.popup > .focus-trap-before').focus();
-    expect(document.activeElement?.textContent?.trim()).toBe('Last');
+    // Round the popup's stops both ways, never out to the screen behind it.
+    const walk = (shiftKey: boolean) =>
+      [1, 2, 3].map(() => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+        return document.activeElement?.textContent?.trim();
+      });
+    expect(walk(false)).toEqual(['First', 'Last', 'Payment']);
+    expect(walk(true)).toEqual(['Last', 'First', 'Payment']);
     popup.dispatchEvent(new CustomEvent('popup:close'));
     popup.dispatchEvent(new CustomEvent('popup:closed'));
     expect($('#main-view').getAttribute('aria-hidden')).toBe('false');
