@@ -41,7 +41,7 @@ import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type Sessi
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
-import { findBackPath } from './route-match';
+import { backPathOf } from './screen-back';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import type { ClientInfo } from '@/types/client-record';
@@ -432,7 +432,7 @@ export class KzApplication {
       panelOpen: document.querySelector('.panel.panel-in') !== null,
       currentPath,
       canViewTrips: this.fetchedClientFeatureAccess.userCanViewExistingBooking,
-      backPath: findBackPath(currentPath, routes),
+      backPath: backPathOf(currentPath, routes),
     });
     switch (action.kind) {
       case 'close-overlay':
