@@ -44,6 +44,7 @@ describe('banner tap', () => {
 
   it.each<[string, () => Response | 'network-error', string]>([
     ['the connection fails', () => 'network-error', 'COMMON.NO_CONNECTION'],
+    ['the server turns the request away unread', () => new Response('', { status: 404 }), 'COMMON.NO_CONNECTION'],
     ['the server refuses', () => tripsReply([], [{ Type: 'error', Code: 'ERR' }]), 'APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'],
     ['the server lists no such trip', () => tripsReply([]), 'APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'],
     ['the server finds too little and lists none', () => tripsReply([], [{ Type: 'error', Code: 'INSUFIDENT' }]), 'APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'],

@@ -2,7 +2,7 @@
 // (drawn busy); a failed load falls back on the record the trip list already
 // had, and the screen says that some details are missing.
 import type { KzApplication } from '@/app/application';
-import { isResponseError, requestJson } from '@/class/request';
+import { callServer } from '@/class/server-call';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
 import type { OrvoGetClientTripsReply } from '@/types/server';
 import { hasBooking, sameBooking } from './rules';
@@ -20,23 +20,17 @@ const EXCUSED = [{ Type: 'error', Code: 'INSUFIDENT' }];
 
 /** The server's full record of the booking; rejects with the failure. */
 export async function fetchFullTrip(app: KzApplication, bookingId: TripRecord['bookingId']): Promise<TripRecord> {
-  let reply: OrvoGetClientTripsReply;
-  try {
-    reply = await requestJson<OrvoGetClientTripsReply>({
-      method: 'OrvoGetClientTrips',
-      params: { BookingId: bookingId, ClientId: app.clientInfo.ClientId },
-      mode: 'json',
-    });
-  } catch (status) {
-    console.log('trip details: the trip could not be fetched', status);
-    // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
-    throw (status === 0 || status === 'timeout' ? 'no-connection' : 'not-found') satisfies TripLoadFailure;
-  }
-  const record = isResponseError(reply, EXCUSED)
-    ? undefined
-    : processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
-  if (!record) throw 'not-found' satisfies TripLoadFailure;
-  return record;
+  const outcome = await callServer<OrvoGetClientTripsReply>(
+    'OrvoGetClientTrips',
+    { BookingId: bookingId, ClientId: app.clientInfo.ClientId },
+    { excused: EXCUSED, mode: 'json' },
+  );
+  const record = outcome.kind === 'ok' ? processTrips(outcome.reply.result[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0] : undefined;
+  if (record) return record;
+  if (outcome.kind !== 'ok') console.log('trip details: the trip could not be fetched', outcome);
+  // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
+  const lost = outcome.kind === 'unreachable' && (outcome.status === 0 || outcome.status === 'timeout');
+  throw (lost ? 'no-connection' : 'not-found') satisfies TripLoadFailure;
 }
 
 /**
