@@ -140,7 +140,8 @@ describe('sign-in', () => {
       const [byId, byEmail] = [await signIn(rider.clientId), await signIn(rider.email)];
       expect(element(byEmail.body, 'result'), rider.purpose).toBe(element(byId.body, 'result'));
     }
-  });
+    // Two salted password checks for each of the demo riders: slow by design, more so on a loaded machine.
+  }, 30000);
 });
 
 describe('terms of use', () => {

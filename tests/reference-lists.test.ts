@@ -287,10 +287,13 @@ describe('after sign-in', () => {
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
     expect(navigate).toHaveBeenCalledWith('/trips/');
-    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])));
-    // Each load fetches its module first, so only the set of loads is certain, not their order.
-    const started = methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m));
-    expect(started.sort()).toEqual(
+    // Each load fetches its module first, which on a loaded machine takes longer than the default second.
+    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])), {
+      timeout: 10000,
+    });
+    // Only the set of loads is certain, not their order; by then the poll may have gone round again.
+    const started = new Set(methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m)));
+    expect([...started].sort()).toEqual(
       [
         'GetActiveOrvoRemarks',
         'OrvoGetDefaultBooking',
