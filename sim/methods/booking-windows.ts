@@ -71,9 +71,12 @@ export const timesToCome = (day: Date, type: 'pickup' | 'dropoff', now: Date): S
 /** The bookable days that still have a time to come at `now`: today goes once its last drop-off time has. */
 export const openDays = (now: Date): Date[] => bookingDays(now).filter((day) => timesToCome(day, 'dropoff', now).length > 0);
 
+/** Whether the day is one of the bookable days listed at `now`. */
+export const isOpenDay = (now: Date, day: Date): boolean => openDays(now).some((open) => dayKey(open) === dayKey(day));
+
 const listed = (now: Date, date: unknown) => {
   const day = dateFromDigits(date);
-  return day && openDays(now).some((open) => dayKey(open) === dayKey(day)) ? day : undefined;
+  return day && isOpenDay(now, day) ? day : undefined;
 };
 
 export const bookingWindowMethods: MethodTable = {
