@@ -29,7 +29,7 @@ import { blankBooking } from './booking/blank-booking';
 import type { Booking } from './booking/booking-record';
 import type { BookingDateEntry } from './booking/date-time/bookable-days';
 import type { BookingTimeEntry } from './booking/date-time/bookable-times';
-import type { ClientTripsQuery } from './booking/booking-start';
+import type { BookingAccess, ClientTripsQuery } from './booking/booking-start';
 import { loadContextProperties } from './context-properties';
 import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
@@ -283,7 +283,7 @@ export class KzApplication {
   listenForLinks(): void {
     platform.appEvents.onOpenUrl((url) => void incomingLinks().then(({ handleOpenURL }) => handleOpenURL(url, navigate)));
   }
-  async fetchOrvoBookingAccess(): Promise<boolean> {
+  async fetchOrvoBookingAccess(): Promise<BookingAccess> {
     return (await bookingStart()).fetchOrvoBookingAccess();
   }
   /** False when it refuses (offline, eligibility ended) or the trip to book again cannot be had. */
