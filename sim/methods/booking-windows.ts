@@ -1,17 +1,17 @@
 // "/OrvoInfoServer": the days on which the agency takes bookings and the times
 // it offers on one of them. The agency counts a day's times on its wall clock
 // and, like many schedulers, lists them whether or not the clocks skip them.
-import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
+import { VALIDATION_OK, VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { NO_RETURN_TIMES, type ServerBookingTime } from '../../src/types/booking-windows';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { addDays, hasCome } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { featureRefusal, signedInRider } from './client';
-import { failed, ok, type MethodTable } from './method';
+import { failed, ok, validation, type MethodTable } from './method';
 
 /** Today and the days after it that riders may book. */
 export const WINDOW_DAYS = 14;
-/** The window's last day is full: it is listed, but no time is left on it. */
+/** The window's last day is full: it is listed, but no time is left on it; the answer's list is empty. */
 export const FULLY_BOOKED = 'NOTIMESAVAILABLE';
 const DATE_NOT_BOOKABLE = 'DATENOTINWINDOW';
 
@@ -102,10 +102,12 @@ export const bookingWindowMethods: MethodTable = {
     const now = ctx.state.now();
     const day = listed(now, params.Date);
     if (!day) return failed(DATE_NOT_BOOKABLE);
-    if (dayKey(day) === dayKey(addDays(now, WINDOW_DAYS - 1))) return failed(FULLY_BOOKED);
+    // A listed day without a time left is no refusal: the answer is an empty list, said so.
+    const noTime = () => ({ Validation: [validation('info', VALIDATION_OK), validation('info', FULLY_BOOKED)], OrvoBookingTimesWindowResult: [{ OrvoBookingTimes: [] }] });
+    if (dayKey(day) === dayKey(addDays(now, WINDOW_DAYS - 1))) return noTime();
     const toCome = timesToCome(day, type, now);
     // The day's last pickup has gone, its last drop-offs not yet: nothing of this kind is left.
-    if (toCome.length === 0) return failed(FULLY_BOOKED);
+    if (toCome.length === 0) return noTime();
     const times = toCome.filter((entry) => Number(entry.Time) >= first);
     // Nothing left after the earliest time asked for: a return trip too late in the day.
     if (times.length === 0) return failed(NO_RETURN_TIMES);
