@@ -81,6 +81,11 @@ function riderStateDefaults() {
       imminentArrivalRequest: undefined as AbortController | undefined,
       imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
       showBanner: true,
+      /** When the last good answer came (ms). */
+      lastUpdatedAt: undefined as number | undefined,
+      /** While the poll fails: from when the banner no longer follows the vehicle (ms), and its timer. */
+      staleAt: undefined as number | undefined,
+      staleTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
     },
     // Null: nothing announced yet for this sign-in.
     imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
@@ -272,8 +277,11 @@ export class KzApplication {
     const state = this.imminentTrip;
     state.imminentArrivalRequest?.abort();
     clearTimeout(state.imminentArrivalTimeoutId);
+    clearTimeout(state.staleTimeoutId);
     state.imminentArrivalRequest = undefined;
     state.imminentArrivalTimeoutId = undefined;
+    state.staleTimeoutId = undefined;
+    state.staleAt = undefined;
   }
   /** Fulfils with nothing when nothing was sent, else with whether the server took the token; rejects on a connection failure. */
   async setClientDeviceToken(): Promise<boolean | undefined> {
