@@ -40,6 +40,8 @@ import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type Sessi
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
+import { followScreenLoads } from './lazy-screen';
+import { offerScreenRetry } from './screen-retry';
 import { findBackPath } from './route-match';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
@@ -422,6 +424,10 @@ export class KzApplication {
         setLandingPage: (page) => (this.landingPage = page),
       });
     }
+    followScreenLoads({
+      signedIn: () => this.isAuthenticated(),
+      offerRetry: (again) => offerScreenRetry(again),
+    });
     platform.appEvents.onBackButton(() => this.hardwareBack());
   }
 
