@@ -35,7 +35,7 @@ describe('security headers', () => {
 
   it('give the position to the app alone and no other powerful feature to anyone', () => {
     expect(PERMISSIONS_POLICY).toBe(
-      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), hid=(), midi=(), display-capture=(), publickey-credentials-get=()',
+      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=(), publickey-credentials-get=()',
     );
   });
 

@@ -45,7 +45,7 @@ export function contentSecurityPolicy(outsideOrigins: readonly string[] = []): s
  */
 export const PERMISSIONS_POLICY = [
   'geolocation=(self)',
-  ...['camera', 'microphone', 'payment', 'usb', 'serial', 'bluetooth', 'hid', 'midi', 'display-capture', 'publickey-credentials-get'].map(
+  ...['camera', 'microphone', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture', 'publickey-credentials-get'].map(
     (feature) => `${feature}=()`,
   ),
 ].join(', ');
