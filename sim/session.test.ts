@@ -13,7 +13,7 @@ const settings = readSettings();
 const PLAIN = settings.demoClientId;
 const PASSWORD = settings.demoPassword;
 const START = new Date(2027, 2, 1, 12, 0);
-const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=Lax';
+const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=Strict';
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -22,10 +22,11 @@ import { registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
 import { bookingDetailsRefusal } from './booking-details';
+import { isOpenDay } from './booking-windows';
 import { featureRefusal, signedInRider } from './client';
 import { failed, ok, validation, type MethodTable } from './method';
 import { NOT_IN_BOOKINGS } from './trip-actions';
-import { companionRefusal, paymentRefusal, type Refusal } from './passengers-payment';
+import { companionCount, companionRefusal, paymentRefusal, type Refusal } from './passengers-payment';
 
 /** A booking a rider made in this run of the simulator. */
 export interface SimBooking {
@@ -148,7 +149,7 @@ function passengers(params: OrvoCreateTripParams): ServerPassenger[] {
   const list = params.OrvoBookingPassengers?.OrvoBookingPassenger ?? [];
   return [
     { PassType: 'CLI', SpaceType: String(params.SpaceType ?? 'AM'), PassengerCount: 1 },
-    ...list.map((entry) => ({ PassType: entry.PassengerType, SpaceType: String(entry.SpaceType), PassengerCount: 1 })),
+    ...list.map((entry) => ({ PassType: entry.PassengerType, SpaceType: String(entry.SpaceType), PassengerCount: companionCount(entry) ?? 1 })),
   ];
 }
 
@@ -175,6 +176,10 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     return { code: INVALID_DATE };
   }
   if (standing && !weekRule(params.WeekTemplate, first, last)) return { code: INVALID_DATE };
+  // Only what the agency offers: a trip on a day it lists as bookable, a standing order within its limit.
+  if (!standing && !isOpenDay(today, serviceDay)) return { code: INVALID_DATE };
+  const limit = addDays(today, state.settings.standingOrderDays);
+  if (standing && (daysBetween(first, limit) < 0 || (last && daysBetween(last, limit) < 0))) return { code: INVALID_DATE };
   // A trip is for a time still to come; a standing order just misses the runs that have gone by.
   if (!standing && hasCome(first, time.seconds, today)) return { code: INVALID_TIME };
 

@@ -30,7 +30,7 @@ import { blankBooking } from './booking/blank-booking';
 import type { Booking } from './booking/booking-record';
 import type { BookingDateEntry } from './booking/date-time/bookable-days';
 import type { BookingTimeEntry } from './booking/date-time/bookable-times';
-import type { ClientTripsQuery } from './booking/booking-start';
+import type { BookingAccess, ClientTripsQuery } from './booking/booking-start';
 import { loadContextProperties } from './context-properties';
 import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
@@ -42,6 +42,8 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { backPathOf } from './screen-back';
+import { followScreenLoads } from './lazy-screen';
+import { offerScreenRetry } from './screen-retry';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import type { ClientInfo } from '@/types/client-record';
@@ -86,6 +88,11 @@ function riderStateDefaults() {
       imminentArrivalRequest: undefined as AbortController | undefined,
       imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
       showBanner: true,
+      /** When the last good answer came (ms). */
+      lastUpdatedAt: undefined as number | undefined,
+      /** While the poll fails: from when the banner no longer follows the vehicle (ms), and its timer. */
+      staleAt: undefined as number | undefined,
+      staleTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
     },
     // Null: nothing announced yet for this sign-in.
     imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
@@ -277,8 +284,11 @@ export class KzApplication {
     const state = this.imminentTrip;
     state.imminentArrivalRequest?.abort();
     clearTimeout(state.imminentArrivalTimeoutId);
+    clearTimeout(state.staleTimeoutId);
     state.imminentArrivalRequest = undefined;
     state.imminentArrivalTimeoutId = undefined;
+    state.staleTimeoutId = undefined;
+    state.staleAt = undefined;
   }
   /** Fulfils with nothing when nothing was sent, else with whether the server took the token; rejects on a connection failure. */
   async setClientDeviceToken(): Promise<boolean | undefined> {
@@ -288,7 +298,7 @@ export class KzApplication {
   listenForLinks(): void {
     platform.appEvents.onOpenUrl((url) => void incomingLinks().then(({ handleOpenURL }) => handleOpenURL(url, navigate)));
   }
-  async fetchOrvoBookingAccess(): Promise<boolean> {
+  async fetchOrvoBookingAccess(): Promise<BookingAccess> {
     return (await bookingStart()).fetchOrvoBookingAccess();
   }
   /** False when it refuses (offline, eligibility ended) or the trip to book again cannot be had. */
@@ -419,6 +429,10 @@ export class KzApplication {
         setLandingPage: (page) => (this.landingPage = page),
       });
     }
+    followScreenLoads({
+      signedIn: () => this.isAuthenticated(),
+      offerRetry: (again) => offerScreenRetry(again),
+    });
     platform.appEvents.onBackButton(() => this.hardwareBack());
   }
 

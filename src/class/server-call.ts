@@ -44,7 +44,7 @@ export interface ServerCallOptions {
 }
 
 /** What a failed exchange leaves: a 4xx is the server turning the request away unread. */
-function failureOutcome(status: RequestStatus, changes: boolean): ServerOutcome<never> {
+export function failureOutcome(status: RequestStatus, changes: boolean): ServerOutcome<never> {
   if (typeof status === 'number' && status >= 400 && status < 500) return { kind: 'refused', entries: [], status };
   return changes ? { kind: 'unknown', status } : { kind: 'unreachable', status };
 }

@@ -44,19 +44,21 @@ beforeEach(() => {
 
 describe('the booking access check', () => {
   it.each([
-    ['the access code among others', [{ Type: 'info', Code: 'RESULTOK' }, { Type: 'info', Code: 'VALIDBOOKINGACCESS' }], true],
-    ['another code only', [{ Type: 'info', Code: 'BOOKINGWINDOWCLOSED' }], false],
-    ['error entries only', [{ Type: 'error', Code: 'XYZZY' }], false],
-    ['no validation list', undefined, false],
+    ['the access code among others', [{ Type: 'info', Code: 'RESULTOK' }, { Type: 'info', Code: 'VALIDBOOKINGACCESS' }], 'granted'],
+    ['another code only', [{ Type: 'info', Code: 'BOOKINGWINDOWCLOSED' }], 'closed'],
+    ['error entries only', [{ Type: 'error', Code: 'XYZZY' }], 'closed'],
+    ['no validation list', undefined, 'closed'],
+    ['the code of a client the server cannot name', [{ Type: 'error', Code: 'NOCLIINFO' }], 'session-lost'],
+    ['the refusal of a call without a session', [{ Type: 'error', Code: 'NOTVALIDATED' }], 'session-lost'],
   ])('%s', async (_case, entries, granted) => {
     serve(() => ({ result: [{ Validation: entries }] }));
     expect(await fetchOrvoBookingAccess()).toBe(granted);
     expect(calls.map((call) => call.method)).toEqual(['OrvoCheckBookingAccess']);
   });
 
-  it('rejects with its own message when the server is not reached', async () => {
+  it('says so when the server is not reached', async () => {
     serve(() => 'network-error');
-    await expect(fetchOrvoBookingAccess()).rejects.toThrow('main::fetchOrvoBookingAccess - xhr error');
+    expect(await fetchOrvoBookingAccess()).toBe('unreachable');
   });
 });
 

@@ -29,7 +29,7 @@ function manualServer() {
 let root: DateTimeRoot;
 let view: DateTimeStepView;
 let server: ReturnType<typeof manualServer>;
-let io: DateTimeStepIo & { alert: Mock<DateTimeStepIo['alert']>; timesRefused: Mock<DateTimeStepIo['timesRefused']> };
+let io: DateTimeStepIo & { alert: Mock<DateTimeStepIo['alert']>; timesRefused: Mock<DateTimeStepIo['timesRefused']>; sessionLost: Mock<DateTimeStepIo['sessionLost']> };
 let step: DateTimeStep;
 
 beforeEach(() => {
@@ -47,6 +47,7 @@ beforeEach(() => {
     send: server.send,
     alert: vi.fn<DateTimeStepIo['alert']>(),
     timesRefused: vi.fn<DateTimeStepIo['timesRefused']>(),
+    sessionLost: vi.fn<DateTimeStepIo['sessionLost']>(),
     now: () => new Date(2027, 0, 4, 9, 0),
     formatDay: (day) => `day ${day.getDate()}`,
     timeTexts: { time: (at) => `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`, beforeClocksGoBack: (time) => time },
@@ -132,6 +133,23 @@ describe('a failed times request', () => {
     server.pending.shift()!.reject(0);
     await failed;
     expect(io.alert).toHaveBeenCalledWith('COMMON.NO_CONNECTION', 'COMMON.NO_CONNECTION_TITLE');
+  });
+});
+
+describe('a session the server ended', () => {
+  it.each([
+    ['the days', (code: string) => [refusal(code), undefined]],
+    ['the times', (code: string) => [daysReply('20270105'), refusal(code)]],
+  ] as const)('answered to %s leads to sign-in, never to a message about the day', async (_request, answers) => {
+    for (const code of ['NOCLIINFO', 'NOTVALIDATED']) {
+      io.sessionLost.mockClear();
+      root.booking = copyOfBlank(blankBooking);
+      const [days, times] = answers(code);
+      await enterWith(days, times);
+      expect(io.sessionLost).toHaveBeenCalledTimes(1);
+      expect(io.timesRefused).not.toHaveBeenCalled();
+      expect(io.alert).not.toHaveBeenCalled();
+    }
   });
 });
 

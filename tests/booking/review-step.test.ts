@@ -4,12 +4,14 @@ import type { KzApplication } from '@/app/application';
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
+vi.mock('@/app/session-warning', () => ({ onSessionExpired: vi.fn() }));
 
 const { createReviewStep } = await import('@/app/booking/review/review-step');
 const { routes } = await import('@/app/routes');
 const { showAlert } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { notify } = await import('@/mixins/prompt');
+const { onSessionExpired } = await import('@/app/session-warning');
 const { t } = await import('@/app/i18n');
 const { jsonResponse } = await import('../support/fetch-stub');
 const { applicationUnderTest } = await import('../support/application');
@@ -109,6 +111,22 @@ describe('the review step', () => {
     expect(text).toBe(t(message));
     (closed as () => void)();
     expect(navigate).toHaveBeenCalledWith('/trips/');
+  });
+
+  it.each([
+    ['the access check', { OrvoCheckBookingAccess: ok({}, [['error', 'NOCLIINFO']]) }, ['OrvoCheckBookingAccess']],
+    ['the creation', { OrvoCreateTrip: ok({}, [['error', 'NOTVALIDATED']]) }, ['OrvoCheckBookingAccess', 'OrvoCreateTrip']],
+  ])('a session the server ended, told by %s, leads to sign-in with that reason and keeps the booking', async (_call, answers, asked) => {
+    serve(answers);
+    const before = JSON.stringify(app.booking);
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(sent()).toEqual(asked);
+    expect(showAlert).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onSessionExpired).toHaveBeenCalledWith('SESSION.SERVER_SESSION_LOST'));
+    expect(navigate).not.toHaveBeenCalledWith('/trips/');
+    expect(JSON.stringify(app.booking)).toBe(before);
+    expect(step.state).toMatchObject({ isTripCreated: false, settled: true });
   });
 
   it('tells a lost connection while creating as a notice', async () => {

@@ -6,6 +6,8 @@ import { showAlert } from '@/app/dialogs';
 import { t } from '@/app/i18n';
 import { navigate } from '@/app/navigation';
 import { isResponseError, requestJson } from '@/class/request';
+import { callServer } from '@/class/server-call';
+import { isSessionLost } from '@/app/session-lost';
 import { getFormattedAddress } from '@/functions/formatted-address';
 import { processTrips, type TripLeg, type TripRecord } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
@@ -20,17 +22,21 @@ export const FIRST_BOOKING_STEP = '/book-trip-pickup/';
 const CLIENT_PASSENGER_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType';
 const CLIENT_SPACE_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientSpaceType';
 
-/** Whether the server lets the rider book now; rejects when it was not reached. */
-export async function fetchOrvoBookingAccess(): Promise<boolean> {
-  let reply: OrvoCheckBookingAccessReply;
-  try {
-    reply = await requestJson<OrvoCheckBookingAccessReply>({ method: 'OrvoCheckBookingAccess' });
-  } catch (status) {
-    console.log('main::fetchOrvoBookingAccess - xhr error', status);
-    throw new Error('main::fetchOrvoBookingAccess - xhr error');
+/**
+ * Whether the server lets the rider book now: granted, closed, or neither
+ * because the server no longer knows the rider's session or was not reached.
+ */
+export type BookingAccess = 'granted' | 'closed' | 'session-lost' | 'unreachable';
+
+export async function fetchOrvoBookingAccess(): Promise<BookingAccess> {
+  const outcome = await callServer<OrvoCheckBookingAccessReply>('OrvoCheckBookingAccess');
+  // A status without entries is the request turned away unread: nothing was said of booking hours.
+  if (outcome.kind === 'unreachable' || outcome.kind === 'unknown' || (outcome.kind === 'refused' && outcome.status !== undefined)) {
+    console.log('main::fetchOrvoBookingAccess - xhr error', 'status' in outcome ? outcome.status : undefined);
+    return 'unreachable';
   }
-  const entries = reply?.result?.[0]?.Validation;
-  return Array.isArray(entries) && entries.some((entry) => entry?.Code === VALID_BOOKING_ACCESS);
+  if (outcome.kind === 'refused' && isSessionLost(outcome.entries)) return 'session-lost';
+  return outcome.entries.some((entry) => entry?.Code === VALID_BOOKING_ACCESS) ? 'granted' : 'closed';
 }
 
 export interface ClientTripsQuery {

@@ -5,6 +5,7 @@ import { dateFromDigits } from '@/functions/digit-date';
 import type { TripRecord } from '@/functions/trip-record';
 import type { OrvoBookingDaysWindowReply, OrvoBookingTimesWindowReply } from '@/types/booking-windows';
 import { VALIDATION_OK, type JsonEnvelope, type JsonReply, type ValidationEntry } from '@/types/server';
+import { isSessionLost } from '@/app/session-lost';
 import type { Booking } from '../booking-record';
 import { bookableDays, suspensionOf, type BookingDateEntry } from './bookable-days';
 import { bookableTimes, entryOfTime, listedTimes, type BookingTimeEntry, type TimeTexts } from './bookable-times';
@@ -40,6 +41,8 @@ export interface DateTimeStepIo {
   alert(bodyKey: string, titleKey: string): void;
   /** The server's refusal of the times, by its own code's text where it has one. */
   timesRefused(entries: ValidationEntry[]): void;
+  /** The server no longer knows the rider's session: to sign-in, with that reason. */
+  sessionLost(): void;
   now(): Date;
   formatDay(day: Date): string;
   timeTexts: TimeTexts;
@@ -209,6 +212,7 @@ export class DateTimeStep {
     const listed = head?.OrvoBookingDaysWindowResult?.[0]?.AvailableCasualBookingDays;
     if (!hasValidationOk(head?.Validation) || !Array.isArray(listed) || listed.length === 0) {
       this.view.daysFailed = true;
+      if (isSessionLost(head?.Validation)) return this.io.sessionLost();
       this.io.alert('BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES', 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES_TITLE');
       return;
     }
@@ -263,6 +267,7 @@ export class DateTimeStep {
     if (entries.length === 0) {
       // The earlier choice stays in the record, to be found again by a later answer, but it no longer counts.
       this.view.timesFailed = true;
+      if (isSessionLost(validation)) return this.io.sessionLost();
       this.io.timesRefused(validation ?? []);
       return;
     }
