@@ -33,7 +33,7 @@ describe('the vehicle check', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(imminent: { current: HeldTrip }) {
-    const map = { isMapInstanceActive: true, addMarker: vi.fn(() => true), setMarkerPosition: vi.fn() };
+    const map = { isMapInstanceActive: true, addMarker: vi.fn((_name: string, _description: { position: MapPosition }) => true), setMarkerPosition: vi.fn() };
     const check = createVehicleCheck({ bookingId: () => 5003, imminent: () => imminent.current, map: () => map, title: 'Your vehicle', intervalMs: 5000 });
     return { map, check };
   }
