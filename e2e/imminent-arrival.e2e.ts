@@ -118,7 +118,7 @@ describe('imminent-arrival banner', () => {
       'trip-details',
       async () => {
         await press(current('trips').getByRole('tab', { name: 'Past' }));
-        await press(page.locator('.view-main .page-current .kz-trip-card-button[id^="trip_5003_"]'));
+        await press(page.locator('.view-main .page-current .kz-trip-card-button[id^="trip_5005_"]'));
         await waitForPage(page, 'trip-details');
         await current('trip-details').locator('.kz-trip-details-normal').waitFor();
         await noDialog();
