@@ -149,6 +149,37 @@ describe('booking review and confirmation', () => {
     await expect.poll(() => sharedCopies(6101)).toEqual({ list: 1, offline: 1 });
   });
 
+  it('books a trip the agency schedules later: the booking is stamped, fetched, and told as booked with its follow-ups', async () => {
+    await sim.context({ 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '0' });
+    const sent: { method: string; params: Record<string, unknown> }[] = [];
+    page.on('request', (request) => {
+      const body = request.postData();
+      if (body?.startsWith('{')) sent.push(JSON.parse(body) as { method: string; params: Record<string, unknown> });
+    });
+    await startBooking();
+    await toReview({ pickup: HOME });
+    await pressOn('.kz-review-main');
+    await confirmAndSee('booked');
+    // After the creation, in order; the client record's refresh runs beside them and the poll on its own.
+    const aside = new Set(['OrvoGetClientInfo', 'OrvoInfoServerAsync']);
+    const afterCreate = sent.slice(sent.findIndex((call) => call.method === 'OrvoCreateTrip') + 1).filter((call) => !aside.has(call.method));
+    expect(afterCreate.map(({ method, params }) => [method, params])).toEqual([
+      ['OrvoSetBookingSubtypeAbbr', { BookingId: 6100 }],
+      ['OrvoGetClientTrips', { BookingId: 6100, ClientId: 100200, SummaryMode: true }],
+    ]);
+    expect(await current().locator('.kz-confirmation-card').textContent()).toContain(
+      'Booking number 6100, confirmation number CN-6100. The agency schedules it and you will see its time in your trips.',
+    );
+    const actions = current().locator('.kz-confirmation-actions .button');
+    expect((await actions.allTextContents()).map((text) => text.trim())).toEqual(['Book the return trip', 'Book a trip onward from there', 'See all my trips']);
+    // The two follow-ups stand out in the accent colour; the way back to the trips does not.
+    const fills = await actions.evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).backgroundColor));
+    expect(fills[0]).toBe('rgb(51, 62, 72)');
+    expect(fills[1]).toBe(fills[0]);
+    expect(fills[2]).not.toBe(fills[0]);
+    await expectAccessible(page);
+  });
+
   it('with para services, offers the solutions grouped by service and books the chosen one', async () => {
     await sim.config(PARA_SERVICES_CONFIG);
     await startBooking();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, signedInOnTrips } from './support/faults';
 import { expectVisibleFocusWalk } from './support/focus-walk';
@@ -68,7 +68,7 @@ async function toReview(dropoff: object): Promise<void> {
 
 describe('the focus walk on the trip screens', () => {
   it('trip details, its options, its payment popup and its cancel question each show the focus, and Escape closes each back to its opener', async () => {
-    await sim.clockAtNoon();
+    await clocksAtNoon(page);
     await startSignedOut(page, baseURL());
     await signedInOnTrips(page);
     await current().locator('.kz-trip-card-button[id^="trip_5001_"]').focus();

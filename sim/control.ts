@@ -8,6 +8,8 @@ import type { SimState } from './state';
 
 interface ClockBody {
   now: string | null;
+  /** The clock goes on from `now` instead of standing still there. */
+  runs?: boolean;
 }
 
 interface FailBody {
@@ -20,7 +22,7 @@ interface FailBody {
 const clockSchema = {
   type: 'object',
   required: ['now'],
-  properties: { now: { type: ['string', 'null'] } },
+  properties: { now: { type: ['string', 'null'] }, runs: { type: 'boolean' } },
 } as const;
 
 const failSchema = {
@@ -54,13 +56,13 @@ export function controlApi(state: SimState): FastifyPluginAsync {
     });
 
     scope.post<{ Body: ClockBody }>('/clock', { schema: { body: clockSchema } }, async (request, reply) => {
-      const { now } = request.body;
+      const { now, runs = false } = request.body;
       const at = now === null ? null : new Date(now);
       if (at && Number.isNaN(at.getTime())) {
         return reply.code(400).send({ error: `not a date-time: ${now}` });
       }
-      state.fixClock(at);
-      return { now: state.now().toISOString(), fixed: at !== null };
+      state.fixClock(at, runs);
+      return { now: state.now().toISOString(), fixed: at !== null && !runs };
     });
 
     scope.post<{ Body: Record<string, string> }>(

@@ -102,6 +102,7 @@ describe('starting a booking', () => {
     expect(booking.dropoffDetails).toMatchObject({ addrMode: 'LL', addrType: 'LO', legId: 2, addrName: 'Springfield Clinic' });
     expect(booking.dateTimeDetails).toMatchObject({ bookingTimeType: 'p', date: '', time: '' });
     expect(booking.additionalDetails.bookingPurposeId).toBe(5);
+    expect(booking.additionalDetails.ivrPhone).toBe('(217) 555-0100');
     expect(booking.additionalDetails.mobilityAids.map((aid) => aid.mobAidCode)).toEqual(['WC', 'SA']);
     expect(booking.additionalDetails.additionalPassengers).toEqual([
       { required: false, spaceTypeAbbr: 'AM', passTypeAbbr: 'ESC' },

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { blankBooking } from '@/app/booking/blank-booking';
 import { copyOfBlank } from '@/app/booking/booking-record';
-import { DateTimeStep, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView, type RecurringSetup } from '@/app/booking/date-time/date-time-step';
+import { DateTimeStep, startingTimeType, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView, type RecurringSetup } from '@/app/booking/date-time/date-time-step';
 import type { JsonEnvelope } from '@/types/server';
+import { i18n } from '@/app/i18n';
+import { timeSelectLabel } from '@/app/booking/date-time/time-label';
 
 const H = 3600;
 const okHead = [{ Type: 'info', Code: 'RESULTOK' }];
@@ -63,6 +65,32 @@ async function enterWith(days: unknown, times: unknown) {
   server.pending.shift()?.resolve(times);
   await entered;
 }
+
+describe('the kind of time the step starts with', () => {
+  it.each<[string, unknown, '' | 'p' | 'd', '' | 'p' | 'd']>([
+    ['fixed by the agency, over the trip booked again', 'dropoff', 'p', 'd'],
+    ['fixed by the agency for a trip without a requested time', 'pickup', '', 'p'],
+    ['the booking\'s own where the rider chooses', 'both', 'd', 'd'],
+    ['left to the rider\'s choice where a select offers it', 'both', '', ''],
+    ['the booking\'s own under an option the app does not know', 'pickupOnly', 'd', 'd'],
+    ['a new booking\'s under an unknown option for a trip without a requested time', 'pickupOnly', '', 'p'],
+    ['a new booking\'s where the agency sets no option', undefined, '', 'p'],
+  ])('%s', (_case, option, held, starting) => {
+    expect(startingTimeType(option, held, 'p')).toBe(starting);
+  });
+});
+
+describe('the time select\'s label', () => {
+  it.each<[string, Record<string, string>, '' | 'p' | 'd', string]>([
+    ['names the kind of time', { LABEL_p: 'Pickup time', LABEL_: 'Time' }, 'p', 'Pickup time'],
+    ['is the plain time before a kind is chosen', { LABEL_p: 'Pickup time', LABEL_: 'Time' }, '', 'Time'],
+    ['is the heading it stands under where the texts have neither', { LABEL_p: 'Pickup time' }, '', 'Date and time'],
+  ])('%s', (_case, labels, type, label) => {
+    i18n.global.setLocaleMessage('en', { BOOK_TRIP_DATETIME: { FIELDS: { TIME: labels, DATE_TIME: { LABEL: 'Date and time' } } } });
+    i18n.global.locale.value = 'en';
+    expect(timeSelectLabel(type)).toBe(label);
+  });
+});
 
 describe('entering the step', () => {
   it('chooses the first day, fetches its times and stays incomplete until a time is chosen', async () => {

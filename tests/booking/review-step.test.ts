@@ -52,6 +52,18 @@ beforeEach(() => {
   app.booking = bookingOf();
 });
 describe('the review step', () => {
+  it.each([
+    ['an agency that schedules later', { 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '0' }],
+    ['an agency without the scheduling setting', {}],
+  ])('creates the trip for %s and lets the rider confirm it, scheduling nothing', async (_case, context) => {
+    serve();
+    app.kzContext = context;
+    const step = createReviewStep(app);
+    await step.enter('/book-trip-payment/');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip']);
+    expect(step.state).toMatchObject({ isTripCreated: true, loadingTrip: false, ready: true });
+  });
+
   it('checks access, creates and schedules once; coming back from trip details or showing again sends nothing', async () => {
     serve();
     const step = createReviewStep(app);

@@ -9,6 +9,7 @@ import { isResponseError, requestJson } from '@/class/request';
 import { callServer } from '@/class/server-call';
 import { isSessionLost } from '@/app/session-lost';
 import { getFormattedAddress } from '@/functions/formatted-address';
+import { applyPhoneMask } from '@/functions/phone-mask';
 import { processTrips, type TripLeg, type TripRecord } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
 import type { OrvoGetClientTripsReply, ServerTrip, ValidationEntry } from '@/types/server';
@@ -181,7 +182,8 @@ export async function startBooking(app: KzApplication, givenTrip?: TripRecord): 
   }
   booking.dateTimeDetails.bookingTimeType = trip.bookingTimeType;
   details.bookingPurposeId = app.kzConfig.get('bookForm.bookingPurpose.enabled') ? trip.bookingPurposeId : '';
-  details.ivrPhone = trip.ivrNumber ?? '';
+  // In the form the rider would type it: the step shows it and the create request sends it as typed numbers go.
+  details.ivrPhone = applyPhoneMask(trip.ivrNumber);
   details.mobilityAids = trip.mobilityAids.map((mobAidCode) => ({ isSelected: 1, mobAidCode }));
   const usual = trip.additionalPassengers.map((entry): CompanionPair => ({ passType: entry.PassType, spaceType: entry.SpaceType }));
   details.additionalPassengers = mergeCompanions(required, usual, clientType);

@@ -1,7 +1,7 @@
 // Whether the two optional booking steps have anything to ask. The progress
 // bar, the date and time step and the passengers step ask before the step is
 // ever shown; the additional step's answer needs the agency's mobility aids.
-import { tSegment } from '@/app/i18n';
+import { i18n, tSegment } from '@/app/i18n';
 import { isResponseError } from '@/class/request';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
 import type { OrvoGetAllMobilityAidsReply } from '@/types/reference-lists';
@@ -82,7 +82,8 @@ export class BookTripAdditionalStep {
         const code = String(aid?.MobAidCode ?? '');
         if (code && isTrue(aid.IsSelectable) && !working.some((entry) => entry.mobAidCode === code)) working.push({ mobAidCode: code, isSelected: 0 });
       }
-      if (config.get('bookForm.mobilityAids.clientSideSorting')) working.sort((a, b) => aidName(a).localeCompare(aidName(b)));
+      // In the order of the app's language, which may not be the browser's.
+      if (config.get('bookForm.mobilityAids.clientSideSorting')) working.sort((a, b) => aidName(a).localeCompare(aidName(b), i18n.global.locale.value));
     }
     return getWhitelistedItems(working, whitelist, 'mobAidCode') ?? working;
   }

@@ -12,6 +12,8 @@
   // What screen readers get instead: words, not digits and slashes.
   dateFormatAssistive: "MMMM D, YYYY",
   fullDateFormatAssistive: "dddd, MMMM D, YYYY",
+  // The booking review's sentence of the requested day.
+  reviewBookingDateFormat: "dddd, MMMM D, YYYY",
   showTimingWindow: true,
   phoneFormat: "({areaCode}) {exchange}-{lineNumber} x{ext}",
   formats: {

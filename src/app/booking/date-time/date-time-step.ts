@@ -2,7 +2,7 @@
 // offers, what the rider chose, and whether the step may be left. Nothing the
 // server did not offer in its latest answer counts as a choice.
 import { dateFromDigits } from '@/functions/digit-date';
-import type { TripRecord } from '@/functions/trip-record';
+import type { BookingTimeType, TripRecord } from '@/functions/trip-record';
 import type { OrvoBookingDaysWindowReply, OrvoBookingTimesWindowReply } from '@/types/booking-windows';
 import { VALIDATION_OK, type JsonEnvelope, type JsonReply, type ValidationEntry } from '@/types/server';
 import { isSessionLost } from '@/app/session-lost';
@@ -72,8 +72,20 @@ export interface RecurringSetup extends RecurringSettings {
 }
 
 /** The time type an agency fixes, else the booking's own. */
-export function fixedTimeType(option: unknown): 'p' | 'd' | undefined {
+function fixedTimeType(option: unknown): 'p' | 'd' | undefined {
   return option === 'pickup' ? 'p' : option === 'dropoff' ? 'd' : undefined;
+}
+
+/**
+ * The kind of time the step starts with. An agency that fixes the kind fixes it for a booked-again trip too;
+ * otherwise the booking keeps its own, except that an empty one (a trip booked again that had no requested
+ * time) where no select offers the choice could never be completed: it takes a new booking's kind.
+ */
+export function startingTimeType(option: unknown, held: BookingTimeType, newBookingType: BookingTimeType): BookingTimeType {
+  const fixed = fixedTimeType(option);
+  if (fixed) return fixed;
+  if (held || option === 'both') return held;
+  return newBookingType || 'p';
 }
 
 const hasValidationOk = (entries: ValidationEntry[] | undefined) => (entries ?? []).some((entry) => entry.Code === VALIDATION_OK);

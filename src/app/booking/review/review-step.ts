@@ -197,6 +197,8 @@ export function createReviewStep(app: KzApplication) {
       const creating = createTrip();
       checkEarlierLaterEnabled();
       if ((await creating) && schedulingEnabled() && !booking.dateTimeDetails.isSubscription) await scheduleTrip();
+      // Left for the agency to schedule, the created trip is all there is to load: the rider may confirm it.
+      else state.loadingTrip = false;
     } finally {
       busy.close();
       state.ready = true;
