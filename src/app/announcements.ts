@@ -10,13 +10,7 @@ import type { KzApplication } from './application';
 import { showAlert } from './dialogs';
 import { t } from './i18n';
 import { countNewRemarks } from './new-remarks';
-import type { UserStore } from './user-store';
-
-const SEEN_KEY_PREFIX = 'viewedHashedActiveOrvoRemarks_';
-const COUNT_EVENT = 'remarks/new-notifications-count-changed';
-
-/** Digests of announcement texts by `RemarkId`, as the rider last saw them. */
-type SeenMap = Record<string, string>;
+import { COUNT_EVENT, remarkDigest, seenKey, seenMap, storeLoaded, type SeenMap } from './announcements/viewed-remarks';
 
 /** The newest load of each application object: an older one's reply is dropped. */
 const newestLoad = new WeakMap<KzApplication, number>();
@@ -35,21 +29,6 @@ function remarkText(markup: string): string {
   if (links.length === 0) return htmlToAppLinksHtml(markup);
   for (const link of links) link.removeAttribute('href');
   return htmlToAppLinksHtml(template.innerHTML);
-}
-
-/** Settles once the rider's store is loaded; at once when no load is under way. */
-function storeLoaded(store: UserStore): Promise<void> {
-  if (store.state('load') !== false) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = store.listen('load', () => {
-      stop?.();
-      resolve();
-    });
-  });
-}
-
-function seenMap(value: unknown): SeenMap {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SeenMap) : {};
 }
 
 /**
@@ -87,7 +66,7 @@ async function markRemarks(app: KzApplication, records: unknown[], stored: SeenM
     if (!groups.includes(record.RemarkGroupAbbr)) continue;
     const text = remarkText(record.TtsText);
     const storedHash = Object.hasOwn(stored, record.RemarkId) ? stored[record.RemarkId] : undefined;
-    const isNewRemark = storedHash === undefined || storedHash !== (await app.userStore.hash(text));
+    const isNewRemark = storedHash === undefined || storedHash !== (await remarkDigest(app.userStore, { TtsText: text }));
     remarks.unshift({ ...record, TtsText: text, isNewRemark });
     // Kept as it was, also for a changed text: only the announcements screen marks a text seen.
     if (storedHash !== undefined) seen[record.RemarkId] = storedHash;
@@ -112,7 +91,7 @@ async function loadRemarks(app: KzApplication): Promise<boolean> {
   // A sign-out or a newer load since: this reply no longer decides the list or the badges.
   const superseded = () => newestLoad.get(app) !== load || generation !== app.signInGeneration;
   const language = app.appLocaleManager.getAppLocale();
-  const key = SEEN_KEY_PREFIX + language;
+  const key = seenKey(language);
   app.fetchedActiveOrvoRemarks = [];
 
   let reply: GetActiveOrvoRemarksReply;

@@ -78,7 +78,12 @@ export const routes: KzRoute[] = [
   later('/my-profile/', true, '/trips/'),
   later('/general-info/', true, '/trips/'),
   { path: '/feedback/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/feedback/feedback-page.vue')) },
-  later('/announcements/', true, '/trips/'),
+  {
+    path: '/announcements/',
+    authGuard: true,
+    backPath: '/trips/',
+    asyncComponent: lazyScreen(() => import('@/pages/announcements/announcements-page.vue')),
+  },
   later('/help/', true, '/trips/'),
   { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
   { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
