@@ -82,6 +82,7 @@ describe('announcements', () => {
     await expectAccessible(page);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.view-main .page-current') !== null)).toBe(true);
     expect(await current().locator('.kz-announcement').count()).toBe(2);
     expect(await current().locator('.kz-announcements-intro').textContent()).toContain('Novedades de la agencia');
     await expect.poll(() => badge().count()).toBe(0);

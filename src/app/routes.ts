@@ -76,7 +76,8 @@ export const routes: KzRoute[] = [
   },
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
-  later('/general-info/', true, '/trips/'),
+  // The tab pages put their own back path here each time they open.
+  { path: '/general-info/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/general-info-page.vue')) },
   { path: '/feedback/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/feedback/feedback-page.vue')) },
   {
     path: '/announcements/',
@@ -84,7 +85,7 @@ export const routes: KzRoute[] = [
     backPath: '/trips/',
     asyncComponent: lazyScreen(() => import('@/pages/announcements/announcements-page.vue')),
   },
-  later('/help/', true, '/trips/'),
+  { path: '/help/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/help-page.vue')) },
   { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
   { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
   bookingStepRoute('pickup', '/book-trip/', addressStepPage),
