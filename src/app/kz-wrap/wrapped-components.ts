@@ -102,8 +102,10 @@ function manageModalFocus(dialog: FrameworkDialog): void {
     setMainViewHidden(false);
     const back = returnTo;
     returnTo = undefined;
-    if (back?.tabindex === null) back.el.removeAttribute('tabindex');
-    else if (back?.tabindex) back.el.setAttribute('tabindex', back.tabindex);
+    if (back) {
+      if (back.tabindex === null) back.el.removeAttribute('tabindex');
+      else back.el.setAttribute('tabindex', back.tabindex);
+    }
     // After the key that closed the dialog has been handled: an Enter must not
     // reach the field that gets the focus back (it would send its form again).
     setTimeout(() => {
