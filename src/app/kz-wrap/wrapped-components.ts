@@ -111,7 +111,8 @@ function manageModalFocus(dialog: FrameworkDialog): void {
     setTimeout(() => {
       back?.el.focus();
       // An opener that went with the screen or menu it was on cannot take it: the page's heading does, never the body.
-      if (!back || document.activeElement !== back.el) focusPageHeading();
+      const active = document.activeElement;
+      if (!active || active === document.body || el.contains(active)) focusPageHeading();
     });
   });
 }
