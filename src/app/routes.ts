@@ -47,7 +47,7 @@ const testRoutes: KzRoute[] =
 export const routes: KzRoute[] = [
   ...testRoutes,
   { path: '/', authGuard: false, component: StartPage },
-  later('/on-boarding/', false),
+  { path: '/on-boarding/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/information/on-boarding-page.vue')) },
   // In the first chunk: it is what shows when no other screen's code can be fetched.
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
