@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -94,6 +94,18 @@ describe('announcements', () => {
     await signInOnTrips('100200');
     await openAnnouncements('Announcements', 'Announcements');
     expect(await current().locator('.kz-announcements-none').textContent()).toBe('There are no announcements right now.');
+    await expectAccessible(page);
+  });
+
+  it('at 320 px and 200 % text the announcements wrap, with nothing cut and nothing wider than the phone', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await signInOnTrips('100200');
+    await setTextSize(page, 2);
+    await openAnnouncements('Announcements New', 'Announcements');
+    const fits = (selector: string) => current().locator(selector).first().evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    expect(await fits('.kz-navbar-heading')).toBe(true);
+    expect(await fits('.kz-announcements-list')).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1)).toBe(true);
     await expectAccessible(page);
   });
 });

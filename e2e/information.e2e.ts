@@ -83,7 +83,7 @@ describe('help pages', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => activeTab().locator('h2').textContent()).toBe('Your account');
     await activeTab().locator('p').last().click();
-    expect(await page.evaluate(() => (window as unknown as { __agencyPageScriptRan?: boolean }).__agencyPageScriptRan)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await activeTab().locator('script, [onclick]').count()).toBe(0);
     await expectAccessible(page);
 

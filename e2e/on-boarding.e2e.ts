@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -91,5 +91,21 @@ describe('on-boarding', () => {
     // Back, not forward: the view holds the sign-in screen alone again.
     await expect.poll(() => page.locator('.view-main > .page').count()).toBe(1);
     expect(await record()).toBe('true');
+  });
+
+  it('at 320 px and 200 % text every button is whole and at least 44 px, and nothing is wider than the phone', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await startSignedOut(page, baseURL());
+    await setTextSize(page, 2);
+    await openOnBoarding();
+    const sizes = await current()
+      .locator('.kz-slide-active .button, .kz-on-boarding-skip')
+      .evaluateAll((els) => els.map((el) => ({ whole: el.scrollWidth <= el.clientWidth + 1, tall: el.getBoundingClientRect().height >= 44 })));
+    expect(sizes).toEqual([
+      { whole: true, tall: true },
+      { whole: true, tall: true },
+    ]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1)).toBe(true);
+    await expectAccessible(page);
   });
 });
