@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut } from './support/app';
+import { expectVisibleFocusWalk } from './support/focus-walk';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -49,6 +50,7 @@ describe('announcements', () => {
     expect(await items.first().textContent()).toContain('Fares change on July 1.');
     await expect.poll(() => badge().count()).toBe(0);
     await expectAccessible(page);
+    expect(await expectVisibleFocusWalk(page)).toEqual(expect.arrayContaining(['Back', 'See the new fares']));
 
     // The page's link opens in the system browser, by keyboard.
     await items.first().getByRole('link', { name: 'See the new fares' }).press('Enter');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut } from './support/app';
+import { expectVisibleFocusWalk } from './support/focus-walk';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -67,6 +68,7 @@ describe('help pages', () => {
     expect(await activeTab().locator('h2').textContent()).toBe('Booking a trip');
     expect(await tabLinks().allTextContents()).toEqual(['Booking', 'Your trips', 'Your account']);
     await expectAccessible(page);
+    expect(await expectVisibleFocusWalk(page)).toEqual(expect.arrayContaining(['Back', 'Booking']));
 
     await tabLinks().first().focus();
     await page.keyboard.press('ArrowRight');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, startSignedOut } from './support/app';
+import { expectVisibleFocusWalk } from './support/focus-walk';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -31,6 +32,8 @@ describe('on-boarding', () => {
     await expect.poll(spoken).toBe('Item 1 of 4');
     expect(await exposedTitles()).toEqual(['Welcome']);
     await expectAccessible(page);
+    expect((await expectVisibleFocusWalk(page)).sort()).toEqual(['Continue', 'Skip']);
+    await current().locator('.kz-slide-active h1').focus();
 
     const titles = ['Book a trip', 'Follow your ride', 'Help is close'];
     for (const [step, title] of titles.entries()) {
@@ -93,11 +96,14 @@ describe('on-boarding', () => {
     expect(await record()).toBe('true');
   });
 
-  it('at 320 px and 200 % text every button is whole and at least 44 px, and nothing is wider than the phone', async () => {
+  it('at 320 px and 200 % text, in Spanish, every button is whole and at least 44 px, and nothing is wider than the phone', async () => {
     await page.setViewportSize({ width: 320, height: 700 });
     await startSignedOut(page, baseURL());
+    await page.evaluate(() => localStorage.setItem('appLocale', 'es'));
+    await page.reload();
+    await waitForRoute(page, 'Iniciar sesión');
     await setTextSize(page, 2);
-    await openOnBoarding();
+    await openOnBoarding('Bienvenido');
     const sizes = await current()
       .locator('.kz-slide-active .button, .kz-on-boarding-skip')
       .evaluateAll((els) => els.map((el) => ({ whole: el.scrollWidth <= el.clientWidth + 1, tall: el.getBoundingClientRect().height >= 44 })));
@@ -106,6 +112,11 @@ describe('on-boarding', () => {
       { whole: true, tall: true },
     ]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1)).toBe(true);
+    // Nothing of the shown slide lies past either edge of the screen, however long its words.
+    const outside = await current()
+      .locator('.kz-slide-active *')
+      .evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().left < -1 || el.getBoundingClientRect().right > innerWidth + 1).map((el) => el.tagName));
+    expect(outside).toEqual([]);
     await expectAccessible(page);
   });
 });
