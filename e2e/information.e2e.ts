@@ -113,6 +113,15 @@ describe('help pages', () => {
     await expect.poll(() => linkInView(2)).toBe(true);
     await expect.poll(() => activeTab().locator('h2').textContent()).toBe('Your account');
     await expectAccessible(page);
+    await page.keyboard.press('Home');
+    await expect.poll(() => linkInView(0)).toBe(true);
+    await expect.poll(() => activeTab().locator('h2').textContent()).toBe('Booking a trip');
+    // Chosen again, the shown tab goes back to the top of its page.
+    const firstPane = current().locator('.tab#help-booking');
+    await firstPane.evaluate((pane) => (pane.scrollTop = pane.scrollHeight));
+    expect(await firstPane.evaluate((pane) => pane.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.press('Home');
+    await expect.poll(() => firstPane.evaluate((pane) => pane.scrollTop)).toBe(0);
   });
 
   it('in Spanish, from the Spanish files', async () => {
