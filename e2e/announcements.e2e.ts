@@ -110,4 +110,52 @@ describe('announcements', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1)).toBe(true);
     await expectAccessible(page);
   });
+
+  /** Signs in again with the announcements' load failing, and closes its alert. */
+  async function signInAgainWithoutAnnouncements(): Promise<void> {
+    await sim.fail('GetActiveOrvoRemarks', 'http500');
+    await page.reload();
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in', { hasText: 'No connection' }).waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+  }
+
+  const heldRemarks = () =>
+    page.evaluate(() => {
+      const { app } = (window as unknown as { __kzTest: { app: { fetchedActiveOrvoRemarks: { isNewRemark: boolean }[] } } }).__kzTest;
+      return app.fetchedActiveOrvoRemarks.map((remark) => remark.isNewRemark);
+    });
+
+  it('after a failed load says the announcements could not be loaded, and marks nothing, so the seen marks stay', async () => {
+    await signInOnTrips('100200');
+    await openAnnouncements('Announcements New', 'Announcements');
+    await expect.poll(() => badge().count()).toBe(0);
+    await signInAgainWithoutAnnouncements();
+    await openAnnouncements('Announcements', 'Announcements');
+    expect(await current().locator('.kz-announcements-not-loaded p').textContent()).toBe('The announcements could not be loaded. Please try again.');
+    expect(await current().locator('.kz-announcements-none, .kz-announcement').count()).toBe(0);
+    await expectAccessible(page);
+
+    await sim.lift();
+    await page.reload();
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await expect.poll(heldRemarks).toEqual([false, false]);
+  });
+
+  it('loads them again on request, with the focus on the heading above the list', async () => {
+    await startSignedOut(page, baseURL());
+    await signInAgainWithoutAnnouncements();
+    await openAnnouncements('Announcements', 'Announcements');
+    await sim.lift();
+    await current().getByRole('button', { name: 'Try again' }).press('Enter');
+    await expect.poll(() => current().locator('.kz-announcement').count()).toBe(2);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Announcements');
+    await expect.poll(() => badge().count()).toBe(0);
+    await expectAccessible(page);
+  });
 });

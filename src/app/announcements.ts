@@ -14,6 +14,8 @@ import { COUNT_EVENT, remarkDigest, seenKey, seenMap, storeLoaded, type SeenMap 
 
 /** The newest load of each application object: an older one's reply is dropped. */
 const newestLoad = new WeakMap<KzApplication, number>();
+/** The newest load's outcome, for the screen that shows the list. */
+const lastLoad = new WeakMap<KzApplication, Promise<boolean>>();
 
 /**
  * The text as the app keeps (and hashes) it: every link opens outside the app,
@@ -81,7 +83,18 @@ async function markRemarks(app: KzApplication, records: unknown[], stored: SeenM
  */
 export function fetchActiveOrvoRemark(app: KzApplication): Promise<boolean> | undefined {
   if (!app.kzConfig.get('announcements.enabled', undefined)) return undefined;
-  return loadRemarks(app);
+  const load = loadRemarks(app);
+  lastLoad.set(app, load);
+  return load;
+}
+
+/**
+ * Whether the list the app holds is the agency's, once the newest load has
+ * ended: false after a failed load or before any, when an empty list would
+ * only say that nothing could be read.
+ */
+export function remarksLoaded(app: KzApplication): Promise<boolean> {
+  return lastLoad.get(app) ?? Promise.resolve(false);
 }
 
 async function loadRemarks(app: KzApplication): Promise<boolean> {

@@ -6,7 +6,7 @@ vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() =>
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
-const { fetchActiveOrvoRemark } = await import('@/app/announcements');
+const { fetchActiveOrvoRemark, remarksLoaded } = await import('@/app/announcements');
 const { markRemarksViewed, seenKey } = await import('@/app/announcements/viewed-remarks');
 const { i18n } = await import('@/app/i18n');
 const { userStore, UserStore } = await import('@/app/user-store');
@@ -118,5 +118,35 @@ describe('the loader and the screen over an announcement with a link', () => {
     localStorage.setItem('appLocale', 'es');
     await fetchActiveOrvoRemark(next);
     expect(next.fetchedActiveOrvoRemarks.filter((entry) => entry.isNewRemark).map((entry) => entry.RemarkId)).toEqual([302, 301]);
+  });
+});
+
+describe('whether the list the app holds was loaded', () => {
+  beforeEach(() => {
+    localStorage.setItem('appLocale', 'en');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kzConfig.rebuild({ serverAddress: 'https://agency.example', announcements: { enabled: true, groupAbbr: ['GEN', 'SVC'] } });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('is not, before any load and after a failed one; an empty list then says nothing about the agency', async () => {
+    const app = createApplication();
+    expect(await remarksLoaded(app)).toBe(false);
+    stubFetch(() => 'network-error');
+    await fetchActiveOrvoRemark(app);
+    expect(app.fetchedActiveOrvoRemarks).toEqual([]);
+    expect(await remarksLoaded(app)).toBe(false);
+  });
+
+  it('is, once the newest load has ended well', async () => {
+    const app = createApplication();
+    stubFetch(() => jsonResponse({ result: [{ Validation: [{ Type: 'info', Code: 'RESULTOK' }], Records: [] }] }));
+    const load = fetchActiveOrvoRemark(app);
+    const loaded = remarksLoaded(app);
+    await load;
+    expect(await loaded).toBe(true);
   });
 });
