@@ -143,6 +143,25 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       return reply.code(204).send();
     });
 
+    // The agency edits an announcement's text in one language, until the next reset: riders see it new again.
+    scope.post<{ Body: { remarkId: string; language: string; text: string } }>(
+      '/announcement-text',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['remarkId', 'language', 'text'],
+            properties: { remarkId: { type: 'string', minLength: 1 }, language: { type: 'string', minLength: 1 }, text: { type: 'string' } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { remarkId, language, text } = request.body;
+        state.remarkEdits[language] = { ...state.remarkEdits[language], [remarkId]: text };
+        return reply.code(204).send();
+      },
+    );
+
     // What a rider sent as feedback, in order: a test sees that the message arrived.
     scope.get<{ Params: { clientId: string } }>('/feedback/:clientId', async (request, reply) => {
       const rider = state.riders.get(request.params.clientId);

@@ -56,6 +56,8 @@ export class SimState {
   matcherDelay: { ms: number; query?: string } | undefined;
   /** Set by a test: trip lists and registered addresses carry unreadable entries. */
   unreadableRecords = false;
+  /** Set by a test: announcement texts the agency edited, by language and then `RemarkId`. */
+  remarkEdits: Record<string, Record<string, string>> = {};
   /** Counts the bookings made, so that each gets a booking id of its own. */
   nextBookingNumber = 0;
   nextScheduleNumber = 0;
@@ -104,6 +106,7 @@ export class SimState {
     this.configOverride = demoConfig(this.settings.paraServicesDemo ? PARA_SERVICES_CONFIG : undefined, form?.config);
     this.matcherDelay = undefined;
     this.unreadableRecords = false;
+    this.remarkEdits = {};
     this.nextBookingNumber = 0;
     this.nextScheduleNumber = 0;
     this.failures.clear();

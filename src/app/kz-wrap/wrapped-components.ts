@@ -90,12 +90,18 @@ function manageModalFocus(dialog: FrameworkDialog): void {
     setMainViewHidden(false);
     const back = returnTo;
     returnTo = undefined;
-    if (!back) return;
-    if (back.tabindex === null) back.el.removeAttribute('tabindex');
-    else back.el.setAttribute('tabindex', back.tabindex);
+    if (back) {
+      if (back.tabindex === null) back.el.removeAttribute('tabindex');
+      else back.el.setAttribute('tabindex', back.tabindex);
+    }
     // After the key that closed the dialog has been handled: an Enter must not
     // reach the field that gets the focus back (it would send its form again).
-    setTimeout(() => back.el.focus());
+    setTimeout(() => {
+      back?.el.focus();
+      // An opener that went with the screen or menu it was on cannot take it: the page's heading does, never the body.
+      const active = document.activeElement;
+      if (!active || active === document.body || el.contains(active)) focusPageHeading();
+    });
   });
 }
 
