@@ -114,6 +114,33 @@ describe.each([
     await expectAccessible(page);
   });
 
+  it('the wrong-password dialog fits the screen whole, titled as a refused sign-in, with no word cut', async () => {
+    await open(width, textSize);
+    await page.setViewportSize({ width, height: 640 });
+    await signIn(page, '100200', 'not-the-password');
+    const shown = page.locator('.dialog.modal-in');
+    await shown.waitFor();
+    await expect.poll(() => shown.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect((await shown.locator('.dialog-title').textContent())?.trim()).toBe('Sign-in failed');
+    const dialogBox = await box(shown);
+    expect(dialogBox.x).toBeGreaterThanOrEqual(0);
+    expect(dialogBox.y).toBeGreaterThanOrEqual(0);
+    expect(dialogBox.x + dialogBox.width).toBeLessThanOrEqual(width);
+    expect(dialogBox.y + dialogBox.height).toBeLessThanOrEqual(640);
+    const cut = await shown.evaluate((el) =>
+      Array.from(el.querySelectorAll('.dialog-title, .dialog-text, .dialog-button'))
+        .filter((part) => part.scrollWidth > part.clientWidth + 1)
+        .map((part) => part.textContent),
+    );
+    expect(cut).toEqual([]);
+    // Its button is reached inside the dialog, scrolled to where it must be.
+    await page.keyboard.press('Tab');
+    const ok = shown.locator('.dialog-button');
+    await expect.poll(() => ok.evaluate((el) => el === document.activeElement)).toBe(true);
+    const okBox = await box(ok);
+    expect(okBox.y + okBox.height).toBeLessThanOrEqual(Math.min(640, dialogBox.y + dialogBox.height) + 1);
+  });
+
   it('the trips home ends with room for the floating button: the last card and the load button stay clear of it', async () => {
     await open(width, textSize);
     await signIn(page, '100200');
