@@ -165,6 +165,41 @@ describe.each([
     }
     await expectAccessible(page);
   });
+
+  it.skipIf(coming)('trip details and standing-order details show the status and time on their first screen, the map smaller', async () => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setTextSize(page, 2);
+    await startSignedOut(page, baseURL());
+    await signIn(page, rider);
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const onFirstScreen = async (locator: Locator) => {
+      await locator.waitFor();
+      await expect.poll(() => page.locator('.view-main .page-current').evaluate((el) => el.getAnimations().length)).toBe(0);
+      return box(locator);
+    };
+    await trips().locator('#upcoming-trips-list .kz-trip-card-button').first().click();
+    const details = page.locator('.view-main .page-current[data-name="trip-details"]');
+    await details.locator('.kz-trip-details-normal').waitFor();
+    await details.locator('#map-div').waitFor();
+    const status = await onFirstScreen(details.locator('.kz-trip-details-status'));
+    const times = await onFirstScreen(details.locator('.kz-trip-details-normal .kz-trip-details-times'));
+    const map = await box(details.locator('#map-div'));
+    expect(status.y + status.height).toBeLessThanOrEqual(640);
+    expect(times.y + 40).toBeLessThanOrEqual(640);
+    expect(map.height).toBeLessThanOrEqual(640 / 3);
+    await expectAccessible(page);
+
+    await openRoute(page, '/subscriptions/');
+    await waitForPage(page, 'subscriptions');
+    await page.locator('.view-main .page-current #subscription_9001').click();
+    const order = page.locator('.view-main .page-current[data-name="subscription-details"]');
+    await order.locator('#map-div').waitFor();
+    const orderTimes = await onFirstScreen(order.locator('.kz-subscription-details-trip .card-header'));
+    expect(orderTimes.y + 40).toBeLessThanOrEqual(640);
+    expect((await box(order.locator('.kz-subscription-details-trip'))).y).toBeLessThan((await box(order.locator('.kz-subscription-details-rules'))).y);
+    await expectAccessible(page);
+  });
 });
 
 describe.each([
