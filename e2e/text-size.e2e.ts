@@ -226,7 +226,10 @@ describe.each([
     await signIn(page, '100200', 'not-the-password');
     const shown = page.locator('.dialog.modal-in');
     await shown.waitFor();
-    await expect.poll(() => shown.evaluate((el) => el.getAnimations().length)).toBe(0);
+    // Measured once it has grown in: drawn at its own size, no longer scaled.
+    await expect
+      .poll(() => shown.evaluate((el) => el.getAnimations().length === 0 && Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5))
+      .toBe(true);
     expect((await shown.locator('.dialog-title').textContent())?.trim()).toBe('Sign-in failed');
     const dialogBox = await box(shown);
     expect(dialogBox.x).toBeGreaterThanOrEqual(0);
