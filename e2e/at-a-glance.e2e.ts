@@ -3,7 +3,7 @@
 // side by side that look apart.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, waitForPage } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -26,7 +26,12 @@ async function signedInOnTrips(rider: string): Promise<void> {
 }
 
 describe('at a glance', () => {
-  it('puts each count beside its icon, never over it nor over the bar title', async () => {
+  it.each([
+    [390, 844, 1],
+    [320, 640, 2],
+  ])('at %s × %s and %sx text puts each count beside its icon, never over it nor over the bar title, and within the screen', async (width, height, textSize) => {
+    await page.setViewportSize({ width, height });
+    await setTextSize(page, textSize);
     await signedInOnTrips('100200');
     const pairs: [Locator, Locator][] = [
       [current().locator('.kz-main-menu-badge'), current().locator('.kz-main-menu-button-wrap .kz-glyph path')],
@@ -36,7 +41,9 @@ describe('at a glance', () => {
       }),
     ];
     for (const [badge, icon] of pairs) {
+      if (textSize > 1 && (await badge.count()) === 0) continue;
       await badge.waitFor();
+      expect((await box(badge)).y).toBeGreaterThanOrEqual(0);
       expect(overlaps(await box(badge), await box(icon)), await badge.textContent() ?? '').toBe(false);
     }
     expect(overlaps(await box(current().locator('.kz-main-menu-badge')), await box(current().locator('.navbar .kz-navbar-heading')))).toBe(false);
