@@ -11,6 +11,7 @@ import {
   startBooking as startBookingOn,
   walkToReview as walkToReviewOn,
 } from './support/booking-journey';
+import { choosePaymentAfterTab } from './support/booking';
 import { PARA_SERVICES_CONFIG } from '../sim/fixtures/para-services-config';
 
 const phone = freshPhonePerTest();
@@ -60,7 +61,7 @@ async function toReview(where: { pickup?: object; dropoff?: object } = {}): Prom
   await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
 }
 
-const walkToReview = () => walkToReviewOn(page);
+const walkToReview = (choosePayment?: (page: Page) => Promise<void>) => walkToReviewOn(page, choosePayment);
 
 const booking = () => page.evaluate(() => (window as unknown as BookingWindow).__kzTest.app.booking);
 const sharedCopies = (id: number) =>
@@ -83,7 +84,8 @@ async function confirmAndSee(kind: 'scheduled' | 'booked'): Promise<void> {
 describe('booking review and confirmation', () => {
   it('books a trip from the trips home to the confirmation, shown once on the trips home and kept offline', async () => {
     await startBooking();
-    await walkToReview();
+    // The payment is chosen the way a keyboard rider finds it: Tab past the select, back, and one arrow key.
+    await walkToReview(choosePaymentAfterTab);
     await noDialog();
     expect(await current().locator('.kz-review-status').textContent()).toContain('Your trip can be scheduled as shown');
     expect(await current().locator('.kz-review-summary').textContent()).toMatch(/Depart from\s*120 Main St.*Arrive at\s*Springfield Clinic/s);

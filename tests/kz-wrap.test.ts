@@ -149,6 +149,23 @@ describe('framework controls get roles, names, states and keys', () => {
     expect(label()).toBe('Clear text');
   });
 
+  it('names a text link again in the language the rider switches to', async () => {
+    i18n.global.setLocaleMessage('en', { COMMON: { CLEAR: 'Clear text' }, LOGIN: { LINK_FORGOT: 'Forgot your password?' } });
+    i18n.global.setLocaleMessage('es', { LOGIN: { LINK_FORGOT: '¿Olvidó su contraseña?' } });
+    render(() => h(F7Link, { href: '/forgotpassword/' }, () => i18n.global.t('LOGIN.LINK_FORGOT')));
+    await nextTick();
+    const link = $('a');
+    expect(link.getAttribute('aria-label')).toBe('Forgot your password?');
+    i18n.global.locale.value = 'es';
+    await nextTick();
+    await nextTick();
+    expect(link.getAttribute('aria-label')).toBe('¿Olvidó su contraseña?');
+    i18n.global.locale.value = 'en';
+    await nextTick();
+    await nextTick();
+    expect(link.getAttribute('aria-label')).toBe('Forgot your password?');
+  });
+
   it('a tab bar: tabs named by their links, arrows and Home/End move and wrap', async () => {
     render(() =>
       h('div', [

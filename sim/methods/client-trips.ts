@@ -11,6 +11,8 @@ import type { Rider, SimState } from '../state';
 import { featureRefusal, sessionRider, signedInRider } from './client';
 import { failed, ok, type MethodTable } from './method';
 import { bookedTrips } from './trip-creation';
+import { journeyOf } from './imminent-arrivals';
+import { withJourneyStatus } from '../imminent-journey';
 
 export const PAGE_SIZE = 25;
 /** Standing orders come fewer to a page, so that the demo rider's list takes two. */
@@ -58,7 +60,8 @@ interface Bookings {
 /** The rider's trips as they are now: the demo trips with what the rider has changed of them. */
 export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
-  const trips = tripFixtures(today, rider.clientId);
+  const journey = journeyOf(state, rider.clientId);
+  const trips = tripFixtures(today, rider.clientId).map((trip) => withJourneyStatus(trip, journey, today.getTime()));
   trips.push(...largeTripsOf(rider, today));
   trips.push(...bookedTrips(rider, false).map((booking) => structuredClone(booking.trip)));
   return trips.map((trip) => withChanges(rider, trip));

@@ -26,8 +26,11 @@ function checkMoment(date: unknown, time: unknown): number | undefined {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, seconds).getTime();
 }
 
-/** The demo rider's journey starts with its first poll when the demo switch is on. */
-function journeyOf(state: SimState, clientId: string): Journey | undefined {
+/**
+ * The demo rider's journey starts with its first poll or trips load when the
+ * demo switch is on, so that the trip's record and the banner tell one stage.
+ */
+export function journeyOf(state: SimState, clientId: string): Journey | undefined {
   let journey = state.journeys.get(clientId);
   if (!journey && state.settings.imminentDemo && clientId === state.settings.demoClientId) {
     journey = { since: state.now().getTime() };

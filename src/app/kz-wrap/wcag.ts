@@ -93,8 +93,20 @@ const link: Processor = function (el) {
     listen(this, el, 'focus', late);
     listen(this, el, 'pointerdown', late);
   }
-  if (el.childElementCount === 0 && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', (el.textContent ?? '').trim());
+  if (el.childElementCount === 0 && !el.hasAttribute('aria-label')) {
+    this.textName = (el.textContent ?? '').trim();
+    el.setAttribute('aria-label', this.textName as string);
+  }
   if (el.classList.contains('tab-link')) linkTab(el);
+};
+
+/** A link named after its own text follows that text, in the language the rider switches to as well. */
+const linkUpdated: Processor = function (el) {
+  if (!(el instanceof HTMLElement) || typeof this.textName !== 'string') return;
+  // A name that someone else has set since is theirs.
+  if (el.getAttribute('aria-label') !== this.textName) return;
+  this.textName = (el.textContent ?? '').trim();
+  el.setAttribute('aria-label', this.textName as string);
 };
 
 function linkTab(el: HTMLElement): void {
@@ -397,7 +409,7 @@ export const wcagModule: WrapperModule = {
   processors: {
     'f7-button': { mounted: button, updated: (el) => el && setDisabledState(el) },
     'f7-icon': { mounted: icon },
-    'f7-link': { mounted: link, destroyed: removeListeners },
+    'f7-link': { mounted: link, updated: linkUpdated, destroyed: removeListeners },
     'f7-list': { mounted: list, destroyed: removeListeners },
     'f7-list-item': { mounted: [listItemMounted, noChevron], updated: [listItemUpdated, noChevron], destroyed: removeListeners },
     'f7-list-input': { mounted: listItemMounted, updated: listItemUpdated, destroyed: removeListeners },
