@@ -29,6 +29,8 @@ function serve(answers: Partial<Record<string, unknown>> = {}): void {
     OrvoCreateTrip: ok({ OrvoCreateTripResult: [{ BookingId: 6100, FareAmount: 2.5, CreationConfirmationNumber: 'CN-6100' }] }),
     OrvoScheduleTrip: ok({ OrvoScheduleTripResult: [SCHEDULE] }),
     OrvoDropTrip: ok(),
+    OrvoSaveSolution: ok({}, [['info', 'RESULTOK'], ['info', 'SOLNSAVED']]),
+    OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [] }),
   };
   vi.stubGlobal(
     'fetch',
@@ -117,18 +119,22 @@ describe('the review step', () => {
     expect(navigate).toHaveBeenCalledWith('/trips/');
   });
 
-  it('tells a lost connection while creating as a notice', async () => {
+  it('reads the day back after a creation without an answer, and tells a lost connection when nothing was made', async () => {
     serve({ OrvoCreateTrip: 'network-error' });
-    await createReviewStep(app).enter('');
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoGetClientTrips']);
     expect(notify).toHaveBeenCalledWith(t('COMMON.NO_CONNECTION'), t('COMMON.NO_CONNECTION_TITLE'));
+    expect(step.state).toMatchObject({ isTripCreated: false, outcomeUnknown: false, ready: true });
   });
 
   it('drops the created trip before cancelling, and keeps the rider there when it cannot', async () => {
-    serve({ OrvoDropTrip: 'network-error' });
+    // The drop's answer is lost, and the booking read back is still there.
+    serve({ OrvoDropTrip: 'network-error', OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [{ BookingId: 6100 }] }) });
     const step = createReviewStep(app);
     await step.enter('');
     await step.cancelBooking();
-    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
+    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
     expect(navigate).not.toHaveBeenCalled();
     expect(app.booking.bookingId).toBe(6100);
     serve();
@@ -163,7 +169,7 @@ describe('the review step', () => {
     serve();
     const step = createReviewStep(app);
     await step.enter('');
-    step.confirmTrip(3);
+    await step.confirmTrip(3);
     step.pageRemoved();
     expect(sent()).not.toContain('OrvoDropTrip');
     expect(navigate).toHaveBeenCalledWith('/book-trip-confirmation/', { clearPreviousHistory: true });
