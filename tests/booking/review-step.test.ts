@@ -72,6 +72,53 @@ describe('the review step', () => {
     expect(typeof routes.find((route) => route.path === '/book-trip-review/')?.backPath).toBe('function');
   });
 
+  it.each([
+    ['leave', 'exitBooking'],
+    ['cancel', 'cancelBooking'],
+    ['modify', 'modifyTrip'],
+    ['confirm', 'confirmTrip'],
+    ['refuse', 'refuseTrip'],
+  ] as const)('does nothing on a %s that arrives during the access check, and creates once the check is in', async (_name, action) => {
+    let answerCheck = () => {};
+    serve({ OrvoCheckBookingAccess: 'held' });
+    const served = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementation(async (url, init) => {
+      if (String(init?.body).includes('OrvoCheckBookingAccess')) {
+        calls.push({ method: 'OrvoCheckBookingAccess', params: {} });
+        await new Promise<void>((resolve) => (answerCheck = resolve));
+        return jsonResponse(ok({}, [['info', 'VALIDBOOKINGACCESS']]));
+      }
+      return served(url, init);
+    });
+    const step = createReviewStep(app);
+    const entering = step.enter('');
+    await vi.waitFor(() => expect(sent()).toEqual(['OrvoCheckBookingAccess']));
+    await step[action]();
+    expect(navigate).not.toHaveBeenCalled();
+    answerCheck();
+    await entering;
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoScheduleTrip']);
+  });
+
+  it('stops entering when its page is left during the access check: nothing is created', async () => {
+    let answerCheck = () => {};
+    serve();
+    const served = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementation(async (url, init) => {
+      if (!String(init?.body).includes('OrvoCheckBookingAccess')) return served(url, init);
+      await new Promise<void>((resolve) => (answerCheck = resolve));
+      return jsonResponse(ok({}, [['info', 'VALIDBOOKINGACCESS']]));
+    });
+    const step = createReviewStep(app);
+    const entering = step.enter('');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    step.pageLeft();
+    answerCheck();
+    await entering;
+    expect(sent()).toEqual([]);
+    expect(step.state).toMatchObject({ isTripCreated: false, ready: true });
+  });
+
   it('never sends a booking without the purpose the agency requires, and says why', async () => {
     serve();
     app.kzContext['ORVO/OrvoInfoServer/CreateTrip/TripPurposeRequired'] = '1';
