@@ -9,10 +9,42 @@ export function showAlert(text: string, title: string, onClose?: () => void): Di
 }
 
 /** The busy dialog. */
+/**
+ * While the work runs, the busy dialog holds the focus: Tab, Enter and Space
+ * reach nothing behind it, so that no control of the screen acts before the
+ * work has ended. The focus goes back where it was when it closes.
+ */
+function holdFocus(dialog: Dialog.Dialog, el: HTMLElement): void {
+  const before = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
+  el.tabIndex = -1;
+  // A message opened over the busy dialog keeps its own keys and focus.
+  const inOtherDialog = (node: unknown) => node instanceof Element && !el.contains(node) && !!node.closest('.dialog');
+  const hold = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' && event.key !== 'Enter' && event.key !== ' ') return;
+    if (inOtherDialog(document.activeElement)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    el.focus();
+  };
+  const keepInside = (event: FocusEvent) => {
+    if (event.target instanceof Node && !el.contains(event.target) && !inOtherDialog(event.target)) el.focus();
+  };
+  document.addEventListener('keydown', hold, true);
+  document.addEventListener('focusin', keepInside, true);
+  el.focus();
+  dialog.once('close', () => {
+    document.removeEventListener('keydown', hold, true);
+    document.removeEventListener('focusin', keepInside, true);
+    if (before?.isConnected && document.activeElement === el) before.focus();
+  });
+}
+
 export function showPreloader(text: string, color?: string): Dialog.Dialog {
   const dialog = f7.dialog.preloader(escapeHtml(text), color);
-  labelDialog(dialog.el as HTMLElement, 'dialog');
-  (dialog.el as HTMLElement).setAttribute('aria-busy', 'true');
+  const el = dialog.el as HTMLElement;
+  labelDialog(el, 'dialog');
+  el.setAttribute('aria-busy', 'true');
+  holdFocus(dialog, el);
   // A fade-out starts only from a dialog that is fully shown: closed before that (work that ended at
   // once, or within the fade-in's first frames), there is nothing to fade, the framework never sees a
   // fade end, and would leave it, invisible but still a modal dialog, in the page. It closes at once.
