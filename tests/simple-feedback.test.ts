@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { canSend, chooseCategories, feedbackFields } from '@/app/feedback/simple-feedback';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { canSend, chooseCategories, feedbackFields, isSameMessage, sendFeedback } from '@/app/feedback/simple-feedback';
+import { kzConfig } from '@/kz-config';
+import { stubFetch, textResponse } from './support/fetch-stub';
 
 const CONFIGURED = [
   { translationKey: 'FEEDBACK.FIELDS.FEEDBACK_TYPE.SIMPLE_OPTIONS.GENERAL', topicId: 3 },
@@ -62,5 +64,29 @@ describe('the post', () => {
       EmailSubject: '<FEEDBACK.DEFAULT_EMAIL_SUBJECT>',
       TopicId: -1,
     });
+  });
+});
+
+describe('sending', () => {
+  const page = (result?: string) => textResponse(`<html><body>${result === undefined ? '' : `<div id="result">${result}</div>`}</body></html>`);
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['"Valid"', () => page('Valid'), 'sent'],
+    ['another result', () => page('TOOLONG'), 'refused'],
+    ['an answer lost after sending', () => 'network-error' as const, 'maybe-sent'],
+    ['a page without a result', () => page(), 'maybe-sent'],
+  ])('reads %s', async (_case, answer, outcome) => {
+    kzConfig.set('serverAddress', 'https://agency.test');
+    stubFetch(answer);
+    expect(await sendFeedback({ details: 'Kind driver' })).toBe(outcome);
+  });
+
+  it('knows the same message again, and a changed one apart', () => {
+    const fields = { UseProvidersEmail: 0, EmailSubject: 'General', TopicId: 3, details: 'Kind driver' };
+    expect(isSameMessage({ ...fields }, fields)).toBe(true);
+    expect(isSameMessage({ ...fields, details: 'Kind driver!' }, fields)).toBe(false);
+    expect(isSameMessage({ ...fields, TopicId: 4 }, fields)).toBe(false);
+    expect(isSameMessage(fields, undefined)).toBe(false);
   });
 });

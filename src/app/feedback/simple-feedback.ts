@@ -1,6 +1,6 @@
 // The simple feedback form without its screen: the categories an opener and
 // the configuration give, the check before sending, and the post itself.
-import { postFormAction } from '@/class/request';
+import { callFormAction } from '@/class/server-call';
 import { generateRandomString } from '@/functions/small-helpers';
 
 export interface FeedbackCategory {
@@ -82,13 +82,20 @@ export function feedbackFields(
 
 export const FEEDBACK_ACCEPTED = 'Valid';
 
-export type FeedbackOutcome = 'sent' | 'refused' | 'no-connection';
+/** "maybe-sent": the answer was lost, so the agency may have the message already. */
+export type FeedbackOutcome = 'sent' | 'refused' | 'maybe-sent';
 
 export async function sendFeedback(fields: Record<string, unknown>): Promise<FeedbackOutcome> {
-  try {
-    const { answer } = await postFormAction('/bravik', 'pFeedBackSave', fields, { accepted: (reply) => reply.answer === FEEDBACK_ACCEPTED });
-    return answer === FEEDBACK_ACCEPTED ? 'sent' : 'refused';
-  } catch {
-    return 'no-connection';
-  }
+  const outcome = await callFormAction('/bravik', 'pFeedBackSave', fields, {
+    changes: true,
+    accepted: (reply) => reply.answer === FEEDBACK_ACCEPTED,
+  });
+  return outcome.kind === 'ok' ? 'sent' : outcome.kind === 'refused' ? 'refused' : 'maybe-sent';
+}
+
+/** The same message as one that may have been sent: sending it again could give the agency two. */
+export function isSameMessage(fields: Record<string, unknown>, earlier: Record<string, unknown> | undefined): boolean {
+  if (!earlier) return false;
+  const keys = new Set([...Object.keys(fields), ...Object.keys(earlier)]);
+  return [...keys].every((key) => String(fields[key] ?? '') === String(earlier[key] ?? ''));
 }
