@@ -135,12 +135,16 @@ describe('the review step', () => {
   it('never schedules a standing order, nor anything while the agency schedules later', async () => {
     serve();
     app.booking.dateTimeDetails.isSubscription = true;
-    await createReviewStep(app).enter('');
+    const order = createReviewStep(app);
+    await order.enter('');
     app.booking = bookingOf();
     app.kzContext = {};
-    await createReviewStep(app).enter('');
+    const later = createReviewStep(app);
+    await later.enter('');
     expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoCheckBookingAccess', 'OrvoCreateTrip']);
     expect(app.booking.solution).toBe('');
+    // Created, both are free to be confirmed.
+    expect([order.state.loadingTrip, later.state.loadingTrip]).toEqual([false, false]);
   });
 
   it('tells a refused creation and keeps the record as it was', async () => {

@@ -269,6 +269,8 @@ export function createReviewStep(app: KzApplication) {
       checkEarlierLaterEnabled();
       if ((await creating) && schedulingEnabled() && !booking.dateTimeDetails.isSubscription) await scheduleTrip();
     } finally {
+      // Created without scheduling (a standing order, or the agency schedules later), the step is free now too.
+      state.loadingTrip = false;
       busy.close();
       state.ready = true;
     }
