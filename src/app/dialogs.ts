@@ -10,32 +10,28 @@ export function showAlert(text: string, title: string, onClose?: () => void): Di
 
 /** The busy dialog. */
 /**
- * While the work runs, the busy dialog holds the focus: Tab, Enter and Space
- * reach nothing behind it, so that no control of the screen acts before the
- * work has ended. The focus goes back where it was when it closes.
+ * While the work runs, the busy dialog holds the keyboard: Tab, Enter and
+ * Space reach nothing behind it, so that no control of the screen acts before
+ * the work has ended. It takes the focus, and gives it back where it was when
+ * it closes, unless the focus has moved on meanwhile (a new page's heading).
  */
 function holdFocus(dialog: Dialog.Dialog, el: HTMLElement): void {
   const before = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
   el.tabIndex = -1;
-  // A message opened over the busy dialog keeps its own keys and focus.
+  // A message opened over the busy dialog keeps its own keys.
   const inOtherDialog = (node: unknown) => node instanceof Element && !el.contains(node) && !!node.closest('.dialog');
   const hold = (event: KeyboardEvent) => {
     if (event.key !== 'Tab' && event.key !== 'Enter' && event.key !== ' ') return;
     if (inOtherDialog(document.activeElement)) return;
     event.preventDefault();
     event.stopPropagation();
-    el.focus();
-  };
-  const keepInside = (event: FocusEvent) => {
-    if (event.target instanceof Node && !el.contains(event.target) && !inOtherDialog(event.target)) el.focus();
   };
   document.addEventListener('keydown', hold, true);
-  document.addEventListener('focusin', keepInside, true);
   el.focus();
   dialog.once('close', () => {
     document.removeEventListener('keydown', hold, true);
-    document.removeEventListener('focusin', keepInside, true);
-    if (before?.isConnected && document.activeElement === el) before.focus();
+    if (document.activeElement !== el) return;
+    if (before?.isConnected && !before.closest('[inert]')) before.focus();
   });
 }
 
