@@ -165,6 +165,26 @@ describe('moving a created trip\'s time', () => {
   });
 });
 
+describe('a shift whose answer is lost', () => {
+  it('shows the time the server holds and schedules there; read back failing too, offers nothing that moves it again', async () => {
+    const step = await reviewed({ OrvoShiftBookingTime: 'network-error', OrvoGetClientTrips: heldAt(21600) });
+    await step.shiftTripTime('later');
+    expect(app.booking.dateTimeDetails.time).toBe(21600);
+    expect(sent('OrvoScheduleTrip')).toHaveLength(2);
+    expect(notify).not.toHaveBeenCalled();
+
+    serve({ OrvoShiftBookingTime: 'network-error', OrvoGetClientTrips: 'network-error' });
+    await step.shiftTripTime('earlier');
+    expect(alerted()).toEqual([[t('BOOK_TRIP_REVIEW.OUTCOME_UNKNOWN.BODY'), t('COMMON.OUTCOME_UNKNOWN_TITLE')]]);
+    expect(app.booking.dateTimeDetails.time).toBe(21600);
+    expect(step.state.outcomeUnknown).toBe(true);
+    await step.shiftTripTime('earlier');
+    await step.confirmTrip();
+    expect(sent('OrvoShiftBookingTime')).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('moving the time of a trip not created yet', () => {
   it('creates the trip at the new time, without a new access check; refused again, the next press moves on from there', async () => {
     const refused = ok({}, ['INVALIDREQTIME']);

@@ -43,7 +43,6 @@ import { offeredShifts, timeShift, type OfferedShifts, type ShiftDirection, type
 import {
   RIDER_IS_TOLD,
   createEffect,
-  heldTime,
   removalEffect,
   saveEffect,
   sentTripOf,
@@ -305,7 +304,6 @@ export function createReviewStep(app: KzApplication) {
     if (effect !== 'done') return;
     state.isAtisError = false;
     moveTo(shift);
-    if (read.kind === 'held' && heldTime(read.trip, onPickUp) === undefined) return;
     if (schedulingEnabled()) await scheduleTrip();
   }
 
