@@ -3,6 +3,7 @@
 // it may be sent whatever became of the change.
 import type { KzApplication } from '@/app/application';
 import { callServer } from '@/class/server-call';
+import { digitDay } from '@/app/booking/review/create-trip-request';
 import type { OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
 
 /** The booking as read back: the server's record, none, or no readable answer. */
@@ -25,11 +26,14 @@ export async function readBookingBack(app: KzApplication, bookingId: unknown): P
   return trip ? { kind: 'held', trip } : { kind: 'absent' };
 }
 
-/** The rider's trips, or standing orders, of one day ("YYYYMMDD"), in full. */
+/**
+ * The rider's trips of one day ("YYYYMMDD"), in full; or the standing orders
+ * that run in the week from that day, which holds a run of any order starting then.
+ */
 export function readDayBack(app: KzApplication, day: string, standing: boolean): Promise<DayReadBack> {
   return listed({
     FromDate: day,
-    ToDate: day,
+    ToDate: standing ? digitDay(day, 6) : day,
     PageNum: 1,
     ClientId: app.clientInfo.ClientId,
     SummaryMode: false,

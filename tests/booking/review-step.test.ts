@@ -170,6 +170,28 @@ describe('the review step', () => {
     expect(navigate).toHaveBeenCalledWith('/trips/');
   });
 
+  it('finds a standing order made by a creation without an answer, in the week from its first day, and goes on with it', async () => {
+    app.booking = bookingOf((booking) => {
+      Object.assign(booking.dateTimeDetails, { isSubscription: true, startDate: '2027-03-15', endDate: '', noEndDate: true });
+      booking.dateTimeDetails.weekdays.wednesday = true;
+    });
+    const order = {
+      BookingId: 7100,
+      BookingType: 'S',
+      RawDate: '20270315',
+      SchedStatus: 'U',
+      PickUpLeg: [{ ReqTime: 36000, MapAddress: [{ AddrType: 'CH' }] }],
+      DropOffLeg: [{ MapAddress: [{ AddrType: 'AD' }], MapGeoCode: [{ Lat: 39808100, Lon: -79383250 }] }],
+    };
+    serve({ OrvoCreateTrip: 'network-error', OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [order] }) });
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(calls.at(-1)?.params).toMatchObject({ BookingType: 'S', FromDate: '20270315', ToDate: '20270321' });
+    expect(app.booking.bookingId).toBe(7100);
+    expect(step.state).toMatchObject({ isTripCreated: true, outcomeUnknown: false, loadingTrip: false });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('reads the day back after a creation without an answer, and tells a lost connection when nothing was made', async () => {
     serve({ OrvoCreateTrip: 'network-error' });
     const step = createReviewStep(app);

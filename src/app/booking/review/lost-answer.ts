@@ -98,6 +98,8 @@ interface SentLeg {
   /** Integer micro-degrees, when the address went by its position. */
   position?: { lat: number; lon: number };
   street?: { no: string; name: string; city: string };
+  /** A registered address's type ("CH", "CW"…): one address of each type per rider. */
+  registered?: string;
   name?: string;
 }
 
@@ -120,6 +122,7 @@ function sentLeg(address: RequestAddress | undefined, leg: BookingLeg): SentLeg 
   return {
     position,
     street: street.name ? street : undefined,
+    registered: address?.AddressMode === 'R' ? text(leg.addrType) || undefined : undefined,
     name: text(leg.siteName) || undefined,
   };
 }
@@ -141,7 +144,7 @@ export function sentTripOf(params: OrvoCreateTripParams, pickUp: BookingLeg, dro
   };
 }
 
-/** The same place: by position where both have one, else by street, else by name. */
+/** The same place: by position where both have one, else by street, else by registered type, else by name. */
 function sameLeg(sent: SentLeg, leg: ServerTripLeg | undefined): boolean {
   if (!leg) return false;
   const geo = leg.MapGeoCode?.[0];
@@ -154,6 +157,7 @@ function sameLeg(sent: SentLeg, leg: ServerTripLeg | undefined): boolean {
       text(address.City ?? address.AddrCity) === sent.street.city
     );
   }
+  if (sent.registered) return text(address?.AddrType) === sent.registered;
   return !!sent.name && text(address?.AddrName) === sent.name;
 }
 
