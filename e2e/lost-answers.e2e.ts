@@ -139,13 +139,15 @@ describe('the review while its access check is out', () => {
     });
     await held;
     await page.locator('.dialog.modal-in[aria-busy="true"]').waitFor();
-    const inBusyDialog = () => page.evaluate(() => !!document.activeElement?.closest('.dialog[aria-busy="true"]'));
-    await expect.poll(inBusyDialog).toBe(true);
+    // Tab moves nothing and Enter presses nothing: no control of the review is reached while the check is out.
+    const focused = () => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? '');
+    const before = await focused();
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
-      expect(await inBusyDialog()).toBe(true);
+      expect(await focused()).toBe(before);
     }
     await page.keyboard.press('Enter');
+    expect(await focused()).toBe(before);
     await expectAccessible(page);
     // Taken elsewhere while the check is out, as a tapped notice does.
     await openRoute(page, '/trips/');

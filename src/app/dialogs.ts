@@ -8,17 +8,14 @@ export function showAlert(text: string, title: string, onClose?: () => void): Di
   return createWrappedComponent('dialog.alert', [text, title, onClose], null) as Dialog.Dialog;
 }
 
-/** The busy dialog. */
 /**
- * While the work runs, the busy dialog holds the keyboard: Tab, Enter and
- * Space reach nothing behind it, so that no control of the screen acts before
- * the work has ended. It takes the focus, and gives it back where it was when
- * it closes, unless the focus has moved on meanwhile (a new page's heading).
+ * While its work runs, a busy dialog so held holds the keyboard: Tab, Enter
+ * and Space reach nothing behind it, so the focus stays where it was and no
+ * control of the screen acts before the work has ended. A message opened over
+ * it keeps its own keys.
  */
-function holdFocus(dialog: Dialog.Dialog, el: HTMLElement): void {
-  const before = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
-  el.tabIndex = -1;
-  // A message opened over the busy dialog keeps its own keys.
+export function holdKeys(dialog: Dialog.Dialog): Dialog.Dialog {
+  const el = dialog.el as HTMLElement;
   const inOtherDialog = (node: unknown) => node instanceof Element && !el.contains(node) && !!node.closest('.dialog');
   const hold = (event: KeyboardEvent) => {
     if (event.key !== 'Tab' && event.key !== 'Enter' && event.key !== ' ') return;
@@ -27,20 +24,15 @@ function holdFocus(dialog: Dialog.Dialog, el: HTMLElement): void {
     event.stopPropagation();
   };
   document.addEventListener('keydown', hold, true);
-  el.focus();
-  dialog.once('close', () => {
-    document.removeEventListener('keydown', hold, true);
-    if (document.activeElement !== el) return;
-    if (before?.isConnected && !before.closest('[inert]')) before.focus();
-  });
+  dialog.once('close', () => document.removeEventListener('keydown', hold, true));
+  return dialog;
 }
 
+/** The busy dialog. */
 export function showPreloader(text: string, color?: string): Dialog.Dialog {
   const dialog = f7.dialog.preloader(escapeHtml(text), color);
-  const el = dialog.el as HTMLElement;
-  labelDialog(el, 'dialog');
-  el.setAttribute('aria-busy', 'true');
-  holdFocus(dialog, el);
+  labelDialog(dialog.el as HTMLElement, 'dialog');
+  (dialog.el as HTMLElement).setAttribute('aria-busy', 'true');
   // A fade-out starts only from a dialog that is fully shown: closed before that (work that ended at
   // once, or within the fade-in's first frames), there is nothing to fade, the framework never sees a
   // fade end, and would leave it, invisible but still a modal dialog, in the page. It closes at once.

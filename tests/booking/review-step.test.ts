@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })), holdKeys: vi.fn((dialog: unknown) => dialog) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 

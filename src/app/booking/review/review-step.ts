@@ -12,7 +12,7 @@
 // the change twice. Nothing acts before entering has ended.
 import { reactive } from 'vue';
 import type { KzApplication } from '@/app/application';
-import { showAlert } from '@/app/dialogs';
+import { holdKeys, showAlert } from '@/app/dialogs';
 import { t, te } from '@/app/i18n';
 import { navigate } from '@/app/navigation';
 import { routes } from '@/app/routes';
@@ -239,7 +239,7 @@ export function createReviewStep(app: KzApplication) {
     if (route) route.backPath = () => void cancelBooking();
     const booking = app.booking;
     booking.dateTimeDetails.time = Math.trunc(Number.parseInt(String(booking.dateTimeDetails.time), 10));
-    const busy = app.showDialogPreloader();
+    const busy = holdKeys(app.showDialogPreloader());
     let granted: boolean | undefined;
     try {
       granted = await app.fetchOrvoBookingAccess();
@@ -344,7 +344,7 @@ export function createReviewStep(app: KzApplication) {
     const shift = offered ? timeShift(app.fetchedBookingTimes, app.booking.dateTimeDetails.time, direction) : undefined;
     if (!shift) return;
     state.loadingTrip = true;
-    const busy = app.showDialogPreloader();
+    const busy = holdKeys(app.showDialogPreloader());
     try {
       if (state.isTripCreated) await shiftCreatedTrip(shift);
       else await createAtShiftedTime(shift);
@@ -395,7 +395,7 @@ export function createReviewStep(app: KzApplication) {
     if (solution && solution.scheduleId !== undefined && solution.scheduleId !== '' && !app.booking.isSolutionSaved) {
       acting = true;
       state.loadingTrip = true;
-      const busy = app.showDialogPreloader();
+      const busy = holdKeys(app.showDialogPreloader());
       try {
         if (!(await saveSolution(solution))) return;
       } finally {
@@ -415,7 +415,7 @@ export function createReviewStep(app: KzApplication) {
    */
   async function dropTrip(bookingId: unknown): Promise<boolean> {
     if (!state.isTripCreated || state.bookingWasDeleted || bookingId === '' || bookingId === undefined || bookingId === null) return true;
-    const busy = app.showDialogPreloader();
+    const busy = holdKeys(app.showDialogPreloader());
     const outcome = await sendDrop(bookingId);
     busy.close();
     return tellDrop(outcome);
@@ -458,7 +458,7 @@ export function createReviewStep(app: KzApplication) {
   async function refuseTrip(): Promise<void> {
     if (!state.ready || acting || state.settled || state.loadingTrip || state.outcomeUnknown) return;
     acting = true;
-    const busy = app.showDialogPreloader(t('BOOK_TRIP_REVIEW.REFUSE_TRIP.LOADING'));
+    const busy = holdKeys(app.showDialogPreloader(t('BOOK_TRIP_REVIEW.REFUSE_TRIP.LOADING')));
     let effect: Effect;
     try {
       const answer = await callFormAction('/Bravik', 'pRefuseTrip', { BookingId: app.booking.bookingId }, { changes: true });
