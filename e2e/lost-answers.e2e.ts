@@ -111,6 +111,46 @@ describe('an answer lost after the agency acted', () => {
   });
 });
 
+describe('feedback whose answer is lost after the agency stored it', () => {
+  const stored = async () => (await (await fetch(new URL('__sim/feedback/100200', baseURL()))).json()) as { details: string }[];
+
+  it('keeps the message, says it may have been sent, and sends it again only when the rider says so', async () => {
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await currentPage(page).locator('.kz-trip-card-button').first().waitFor();
+    await noDialog(page);
+    await openRoute(page, '/feedback/');
+    await waitForPage(page, 'feedback');
+    const form = currentPage(page);
+    const category = form.locator('select[name="feedback-type"]');
+    await category.focus();
+    await page.keyboard.press('ArrowDown');
+    await form.locator('textarea[name="comments"]').focus();
+    await page.keyboard.type('The driver waited for me. Thank you.');
+    await sim.fail('pFeedBackSave', 'drop-after', undefined, 1);
+    await form.locator('.kz-feedback-submit').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('.dialog.modal-in');
+    await expect.poll(() => dialog.locator('.dialog-title').textContent()).toBe('Perhaps sent');
+    await expectAccessible(page);
+    await page.keyboard.press('Enter');
+    await noDialog(page);
+    expect(await form.locator('textarea[name="comments"]').inputValue()).toBe('The driver waited for me. Thank you.');
+    expect(await stored()).toHaveLength(1);
+
+    // Send again: asked first; declined (Escape), nothing is sent.
+    await form.locator('.kz-feedback-submit').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dialog.locator('.dialog-title').textContent()).toBe('Send again?');
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await noDialog(page);
+    expect(await stored()).toHaveLength(1);
+    expect(await form.locator('textarea[name="comments"]').inputValue()).toBe('The driver waited for me. Thank you.');
+  });
+});
+
 describe('the review while its access check is out', () => {
   it('holds the keyboard in the busy dialog, and creates nothing once the rider has been taken elsewhere', async () => {
     await startBooking(page);
