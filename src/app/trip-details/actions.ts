@@ -145,7 +145,8 @@ export function createTripActions(app: KzApplication, state: TripActionState, vi
   }
 
   function paymentChangedAsRead(choice: number | string): void {
-    void app.getClientInfo();
+    // A refresh of the balance: its failure is not the change's.
+    app.getClientInfo().catch(() => undefined);
     state.paymentOptionId = choice;
     state.paymentOptionsCommitted = true;
     notify(
