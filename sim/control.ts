@@ -1,7 +1,7 @@
 // Test-only control of the simulator: reset, the clock, injected failures.
 // Registered only in test mode, so a normal run answers 404 under "/__sim".
 import type { FastifyPluginAsync } from 'fastify';
-import { FAIL_KINDS, type FailKind, type FailRule } from './failures';
+import { FAIL_KINDS, isAfterKind, type FailKind, type FailRule } from './failures';
 import { JOURNEY_STAGES, type JourneyStage } from './imminent-journey';
 import { makeLargeRider } from './methods/client-trips';
 import type { SimState } from './state';
@@ -42,6 +42,8 @@ function isStaticTarget(target: string): boolean {
 }
 
 function ruleOf(body: FailBody): FailRule | string {
+  // A file has no effect to let happen before its answer is lost.
+  if (isAfterKind(body.kind) && isStaticTarget(body.target)) return 'an "after" failure needs a method or an action';
   if (body.kind !== 'validation') return { target: body.target, kind: body.kind };
   if (!body.code) return 'a validation failure needs a code';
   if (isStaticTarget(body.target)) return 'a static file has no validation answer';

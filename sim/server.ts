@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { controlApi } from './control';
-import { failureHook } from './failures';
+import { afterFailureHook, failureHook } from './failures';
 import { formActions } from './form-actions';
 import { jsonServices } from './json-services';
 import { mapTiles } from './map-tiles';
@@ -31,6 +31,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   addSecurityHeaders(app, state.settings.mapsOrigins);
   app.addHook('preHandler', failureHook(state.failures));
+  app.addHook('onSend', afterFailureHook());
   await app.register(jsonServices(state));
   await app.register(formActions(state));
   await app.register(publicFiles(PUBLIC_DIR, () => state.configOverride));

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FEEDBACK_TOO_LONG } from '@/types/feedback';
-import { stubFetch } from './support/fetch-stub';
-import { canSend, chooseCategories, feedbackFields, sendFeedback, type FeedbackOutcome } from '@/app/feedback/simple-feedback';
+import { canSend, chooseCategories, feedbackFields, isSameMessage, sendFeedback, type FeedbackOutcome } from '@/app/feedback/simple-feedback';
+import { kzConfig } from '@/kz-config';
+import { stubFetch, textResponse } from './support/fetch-stub';
 
 const CONFIGURED = [
   { translationKey: 'FEEDBACK.FIELDS.FEEDBACK_TYPE.SIMPLE_OPTIONS.GENERAL', topicId: 3 },
@@ -68,7 +69,7 @@ describe('the post', () => {
 });
 
 describe('the answer to a send', () => {
-  const page = (result: string) => new Response(`<html><body><div id="result">${result}</div></body></html>`, { status: 200, headers: { 'content-type': 'text/html' } });
+  const page = (result?: string) => textResponse(`<html><body>${result === undefined ? '' : `<div id="result">${result}</div>`}</body></html>`);
   afterEach(() => vi.unstubAllGlobals());
 
   it.each<[string, () => Response | 'network-error', FeedbackOutcome]>([
@@ -76,9 +77,19 @@ describe('the answer to a send', () => {
     ['the agency’s own "too long"', () => page(FEEDBACK_TOO_LONG), 'too-long'],
     ['a body longer than the agency reads', () => page('REQUESTTOOLARGE'), 'too-long'],
     ['another refusal', () => page('INVALIDFEEDBACK'), 'refused'],
-    ['no answer', () => 'network-error', 'no-connection'],
+    ['an answer lost after sending', () => 'network-error', 'maybe-sent'],
+    ['a page without a result', () => page(), 'maybe-sent'],
   ])('%s is told as %s', async (_case, answer, outcome) => {
+    kzConfig.set('serverAddress', 'https://agency.test');
     stubFetch(answer);
-    expect(await sendFeedback({ details: 'x' })).toBe(outcome);
+    expect(await sendFeedback({ details: 'Kind driver' })).toBe(outcome);
+  });
+
+  it('knows the same message again, and a changed one apart', () => {
+    const fields = { UseProvidersEmail: 0, EmailSubject: 'General', TopicId: 3, details: 'Kind driver' };
+    expect(isSameMessage({ ...fields }, fields)).toBe(true);
+    expect(isSameMessage({ ...fields, details: 'Kind driver!' }, fields)).toBe(false);
+    expect(isSameMessage({ ...fields, TopicId: 4 }, fields)).toBe(false);
+    expect(isSameMessage(fields, undefined)).toBe(false);
   });
 });

@@ -315,6 +315,50 @@ describe('the payment option', () => {
   });
 });
 
+describe('a change whose answer is lost', () => {
+  /** Trip 5001 as the server holds it after the change. */
+  const changed = (fields: Partial<ServerTrip>) => ok({ OrvoGetClientTripsResult: [{ ...serverTrip(5001), ...fields }] });
+
+  it.each([
+    ['made', changed({ SchedStatus: 'CA', SchedStatusF: 'Cancelled In Advance' }), [], [['TRIP_DETAILS.SUCCESS_CANCEL_TRIP', 'TRIP_DETAILS.SUCCESS_CANCEL_TRIP_TITLE']], 'CA', undefined],
+    ['not made', changed({}), [['TRIP_DETAILS.CANCEL_NOT_DONE', 'TRIP_DETAILS.CANCEL_NOT_DONE_TITLE']], [], 'S', undefined],
+    ['not known, the read failing too', 'network-error', [['TRIP_DETAILS.OUTCOME_UNKNOWN', 'COMMON.OUTCOME_UNKNOWN_TITLE']], [], 'S', 'cancel'],
+  ])('cancelling, %s: the trip read back says what the rider is told', async (_case, readBack, alerted, noticed, status, unknown) => {
+    const { state, actions } = actionsFor(record(5001));
+    vi.mocked(askToCancel).mockResolvedValue({ reason: '' });
+    serve((call) => (call.method === 'OrvoCancelTrip' ? 'network-error' : readBack));
+    await actions.cancelTrip();
+    expect(alerts()).toEqual(alerted.map(([body, title]) => [t(body), t(title)]));
+    expect(notices()).toEqual(noticed.map(([body, title]) => [t(body), t(title)]));
+    expect((app.trips[0] as TripRecord).schedStatus).toBe(status);
+    expect(state.unknownChange).toBe(unknown);
+  });
+
+  it('cancelling again while the outcome is not known reads the trip first, and tells a cancellation made without sending another', async () => {
+    const { actions } = actionsFor(record(5001));
+    vi.mocked(askToCancel).mockResolvedValue({ reason: '' });
+    serve(() => 'network-error');
+    await actions.cancelTrip();
+    serve(() => changed({ SchedStatus: 'CA', SchedStatusF: 'Cancelled In Advance' }));
+    await actions.cancelTrip();
+    expect(sent('OrvoCancelTrip')).toHaveLength(0);
+    expect(vi.mocked(askToCancel)).toHaveBeenCalledTimes(1);
+    expect(notices()).toEqual([[t('TRIP_DETAILS.SUCCESS_CANCEL_TRIP'), t('TRIP_DETAILS.SUCCESS_CANCEL_TRIP_TITLE')]]);
+  });
+
+  it('changing the payment, made: the trip read back shows the new option', async () => {
+    const { actions } = actionsFor(record(5001));
+    actions.updatePaymentOptionsPopupOpened();
+    actions.changeSelectedPaymentOption(3);
+    serve((call) => (call.method === 'OrvoUpdateBookingData' ? 'network-error' : call.method === 'OrvoGetClientTrips' ? changed({ PrepaidReq: 3 }) : ok()));
+    await actions.updatePaymentOptions();
+    actions.updatePaymentOptionsPopupClosed();
+    expect(alerts()).toEqual([]);
+    expect(notices()).toEqual([[t('TRIP_DETAILS.UPDATE_PAYMENT_OPTION.SUCCESS_UPDATE_PAYMENT_OPTION'), t('TRIP_DETAILS.UPDATE_PAYMENT_OPTION.SUCCESS_UPDATE_PAYMENT_OPTION_TITLE')]]);
+    expect((app.trips[0] as TripRecord).paymentOptionId).toBe(3);
+  });
+});
+
 describe('booking the trip again', () => {
   it.each([
     ['granted: the booking starts from this trip', () => ok({}, [{ Type: 'info', Code: 'VALIDBOOKINGACCESS' }]), [], 1],

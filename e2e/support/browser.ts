@@ -109,8 +109,8 @@ export const sim = {
     if (!response.ok) throw new Error(`sim ${path}: ${response.status} ${await response.text()}`);
   },
   reset: () => sim.post('reset'),
-  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation' | 'drop', code?: string) =>
-    sim.post('fail', { target, kind, code }),
+  fail: (target: string, kind: 'http500' | 'hang' | 'malformed' | 'validation' | 'drop' | 'drop-after' | 'late-after', code?: string, times?: number) =>
+    sim.post('fail', { target, kind, code, times }),
   lift: async (): Promise<void> => {
     const response = await fetch(new URL('__sim/fail', baseURL()), { method: 'DELETE' });
     if (!response.ok) throw new Error(`sim lift: ${response.status}`);

@@ -8,6 +8,26 @@ export function showAlert(text: string, title: string, onClose?: () => void): Di
   return createWrappedComponent('dialog.alert', [text, title, onClose], null) as Dialog.Dialog;
 }
 
+/**
+ * While its work runs, a busy dialog so held holds the keyboard: Tab, Enter
+ * and Space reach nothing behind it, so the focus stays where it was and no
+ * control of the screen acts before the work has ended. A message opened over
+ * it keeps its own keys.
+ */
+export function holdKeys(dialog: Dialog.Dialog): Dialog.Dialog {
+  const el = dialog.el as HTMLElement;
+  const inOtherDialog = (node: unknown) => node instanceof Element && !el.contains(node) && !!node.closest('.dialog');
+  const hold = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' && event.key !== 'Enter' && event.key !== ' ') return;
+    if (inOtherDialog(document.activeElement)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  document.addEventListener('keydown', hold, true);
+  dialog.once('close', () => document.removeEventListener('keydown', hold, true));
+  return dialog;
+}
+
 /** The busy dialog. */
 export function showPreloader(text: string, color?: string): Dialog.Dialog {
   const dialog = f7.dialog.preloader(escapeHtml(text), color);

@@ -168,9 +168,9 @@ describe('committing a booking', () => {
     expect(tripIds()).toEqual([5001, 5002]);
   });
 
-  it('leaves both flags down when the server lists nothing for the booking', async () => {
+  it('shows the problem card, never a booked trip, when the server lists nothing for the booking', async () => {
     serve((call) => (call.method === 'OrvoGetClientTrips' ? ok({ OrvoGetClientTripsResult: [] }) : agency()(call)));
-    expect(await commitOf(scheduled())).toMatchObject({ tripDetails: undefined, canBookFollowUpTrip: false, issueWithBooking: false });
+    expect(await commitOf(scheduled())).toMatchObject({ tripDetails: undefined, canBookFollowUpTrip: false, issueWithBooking: true });
   });
 
   it('shows the problem card, never a success, when the trip cannot be fetched', async () => {

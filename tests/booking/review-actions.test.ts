@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KzApplication } from '@/app/application';
 
-vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })), holdKeys: vi.fn((dialog: unknown) => dialog) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 
@@ -25,6 +25,8 @@ const solutionAt = (time: number) => ({
   ScheduleId: 900 + time,
   OrvoTripSolutions: [{ SolutionNumber: 1, ParaserviceId: 1, EarlyTime: time - 900, LateTime: time + 900, ScheduledTime: time, SolutionLegs: [{ DropOffEstTime: time + 2400 }] }],
 });
+/** The booking read back: still held, its pickup at that time. */
+const heldAt = (time: number) => ok({ OrvoGetClientTripsResult: [{ BookingId: 6100, RawDate: '20270313', BookingType: 'R', SchedStatus: 'U', PickUpLeg: [{ ReqTime: time, MapAddress: [] }], DropOffLeg: [{ MapAddress: [] }] }] });
 const refusalPage = (result: string) => `<!DOCTYPE html><html><body><div id="result">${result}</div></body></html>`;
 
 /** The server: every method and the refusal form action, answered by `answers` over working defaults. */
@@ -37,6 +39,7 @@ function serve(answers: Partial<Record<string, Answer>> = {}): void {
     OrvoShiftBookingTime: ok(),
     OrvoDropTrip: ok(),
     pRefuseTrip: 'SUCCESS',
+    OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [] }),
   };
   vi.stubGlobal(
     'fetch',
@@ -142,9 +145,9 @@ describe('moving a created trip\'s time', () => {
 
   it.each([
     ['refused', ok({}, ['INVALIDREQTIME']), 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.SHIFT_FAILED', 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.SHIFT_FAILED_TITLE'],
-    ['unanswered', 'network-error', 'COMMON.NO_CONNECTION', 'COMMON.NO_CONNECTION_TITLE'],
+    ['unanswered, the server holding the old time', 'network-error', 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.SHIFT_FAILED', 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.SHIFT_FAILED_TITLE'],
   ])('a shift %s leaves the time, its flag and its solution, and says so in a notice', async (_case, answer, body, title) => {
-    const step = await reviewed({ OrvoShiftBookingTime: answer });
+    const step = await reviewed({ OrvoShiftBookingTime: answer, OrvoGetClientTrips: heldAt(19800) });
     const solution = app.booking.solution;
     await step.shiftTripTime('later');
     expect(notify).toHaveBeenCalledWith(t(body), t(title));
@@ -152,6 +155,26 @@ describe('moving a created trip\'s time', () => {
     expect(app.booking.solution).toBe(solution);
     expect(sent('OrvoScheduleTrip')).toHaveLength(1);
     expect(step.state).toMatchObject({ loadingTrip: false, isLeaveEarlierEnabled: true, isLeaveLaterEnabled: true });
+  });
+});
+
+describe('a shift whose answer is lost', () => {
+  it('shows the time the server holds and schedules there; read back failing too, offers nothing that moves it again', async () => {
+    const step = await reviewed({ OrvoShiftBookingTime: 'network-error', OrvoGetClientTrips: heldAt(21600) });
+    await step.shiftTripTime('later');
+    expect(app.booking.dateTimeDetails.time).toBe(21600);
+    expect(sent('OrvoScheduleTrip')).toHaveLength(2);
+    expect(notify).not.toHaveBeenCalled();
+
+    serve({ OrvoShiftBookingTime: 'network-error', OrvoGetClientTrips: 'network-error' });
+    await step.shiftTripTime('earlier');
+    expect(alerted()).toEqual([[t('BOOK_TRIP_REVIEW.OUTCOME_UNKNOWN.BODY'), t('COMMON.OUTCOME_UNKNOWN_TITLE')]]);
+    expect(app.booking.dateTimeDetails.time).toBe(21600);
+    expect(step.state.outcomeUnknown).toBe(true);
+    await step.shiftTripTime('earlier');
+    await step.confirmTrip();
+    expect(sent('OrvoShiftBookingTime')).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -192,13 +215,13 @@ describe('moving the time of a trip not created yet', () => {
 describe('modify and cancel when the created trip cannot be dropped', () => {
   const FAILURES = [
     ['an error', ok({}, ['SERVERERROR']), 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'],
-    ['a reply that cannot be read', { result: [] }, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'],
-    ['no connection', 'network-error', 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'],
+    ['a reply that cannot be read, the trip read back still held', { result: [] }, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'],
+    ['no connection, the trip read back still held', 'network-error', 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'],
   ] as const;
   it.each(FAILURES.flatMap(([name, answer, message]) => (['modifyTrip', 'cancelBooking'] as const).map((action) => [action, name, answer, message] as const)))(
     '%s after %s says the trip is still booked and keeps the booking and the rider there',
     async (action, _case, answer, message) => {
-      const step = await reviewed({ OrvoDropTrip: answer });
+      const step = await reviewed({ OrvoDropTrip: answer, OrvoGetClientTrips: heldAt(19800) });
       const before = JSON.stringify(app.booking);
       await step[action]();
       expect(alerted()).toEqual([[t(message), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE')]]);
@@ -252,9 +275,9 @@ describe('refusing the trip', () => {
   it.each([
     ['another result', 'IDNOTINBK'],
     ['a result that only contains the word', 'SUCCESS?'],
-    ['no reply', 'network-error'],
+    ['no reply, the trip read back still held', 'network-error'],
   ])('with %s, says it is not refused and stays as it was', async (_case, answer) => {
-    const step = await reviewed({ pRefuseTrip: answer });
+    const step = await reviewed({ pRefuseTrip: answer, OrvoGetClientTrips: heldAt(19800) });
     const before = JSON.stringify(app.booking);
     await step.refuseTrip();
     const [body, title, closed] = vi.mocked(showAlert).mock.calls[0];

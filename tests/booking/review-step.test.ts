@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KzApplication } from '@/app/application';
 
-vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })), holdKeys: vi.fn((dialog: unknown) => dialog) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 vi.mock('@/app/session-warning', () => ({ onSessionExpired: vi.fn() }));
@@ -31,6 +31,8 @@ function serve(answers: Partial<Record<string, unknown>> = {}): void {
     OrvoCreateTrip: ok({ OrvoCreateTripResult: [{ BookingId: 6100, FareAmount: 2.5, CreationConfirmationNumber: 'CN-6100' }] }),
     OrvoScheduleTrip: ok({ OrvoScheduleTripResult: [SCHEDULE] }),
     OrvoDropTrip: ok(),
+    OrvoSaveSolution: ok({}, [['info', 'RESULTOK'], ['info', 'SOLNSAVED']]),
+    OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [] }),
   };
   vi.stubGlobal(
     'fetch',
@@ -78,6 +80,53 @@ describe('the review step', () => {
     expect(typeof routes.find((route) => route.path === '/book-trip-review/')?.backPath).toBe('function');
   });
 
+  it.each([
+    ['leave', 'exitBooking'],
+    ['cancel', 'cancelBooking'],
+    ['modify', 'modifyTrip'],
+    ['confirm', 'confirmTrip'],
+    ['refuse', 'refuseTrip'],
+  ] as const)('does nothing on a %s that arrives during the access check, and creates once the check is in', async (_name, action) => {
+    let answerCheck = () => {};
+    serve({ OrvoCheckBookingAccess: 'held' });
+    const served = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementation(async (url, init) => {
+      if (String(init?.body).includes('OrvoCheckBookingAccess')) {
+        calls.push({ method: 'OrvoCheckBookingAccess', params: {} });
+        await new Promise<void>((resolve) => (answerCheck = resolve));
+        return jsonResponse(ok({}, [['info', 'VALIDBOOKINGACCESS']]));
+      }
+      return served(url, init);
+    });
+    const step = createReviewStep(app);
+    const entering = step.enter('');
+    await vi.waitFor(() => expect(sent()).toEqual(['OrvoCheckBookingAccess']));
+    await step[action]();
+    expect(navigate).not.toHaveBeenCalled();
+    answerCheck();
+    await entering;
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoScheduleTrip']);
+  });
+
+  it('stops entering when its page is left during the access check: nothing is created', async () => {
+    let answerCheck = () => {};
+    serve();
+    const served = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementation(async (url, init) => {
+      if (!String(init?.body).includes('OrvoCheckBookingAccess')) return served(url, init);
+      await new Promise<void>((resolve) => (answerCheck = resolve));
+      return jsonResponse(ok({}, [['info', 'VALIDBOOKINGACCESS']]));
+    });
+    const step = createReviewStep(app);
+    const entering = step.enter('');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    step.pageLeft();
+    answerCheck();
+    await entering;
+    expect(sent()).toEqual([]);
+    expect(step.state).toMatchObject({ isTripCreated: false, ready: true });
+  });
+
   it('never sends a booking without the purpose the agency requires, and says why', async () => {
     serve();
     app.kzContext['ORVO/OrvoInfoServer/CreateTrip/TripPurposeRequired'] = '1';
@@ -94,12 +143,16 @@ describe('the review step', () => {
   it('never schedules a standing order, nor anything while the agency schedules later', async () => {
     serve();
     app.booking.dateTimeDetails.isSubscription = true;
-    await createReviewStep(app).enter('');
+    const order = createReviewStep(app);
+    await order.enter('');
     app.booking = bookingOf();
     app.kzContext = {};
-    await createReviewStep(app).enter('');
+    const later = createReviewStep(app);
+    await later.enter('');
     expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoCheckBookingAccess', 'OrvoCreateTrip']);
     expect(app.booking.solution).toBe('');
+    // Created, both are free to be confirmed.
+    expect([order.state.loadingTrip, later.state.loadingTrip]).toEqual([false, false]);
   });
 
   it('tells a refused creation and keeps the record as it was', async () => {
@@ -141,18 +194,44 @@ describe('the review step', () => {
     expect(step.state).toMatchObject({ isTripCreated: false, settled: true });
   });
 
-  it('tells a lost connection while creating as a notice', async () => {
+  it('finds a standing order made by a creation without an answer, in the week from its first day, and goes on with it', async () => {
+    app.booking = bookingOf((booking) => {
+      Object.assign(booking.dateTimeDetails, { isSubscription: true, startDate: '2027-03-15', endDate: '', noEndDate: true });
+      booking.dateTimeDetails.weekdays.wednesday = true;
+    });
+    const order = {
+      BookingId: 7100,
+      BookingType: 'S',
+      RawDate: '20270315',
+      SchedStatus: 'U',
+      PickUpLeg: [{ ReqTime: 36000, MapAddress: [{ AddrType: 'CH' }] }],
+      DropOffLeg: [{ MapAddress: [{ AddrType: 'AD' }], MapGeoCode: [{ Lat: 39808100, Lon: -79383250 }] }],
+    };
+    serve({ OrvoCreateTrip: 'network-error', OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [order] }) });
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(calls.at(-1)?.params).toMatchObject({ BookingType: 'S', FromDate: '20270315', ToDate: '20270321' });
+    expect(app.booking.bookingId).toBe(7100);
+    expect(step.state).toMatchObject({ isTripCreated: true, outcomeUnknown: false, loadingTrip: false });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('reads the day back after a creation without an answer, and tells a lost connection when nothing was made', async () => {
     serve({ OrvoCreateTrip: 'network-error' });
-    await createReviewStep(app).enter('');
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip', 'OrvoGetClientTrips']);
     expect(notify).toHaveBeenCalledWith(t('COMMON.NO_CONNECTION'), t('COMMON.NO_CONNECTION_TITLE'));
+    expect(step.state).toMatchObject({ isTripCreated: false, outcomeUnknown: false, ready: true });
   });
 
   it('drops the created trip before cancelling, and keeps the rider there when it cannot', async () => {
-    serve({ OrvoDropTrip: 'network-error' });
+    // The drop's answer is lost, and the booking read back is still there.
+    serve({ OrvoDropTrip: 'network-error', OrvoGetClientTrips: ok({ OrvoGetClientTripsResult: [{ BookingId: 6100 }] }) });
     const step = createReviewStep(app);
     await step.enter('');
     await step.cancelBooking();
-    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_NO_CONNECTION'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
+    expect(showAlert).toHaveBeenCalledWith(t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED'), t('BOOK_TRIP_REVIEW.ERROR_MESSAGES.DROP_FAILED_TITLE'));
     expect(navigate).not.toHaveBeenCalled();
     expect(app.booking.bookingId).toBe(6100);
     serve();
@@ -187,7 +266,7 @@ describe('the review step', () => {
     serve();
     const step = createReviewStep(app);
     await step.enter('');
-    step.confirmTrip(3);
+    await step.confirmTrip(3);
     step.pageRemoved();
     expect(sent()).not.toContain('OrvoDropTrip');
     expect(navigate).toHaveBeenCalledWith('/book-trip-confirmation/', { clearPreviousHistory: true });

@@ -99,11 +99,11 @@ describe('a scheduling reply', () => {
   it.each([
     ['an empty solution list', reply(OK, []), false, 'SERVICE_RESPONSE_CODES.ORVO_SCHEDULE_TRIP.NOSOLNSFOUND'],
     ['a list of broken entries', reply(OK, [null, 3]), false, 'SERVICE_RESPONSE_CODES.ORVO_SCHEDULE_TRIP.NOSOLNSFOUND'],
-    ['no result at all', reply(OK), false, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DEFAULT'],
+    ['no result at all', reply(OK), false, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.NOT_SCHEDULED'],
     ['a code of its own, common text', reply([['error', 'OTHER'], ['error', 'IDNOTINBK']]), false, 'SERVICE_RESPONSE_CODES.COMMON.IDNOTINBK'],
-    ['a deleted booking alone', reply([['error', 'BKWASDEL']]), true, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DEFAULT'],
+    ['a deleted booking alone', reply([['error', 'BKWASDEL']]), true, 'BOOK_TRIP_REVIEW.BOOKING_GONE'],
     ['a deleted booking, no solutions', reply([['error', 'BKWASDEL'], ['error', 'NOSOLNSFOUND']]), true, 'SERVICE_RESPONSE_CODES.ORVO_SCHEDULE_TRIP.NOSOLNSFOUND'],
-    ['RESULTOK beside an error', reply([...OK, ['error', 'SOLNNOSAVE']], [solution(1, 1)]), false, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.DEFAULT'],
+    ['RESULTOK beside an error', reply([...OK, ['error', 'SOLNNOSAVE']], [solution(1, 1)]), false, 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.NOT_SCHEDULED'],
   ])('%s holds no solution and tells why', (_name, answer, deleted, body) => {
     for (const paraServicesEnabled of [false, true]) {
       const outcome = readScheduleReply(answer, settings({ paraServicesEnabled }), hasText);

@@ -1,6 +1,6 @@
 // The simple feedback form without its screen: the categories an opener and
 // the configuration give, the check before sending, and the post itself.
-import { postFormAction } from '@/class/request';
+import { callFormAction } from '@/class/server-call';
 import { generateRandomString } from '@/functions/small-helpers';
 import { FEEDBACK_TOO_LONG } from '@/types/feedback';
 import { REQUEST_TOO_LARGE } from '@/types/server';
@@ -84,17 +84,25 @@ export function feedbackFields(
 
 export const FEEDBACK_ACCEPTED = 'Valid';
 
-export type FeedbackOutcome = 'sent' | 'refused' | 'too-long' | 'no-connection';
+/** "maybe-sent": the answer was lost, so the agency may have the message already. */
+export type FeedbackOutcome = 'sent' | 'refused' | 'too-long' | 'maybe-sent';
 
 /** The agency's answers that mean the message is longer than it takes: its own limit, or the body's. */
 const TOO_LONG_ANSWERS: ReadonlySet<string> = new Set([FEEDBACK_TOO_LONG, REQUEST_TOO_LARGE]);
 
 export async function sendFeedback(fields: Record<string, unknown>): Promise<FeedbackOutcome> {
-  try {
-    const { answer } = await postFormAction('/bravik', 'pFeedBackSave', fields, { accepted: (reply) => reply.answer === FEEDBACK_ACCEPTED });
-    if (answer === FEEDBACK_ACCEPTED) return 'sent';
-    return TOO_LONG_ANSWERS.has(answer) ? 'too-long' : 'refused';
-  } catch {
-    return 'no-connection';
-  }
+  const outcome = await callFormAction('/bravik', 'pFeedBackSave', fields, {
+    changes: true,
+    accepted: (reply) => reply.answer === FEEDBACK_ACCEPTED,
+  });
+  if (outcome.kind === 'ok') return 'sent';
+  if (outcome.kind === 'refused') return outcome.entries.some((entry) => TOO_LONG_ANSWERS.has(entry.Code)) ? 'too-long' : 'refused';
+  return 'maybe-sent';
+}
+
+/** The same message as one that may have been sent: sending it again could give the agency two. */
+export function isSameMessage(fields: Record<string, unknown>, earlier: Record<string, unknown> | undefined): boolean {
+  if (!earlier) return false;
+  const keys = new Set([...Object.keys(fields), ...Object.keys(earlier)]);
+  return [...keys].every((key) => String(fields[key] ?? '') === String(earlier[key] ?? ''));
 }

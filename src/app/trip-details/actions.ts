@@ -6,7 +6,9 @@ import { showAlert } from '@/app/dialogs';
 import { t } from '@/app/i18n';
 import { navigate } from '@/app/navigation';
 import { requestJson } from '@/class/request';
-import type { TripRecord } from '@/functions/trip-record';
+import { callServer } from '@/class/server-call';
+import { readBookingBack } from '@/app/read-back';
+import { processTrips, type TripRecord } from '@/functions/trip-record';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
 import { showNoConnection } from '@/mixins/request';
@@ -20,9 +22,10 @@ import {
 } from '@/types/trip-actions';
 import { enterBooking } from '@/app/booking/enter-booking';
 import { askToCancel } from './cancel-dialog';
-import { readCancelReply } from './cancel-reply';
+import { readCancelReply, type CancelOutcome } from './cancel-reply';
 import { adoptFullTrip, fetchFullTrip } from './load-trip';
 import { isChosenPaymentOption, isLateCancellation, samePaymentOption } from './rules';
+import { TRIP_RIDER_IS_TOLD, cancelEffect, paymentEffect, type TripChange, type TripEffect } from './lost-answer';
 
 export const TRIP_DETAILS_PATH = '/trip-details/';
 export const FEEDBACK_PATH = '/feedback/';
@@ -39,6 +42,11 @@ export interface TripActionState {
   driverMsgId: '' | ClientStatus;
   /** A cancellation went through but the trip's new status could not be loaded. */
   statusUnconfirmed: boolean;
+  /**
+   * A change's answer was lost and the trip could not be read back: the next
+   * tap of that action reads the trip again before anything is sent.
+   */
+  unknownChange?: TripChange;
   busy: Record<ActionName, boolean>;
 }
 
@@ -130,6 +138,48 @@ export function createTripActions(app: KzApplication, state: TripActionState, vi
     }
   }
 
+  /** A change made: the trip read back takes the shared record's place, and the rider is told as for any success. */
+  function cancelledAsRead(): void {
+    state.paymentOptionsCanEdit = false;
+    notify(t('TRIP_DETAILS.SUCCESS_CANCEL_TRIP'), t('TRIP_DETAILS.SUCCESS_CANCEL_TRIP_TITLE'), CHECK_ICON);
+  }
+
+  function paymentChangedAsRead(choice: number | string): void {
+    // A refresh of the balance: its failure is not the change's.
+    app.getClientInfo().catch(() => undefined);
+    state.paymentOptionId = choice;
+    state.paymentOptionsCommitted = true;
+    notify(
+      t('TRIP_DETAILS.UPDATE_PAYMENT_OPTION.SUCCESS_UPDATE_PAYMENT_OPTION'),
+      t('TRIP_DETAILS.UPDATE_PAYMENT_OPTION.SUCCESS_UPDATE_PAYMENT_OPTION_TITLE'),
+      CHECK_ICON,
+    );
+    view.closePaymentPopup();
+  }
+
+  /**
+   * Reads the trip back after a change whose answer was lost, and tells the
+   * rider what the server holds. Still not known, the change stays marked so
+   * that its next tap reads again rather than sends.
+   */
+  async function readBack(change: TripChange, choice: number | string = state.paymentOptionId): Promise<TripEffect> {
+    const busy = app.showDialogPreloader();
+    const read = await readBookingBack(app, state.record.bookingId);
+    busy.close();
+    const effect = change === 'cancel' ? cancelEffect(read) : paymentEffect(read, choice);
+    state.unknownChange = effect === 'unknown' ? change : undefined;
+    if (effect === 'done' && read.kind === 'held') {
+      const [record] = processTrips([read.trip], false, app.kzContext);
+      if (record) state.record = adoptFullTrip(app, record);
+      if (change === 'cancel') cancelledAsRead();
+      else paymentChangedAsRead(choice);
+    } else if (effect !== 'done') {
+      const message = TRIP_RIDER_IS_TOLD[change][effect];
+      showAlert(t(message.body), t(message.title));
+    }
+    return effect;
+  }
+
   function cancelTrip(): Promise<void> {
     return once(state, 'cancel', async () => {
       if (!access.userCanCancelExistingBooking) {
@@ -137,16 +187,20 @@ export function createTripActions(app: KzApplication, state: TripActionState, vi
         return;
       }
       view.closePopover();
+      // After a lost answer, the trip as the server holds it first: a cancellation already made is told, not sent again.
+      if (state.unknownChange === 'cancel' && (await readBack('cancel')) !== 'not-done') return;
       const answer = await askToCancel(cancelQuestion(new Date()), settings.showReasonTextbox);
       if (!answer) return;
-      let reply: OrvoCancelTripReply;
-      try {
-        reply = await send('OrvoCancelTrip', { BookingId: state.record.bookingId, CancellationReason: answer.reason });
-      } catch {
-        showNoConnection();
+      const sent = await callServer<OrvoCancelTripReply>(
+        'OrvoCancelTrip',
+        { BookingId: state.record.bookingId, CancellationReason: answer.reason },
+        { changes: true },
+      );
+      if (sent.kind === 'unknown' || sent.kind === 'unreachable') {
+        await readBack('cancel');
         return;
       }
-      const outcome = readCancelReply(reply);
+      const outcome: CancelOutcome = sent.kind === 'ok' || sent.reply ? readCancelReply(sent.reply) : { kind: 'refused', entries: sent.entries };
       if (outcome.kind === 'refused') {
         kzShowResponseCodes(outcome.entries, {
           translatePath: 'ORVO_CANCEL_TRIP',
@@ -189,17 +243,19 @@ export function createTripActions(app: KzApplication, state: TripActionState, vi
         view.closePaymentPopup();
         return;
       }
+      if (state.unknownChange === 'payment' && (await readBack('payment', choice)) !== 'not-done') return;
       const busy = app.showDialogPreloader();
-      let reply: OrvoUpdateBookingDataReply;
-      try {
-        reply = await send('OrvoUpdateBookingData', { BookingId: state.record.bookingId, PrepaidReq: choice });
-      } catch {
-        busy.close();
-        showAlert(t('TRIP_DETAILS.NO_CONNECTION'), t('COMMON.NO_CONNECTION_TITLE'));
+      const sent = await callServer<OrvoUpdateBookingDataReply>(
+        'OrvoUpdateBookingData',
+        { BookingId: state.record.bookingId, PrepaidReq: choice },
+        { changes: true },
+      );
+      busy.close();
+      if (sent.kind === 'unknown' || sent.kind === 'unreachable') {
+        await readBack('payment', choice);
         return;
       }
-      busy.close();
-      const errors = errorEntries(reply);
+      const errors = sent.kind === 'refused' && !sent.reply ? sent.entries : errorEntries(sent.reply);
       if (errors.length) {
         kzShowResponseCodes(errors, {
           translatePath: 'ORVO_UPDATE_BOOKING_DATA',

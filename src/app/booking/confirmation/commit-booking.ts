@@ -180,8 +180,9 @@ async function commit(app: KzApplication, booking: Booking): Promise<CommitOutco
     firstBookingDateTime: isSubscription ? '' : (firstFollowUpTime(booking, trip, app.kzContext) ?? ''),
   };
   if (!isSubscription) {
-    if (canView && fetched !== undefined) {
-      // A failed fetch knows nothing of the trip: the rider is shown the problem, never a success.
+    if (canView) {
+      // A failed fetch knows nothing of the trip, and an empty list says the server holds none: the rider
+      // is shown the problem, never a booking that does not exist.
       outcome.canBookFollowUpTrip = trip !== undefined && OPEN_STATUSES.has(trip.schedStatus);
       outcome.issueWithBooking = !outcome.canBookFollowUpTrip;
     } else if (!canView) {

@@ -12,6 +12,8 @@ export interface ReviewState {
   isAtisError: boolean;
   schedulingEnabled: boolean;
   paraServicesEnabled: boolean;
+  /** A change's answer was lost and the booking could not be read back: only leaving is offered. */
+  outcomeUnknown?: boolean;
 }
 
 export interface ReviewView {
@@ -30,6 +32,7 @@ export interface ReviewView {
 const held = (value: unknown) => value !== '' && value !== undefined && value !== null;
 
 function statusKey(state: ReviewState): string | undefined {
+  if (state.outcomeUnknown) return 'BOOK_TRIP_REVIEW.OUTCOME_UNKNOWN.STATUS';
   if (state.isSubscription || state.bookingWasDeleted) return undefined;
   if (state.isAtisError) return 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.BOOKING_ERROR_TRY_DIFFERENT_TIME';
   if (held(state.solution)) return 'BOOK_TRIP_REVIEW.SOLUTION_FOUND';
@@ -42,7 +45,17 @@ export function reviewView(state: ReviewState): ReviewView {
   const hasSolution = held(state.solution);
   const single = !state.isSubscription;
   // The cards carry their own confirm buttons; without a booking there is nothing to confirm.
-  const exit = !held(state.bookingId) || (state.paraServicesEnabled && hasSolution) || state.bookingWasDeleted;
+  const exit = !held(state.bookingId) || (state.paraServicesEnabled && hasSolution) || state.bookingWasDeleted || !!state.outcomeUnknown;
+  if (state.outcomeUnknown) {
+    return {
+      statusKey: statusKey(state),
+      mainButton: { kind: 'exit', disabled: state.loadingTrip },
+      showSingleSolution: false,
+      showSolutionCards: false,
+      singleTripActions: 'none',
+      showDeletedNote: false,
+    };
+  }
   return {
     statusKey: statusKey(state),
     mainButton: exit

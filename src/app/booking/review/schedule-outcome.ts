@@ -11,7 +11,7 @@ import {
 } from '@/types/trip-creation';
 import { VALIDATION_OK } from '@/types/server';
 import { groupSolutionsByServices, type SolutionGroup } from '@/functions/solutions-by-service';
-import { DEFAULT_MESSAGE, type RefusalMessage } from './create-trip-outcome';
+import type { RefusalMessage } from './create-trip-outcome';
 
 /** The solution the server offered, as the booking holds it for the confirmation. */
 export interface SingleSolution {
@@ -53,10 +53,19 @@ export const SCHEDULE_GROUP = 'SERVICE_RESPONSE_CODES.ORVO_SCHEDULE_TRIP.';
 const COMMON_GROUP = 'SERVICE_RESPONSE_CODES.COMMON.';
 const NO_SOLUTIONS_CODE = 'NOSOLNSFOUND';
 
+/** Scheduling comes after the trip is created: a refusal without a text of its own says so, never "not booked". */
+export const NOT_SCHEDULED_MESSAGE: RefusalMessage = {
+  body: 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.NOT_SCHEDULED',
+  title: 'BOOK_TRIP_REVIEW.ERROR_MESSAGES.NOT_SCHEDULED_TITLE',
+};
+
+const BOOKING_GONE_MESSAGE: RefusalMessage = { body: 'BOOK_TRIP_REVIEW.BOOKING_GONE', title: 'BOOK_TRIP_REVIEW.BOOKING_GONE_TITLE' };
+
 function refusalMessage(entries: readonly ValidationEntry[], hasText: (key: string) => boolean): RefusalMessage {
   const chosen = entries.find((entry) => (SCHEDULE_REFUSAL_CODES as readonly string[]).includes(entry?.Code));
   const body = chosen && [SCHEDULE_GROUP + chosen.Code, COMMON_GROUP + chosen.Code].find(hasText);
-  return body ? { body, title: 'SERVICE_RESPONSE_CODES.DEFAULT_TITLE' } : DEFAULT_MESSAGE;
+  if (body) return { body, title: 'SERVICE_RESPONSE_CODES.DEFAULT_TITLE' };
+  return entries.some((entry) => entry?.Code === BOOKING_WAS_DELETED) ? BOOKING_GONE_MESSAGE : NOT_SCHEDULED_MESSAGE;
 }
 
 function withPickupOverride(solution: ServerSolution, override: ScheduleSettings['pickupOverride']): ServerSolution {
