@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { JsonReply } from '../../src/types/server';
+import { readSettings } from '../settings';
+import { signedInCookie, signInRequest, useInjectedServer } from '../test-support';
+
+const server = useInjectedServer();
+const settings = readSettings();
+const RIDER = settings.demoClientId;
+const OLD = settings.demoPassword;
+
+async function call(method: string, params: Record<string, unknown>, cookie?: string): Promise<JsonReply> {
+  const response = await server().inject({
+    method: 'POST',
+    url: '/OrvoInfoServer',
+    payload: JSON.stringify({ method, params }),
+    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+  });
+  return response.json() as JsonReply;
+}
+
+const codes = (reply: JsonReply) => (reply.result[0].Validation ?? []).map((entry) => `${entry.Type}:${entry.Code}`);
+
+async function setContext(values: Record<string, string>): Promise<void> {
+  await server().inject({ method: 'POST', url: '/__sim/context', payload: values });
+}
+
+const change = (cookie: string | undefined, current: string, next: string, repeat = next) =>
+  call('OrvoChangeClientPassword', { ClientId: RIDER, Password: current, NewPassword: next, NewPasswordRepeat: repeat }, cookie);
+
+const signsIn = async (password: string) => /id="result">SUCCESS</.test((await signInRequest(server(), RIDER, password)).body);
+
+describe('OrvoChangeClientPassword', () => {
+  it('keeps a new hash: the new password signs in, the old one no longer does', async () => {
+    const cookie = await signedInCookie(server());
+    expect(codes(await change(cookie, OLD, 'Bus2go!now'))).toEqual(['info:RESULTOK']);
+    expect(await signsIn('Bus2go!now')).toBe(true);
+    expect(await signsIn(OLD)).toBe(false);
+  });
+
+  it.each([
+    ['a wrong current password', 'nope', 'Bus2go!now', 'Bus2go!now', 'PWNOMAT'],
+    ['a repeat that differs', OLD, 'Bus2go!now', 'Bus2go!nox', 'PWDNOMATCHCONFIRM'],
+    ['the current password again', OLD, OLD, OLD, 'PWDMATCHPREV'],
+    ['a password under the web minimum', OLD, 'Ab1!', 'Ab1!', 'NEWPWDTOOSHORT'],
+    ['no special character', OLD, 'Bus2goNow', 'Bus2goNow', 'PWDMISSSPECIALCHAR'],
+    ['the rider\'s name in it', OLD, 'rivera!12', 'rivera!12', 'NEWPWDHASNAME'],
+    ['an excluded character', OLD, 'Bus2go<now', 'Bus2go<now', 'NEWPWDINVALCHAR'],
+    ['letters alone', OLD, 'Bus!goNow', 'Bus!goNow', 'NOLTRORNUMPWD'],
+  ])('refuses %s with its own code and keeps the old password', async (_case, current, next, repeat, code) => {
+    const cookie = await signedInCookie(server());
+    expect(codes(await change(cookie, current, next, repeat))).toEqual([`error:${code}`]);
+    expect(await signsIn(OLD)).toBe(true);
+  });
+
+  it('counts lengths in characters as typed: four accented letters and digits are not eight', async () => {
+    await setContext({ 'ORVO/OrvoInfoServer/Security/WEB/Password Content': '0' });
+    const cookie = await signedInCookie(server());
+    expect(codes(await change(cookie, OLD, '𝒜𝒜𝒜1'))).toEqual(['error:NEWPWDTOOSHORT']);
+  });
+
+  it('warns first and then refuses a password the rider had before', async () => {
+    const cookie = await signedInCookie(server());
+    await change(cookie, OLD, 'Bus2go!now');
+    expect(codes(await change(cookie, 'Bus2go!now', OLD))).toEqual(['warning:PWDMATCHPREV', 'error:UNSUCCESSFULCHANGE']);
+  });
+
+  it('locks the account after three wrong current passwords, even to the right one', async () => {
+    const cookie = await signedInCookie(server());
+    expect(codes(await change(cookie, 'x', 'Bus2go!now'))).toEqual(['error:PWNOMAT']);
+    expect(codes(await change(cookie, 'y', 'Bus2go!now'))).toEqual(['error:PWNOMAT']);
+    expect(codes(await change(cookie, 'z', 'Bus2go!now'))).toEqual(['error:CLIENTLOCKOUT']);
+    expect(codes(await change(cookie, OLD, 'Bus2go!now'))).toEqual(['error:CLIENTLOCKOUT']);
+  });
+
+  it('follows the client mode: digits only, between its bounds', async () => {
+    await setContext({ 'ORVO/OrvoInfoServer/Security/PasswordMode': '1', 'ORVO/Client/PasswordMustBeDigits': '1' });
+    const cookie = await signedInCookie(server());
+    expect(codes(await change(cookie, OLD, 'abc12'))).toEqual(['error:DIGITSONLYPWD']);
+    expect(codes(await change(cookie, OLD, '123456789'))).toEqual(['error:UNSUCCESSFULCHANGE']);
+    expect(codes(await change(cookie, OLD, '2468'))).toEqual(['info:RESULTOK']);
+  });
+
+  it.each([
+    ['without a session', undefined, RIDER],
+    ['for another client', 'session', '100201'],
+  ])('refuses a change %s', async (_case, session, clientId) => {
+    const cookie = session ? await signedInCookie(server()) : undefined;
+    const reply = await call('OrvoChangeClientPassword', { ClientId: clientId, Password: OLD, NewPassword: 'Bus2go!now', NewPasswordRepeat: 'Bus2go!now' }, cookie);
+    expect(codes(reply)).toEqual(['error:NOCLIINFO']);
+  });
+});
