@@ -148,6 +148,9 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       return rider.feedback ?? [];
     });
 
+    // The password-reset links the agency has mailed, in order, as a rider's mailbox would show them.
+    scope.get('/reset-links', async () => state.accounts.mailedLinks);
+
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ error: rule });

@@ -4,6 +4,7 @@ import { FORM_ACTION_PATHS, type FormAction } from '../../src/types/server';
 import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
 import { pFeedBackSave } from './feedback';
+import { pForgotPasswordSubmit } from './forgot-password';
 import { pRefuseTrip } from './refuse-trip';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
@@ -18,6 +19,7 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pSendSubscriptionEmail,
   pFeedBackSave,
   pRefuseTrip,
+  pForgotPasswordSubmit,
 };
 
 function isFormAction(name: string): name is FormAction {

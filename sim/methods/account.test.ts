@@ -90,3 +90,94 @@ describe('OrvoChangeClientPassword', () => {
     expect(codes(reply)).toEqual(['error:NOCLIINFO']);
   });
 });
+
+async function askForReset(fields: Record<string, string>): Promise<string> {
+  const response = await server().inject({
+    method: 'POST',
+    url: '/bravik',
+    payload: new URLSearchParams({ '.a': 'pForgotPasswordSubmit', UN: '', ...fields }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return /<div id="result">([^<]*)<\/div>/.exec(response.body)?.[1] ?? '';
+}
+
+interface MailedLink {
+  email: string;
+  clientId: string;
+  link: string;
+}
+const mailed = async () => (await server().inject({ method: 'GET', url: '/__sim/reset-links' })).json() as MailedLink[];
+const tokenOf = (link: MailedLink) => new URL(link.link).searchParams.get('Validate') ?? '';
+
+const reset = (method: string, token: string, next = 'Bus2go!now', clientId = RIDER) =>
+  call(method, { ClientId: clientId, ExpirationString: token, NewPassword: next, NewPasswordRepeat: next });
+
+describe('pForgotPasswordSubmit', () => {
+  it('mails a one-time link of the app\'s scheme to a known address, and only there', async () => {
+    expect(await askForReset({ Email: 'DANA.rivera@example.org' })).toBe('SUCCESS');
+    expect(await askForReset({ Email: 'nobody@example.org' })).toBe('SUCCESS');
+    const links = await mailed();
+    expect(links).toHaveLength(1);
+    expect(links[0]).toMatchObject({ email: 'dana.rivera@example.org', clientId: RIDER });
+    expect(links[0].link).toMatch(new RegExp(`^orvoapp://resetpassword\\?ClientId=${RIDER}&Validate=[\\w-]{32}$`));
+  });
+
+  it('under two-factor verification needs the client id of the address', async () => {
+    await setContext({ 'TravelerInformation/Orvo/OrvoWeb/Password/TwoFactorVerification': '1' });
+    expect(await askForReset({ Email: 'dana.rivera@example.org', UN: '100201' })).toBe('SUCCESS');
+    expect(await mailed()).toEqual([]);
+    expect(await askForReset({ Email: 'dana.rivera@example.org', UN: RIDER })).toBe('SUCCESS');
+    expect(await mailed()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no address', {}],
+    ['no address but a word', { Email: 'dana' }],
+  ])('refuses a request with %s', async (_case, fields) => {
+    expect(await askForReset(fields)).toBe('INVALIDREQUEST');
+  });
+});
+
+describe('the reset methods', () => {
+  async function linkToken(): Promise<string> {
+    await askForReset({ Email: 'dana.rivera@example.org' });
+    return tokenOf((await mailed()).at(-1)!);
+  }
+
+  it('set the new password once: the link is then used up', async () => {
+    const token = await linkToken();
+    expect(codes(await reset('OrvoResetWebPassword', token))).toEqual(['info:RESULTOK']);
+    expect(await signsIn('Bus2go!now')).toBe(true);
+    expect(await signsIn(OLD)).toBe(false);
+    expect(codes(await reset('OrvoResetWebPassword', token, 'Other3!pw'))).toEqual(['error:INVALIDRESETTOKEN']);
+  });
+
+  it('refuse an expired link', async () => {
+    const token = await linkToken();
+    await server().inject({ method: 'POST', url: '/__sim/clock', payload: { now: new Date(Date.now() + 31 * 60_000).toISOString() } });
+    expect(codes(await reset('OrvoResetWebPassword', token))).toEqual(['error:RESETTOKENEXPIRED']);
+  });
+
+  it.each([
+    ['an unknown token', 'made-up', RIDER],
+    ['another client\'s id', 'mailed', '100201'],
+  ])('refuse %s', async (_case, which, clientId) => {
+    const token = which === 'mailed' ? await linkToken() : which;
+    expect(codes(await reset('OrvoResetWebPassword', token, 'Bus2go!now', clientId))).toEqual(['error:INVALIDRESETTOKEN']);
+  });
+
+  it('answer only in their own password mode, and keep the link for the right one', async () => {
+    const token = await linkToken();
+    expect(codes(await reset('OrvoResetClientPassword', token))).toEqual(['error:INVALIDMETHOD']);
+    await setContext({ 'ORVO/OrvoInfoServer/Security/PasswordMode': '1' });
+    expect(codes(await reset('OrvoResetWebPassword', token))).toEqual(['error:INVALIDMETHOD']);
+    expect(codes(await reset('OrvoResetClientPassword', token, '2468'))).toEqual(['info:RESULTOK']);
+  });
+
+  it('break the rules with the table\'s codes, and keep the link for a better password', async () => {
+    const token = await linkToken();
+    expect(codes(await reset('OrvoResetWebPassword', token, 'short1!'))).toEqual(['error:NEWPWDTOOSHORT']);
+    expect(codes(await reset('OrvoResetWebPassword', token, OLD))).toEqual(['error:PWDMATCHPREV']);
+    expect(codes(await reset('OrvoResetWebPassword', token))).toEqual(['info:RESULTOK']);
+  });
+});

@@ -55,12 +55,12 @@ export const routes: KzRoute[] = [
   { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/login-page.vue')) },
   later('/register/', false),
   later('/enrollment/', false),
-  later('/forgotpassword/', false),
+  { path: '/forgotpassword/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/forgot-password-page.vue')) },
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
   {
     path: '/resetpassword/clientId/:clientId/token/:token/',
     authGuard: false,
-    asyncComponent: lazyScreen(() => import('@/pages/reset-password/reset-password-placeholder-page.vue')),
+    asyncComponent: lazyScreen(() => import('@/pages/account/reset-password-page.vue')),
   },
   {
     path: '/subscriptions/',
