@@ -181,3 +181,25 @@ describe('the reset methods', () => {
     expect(codes(await reset('OrvoResetWebPassword', token))).toEqual(['info:RESULTOK']);
   });
 });
+
+describe('OrvoClientEnrollment', () => {
+  const enrol = (fields: Record<string, string>) =>
+    call('OrvoClientEnrollment', { ClientId: '100250', DateOfBirth: '19580312', Email: 'new.rider@example.org', ConfirmEmail: 'new.rider@example.org', ...fields });
+  const enrolments = async () => (await server().inject({ method: 'GET', url: '/__sim/enrolments' })).json() as unknown;
+
+  it('enrols a known client without app access once', async () => {
+    expect(codes(await enrol({}))).toEqual(['info:RESULTOK']);
+    expect(await enrolments()).toEqual({ 100250: 'new.rider@example.org' });
+    expect(codes(await enrol({}))).toEqual(['error:ALREADYENROLLED']);
+  });
+
+  it.each([
+    ['a confirmation that differs in case', { ConfirmEmail: 'New.rider@example.org' }, 'CONFIRMEMAILNOTMATCHED'],
+    ['a rider who already has the app', { ClientId: RIDER }, 'ALREADYENROLLED'],
+    ['a wrong date of birth', { DateOfBirth: '19580313' }, 'CLIENTNOTFOUND'],
+    ['a record under review', { ClientId: '100251', DateOfBirth: '19601105' }, 'ENRLRECORDREVIEW'],
+  ])('refuses %s', async (_case, fields, code) => {
+    expect(codes(await enrol(fields))).toEqual([`error:${code}`]);
+    expect(await enrolments()).toEqual({});
+  });
+});

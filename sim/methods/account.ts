@@ -1,7 +1,7 @@
 // Password change and reset as the agency's server judges them: it checks every
 // rule again whatever the app checked, and keeps only salted hashes.
 import { VALIDATION_INVALID_METHOD, type ContextProperties, type ReplyHead } from '../../src/types/server';
-import { LOCKOUT_AFTER, PASSWORD_CONTEXT } from '../fixtures/accounts';
+import { ENROLMENT_CANDIDATES, LOCKOUT_AFTER, PASSWORD_CONTEXT } from '../fixtures/accounts';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { Rider, SimState } from '../state';
 import { failed, ok, validation, type MethodTable } from './method';
@@ -77,7 +77,21 @@ function resetFor(mode: 'web' | 'client'): MethodTable[string] {
   };
 }
 
+/** A known client without app access asks for it; the identity must match the agency's record. */
+const enrol: MethodTable[string] = (params, { state }) => {
+  const clientId = text(params.ClientId).trim();
+  const email = text(params.Email).trim();
+  if (email !== text(params.ConfirmEmail).trim()) return failed('CONFIRMEMAILNOTMATCHED');
+  if (state.riders.has(clientId) || state.accounts.enrolled.has(clientId)) return failed('ALREADYENROLLED');
+  const candidate = ENROLMENT_CANDIDATES.find((entry) => entry.clientId === clientId && entry.dateOfBirth === text(params.DateOfBirth));
+  if (!candidate) return failed('CLIENTNOTFOUND');
+  if (candidate.refusal) return failed(candidate.refusal);
+  state.accounts.enrolled.set(clientId, email);
+  return ok({});
+};
+
 export const accountMethods: MethodTable = {
+  OrvoClientEnrollment: enrol,
   OrvoChangeClientPassword: async (params, { state, clientId }) => {
     const rider = clientId === undefined ? undefined : state.riders.get(clientId);
     if (!rider || text(params.ClientId) !== clientId) return failed('NOCLIINFO');

@@ -54,7 +54,7 @@ export const routes: KzRoute[] = [
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
   { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/login-page.vue')) },
   later('/register/', false),
-  later('/enrollment/', false),
+  { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },
   { path: '/forgotpassword/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/forgot-password-page.vue')) },
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
   {

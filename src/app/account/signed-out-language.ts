@@ -1,9 +1,16 @@
 // A language chosen on a screen before signing in: the texts switch, the
 // server hears of it, and the announcements come again in that language.
-import type { KzApplication } from '@/app/application';
+import type { AppLocaleManager } from '@/app/app-locale-manager';
+
+/** What the switch needs of the application. */
+export interface LanguageSwitchHost {
+  appLocaleManager: Pick<AppLocaleManager, 'setAppLocale' | 'updateClientPreferredLanguage'>;
+  getClientId(): string | undefined;
+  fetchActiveOrvoRemark(): Promise<unknown>;
+}
 
 /** Runs the three steps in turn; false when the language's texts could not be loaded (nothing else is done then). */
-export async function updateRemarks(app: KzApplication, abbr: string): Promise<boolean> {
+export async function updateRemarks(app: LanguageSwitchHost, abbr: string): Promise<boolean> {
   try {
     await app.appLocaleManager.setAppLocale(abbr);
   } catch {
