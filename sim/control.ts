@@ -154,6 +154,9 @@ export function controlApi(state: SimState): FastifyPluginAsync {
     // The clients enrolled since the last reset, with the e-mail address each gave.
     scope.get('/enrolments', async () => Object.fromEntries(state.accounts.enrolled));
 
+    // The registration forms the agency took, in order.
+    scope.get('/registrations', async () => state.accounts.registrations);
+
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ error: rule });

@@ -6,6 +6,7 @@ import { paContextProperties } from './context-properties';
 import { pFeedBackSave } from './feedback';
 import { pForgotPasswordSubmit } from './forgot-password';
 import { pRefuseTrip } from './refuse-trip';
+import { pRegisterSubmit } from './register';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
 import { pSendSubscriptionEmail } from './subscription-email';
@@ -20,6 +21,7 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pFeedBackSave,
   pRefuseTrip,
   pForgotPasswordSubmit,
+  pRegisterSubmit,
 };
 
 function isFormAction(name: string): name is FormAction {

@@ -203,3 +203,35 @@ describe('OrvoClientEnrollment', () => {
     expect(await enrolments()).toEqual({});
   });
 });
+
+describe('pRegisterSubmit', () => {
+  const FORM = { fn: 'Ann', ln: 'Lee', dob: '1958/03/12', Email: 'ann.lee@example.org', phone: '(217) 555-0123', unit: '', address: '12 Main St' };
+  async function register(fields: Record<string, string>): Promise<string> {
+    const response = await server().inject({
+      method: 'POST',
+      url: '/bravik',
+      payload: new URLSearchParams({ '.a': 'pRegisterSubmit', ...FORM, ...fields }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return /<div id="result">([^<]*)<\/div>/.exec(response.body)?.[1] ?? '';
+  }
+  const registrations = async () => (await server().inject({ method: 'GET', url: '/__sim/registrations' })).json() as unknown[];
+
+  it('takes a form and keeps it as sent', async () => {
+    expect(await register({})).toBe('SUCCESS');
+    expect(await registrations()).toEqual([FORM]);
+  });
+
+  it.each([
+    ['an e-mail address a rider has', { Email: 'Dana.Rivera@example.org' }, 'EMAILEXISTS'],
+    ['no first name', { fn: ' ' }, 'INVALIDREQUEST'],
+  ])('refuses %s', async (_case, fields, code) => {
+    expect(await register(fields)).toBe(code);
+    expect(await registrations()).toEqual([]);
+  });
+
+  it('refuses the same address twice', async () => {
+    await register({});
+    expect(await register({ fn: 'Other' })).toBe('EMAILEXISTS');
+  });
+});

@@ -53,7 +53,7 @@ export const routes: KzRoute[] = [
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
   { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/login-page.vue')) },
-  later('/register/', false),
+  { path: '/register/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/register-page.vue')) },
   { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },
   { path: '/forgotpassword/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/forgot-password-page.vue')) },
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
