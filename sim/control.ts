@@ -171,6 +171,15 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       return rider.feedback ?? [];
     });
 
+    // The password-reset links the agency has mailed, in order, as a rider's mailbox would show them.
+    scope.get('/reset-links', async () => state.accounts.mailedLinks);
+
+    // The clients enrolled since the last reset, with the e-mail address each gave.
+    scope.get('/enrolments', async () => Object.fromEntries(state.accounts.enrolled));
+
+    // The registration forms the agency took, in order.
+    scope.get('/registrations', async () => state.accounts.registrations);
+
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ error: rule });

@@ -7,6 +7,7 @@ import { BOOKING_FORM_DEMOS } from './fixtures/booking-forms';
 import { PARA_SERVICES_CONFIG } from './fixtures/para-services-config';
 import { deepExtend } from '../src/functions/deep-extend';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
+import { AccountState } from './fixtures/accounts';
 import { hashPassword } from './passwords';
 import type { Journey } from './imminent-journey';
 import type { Session } from './session';
@@ -50,6 +51,8 @@ export class SimState {
   contextOverrides: Record<string, string> = {};
   /** Vehicles on their way to a rider, by client id. */
   readonly journeys = new Map<string, Journey>();
+  /** Reset links, lock-out counts and earlier passwords. */
+  readonly accounts = new AccountState();
   /** Set by a test: served in place of the agency's configuration override file. */
   configOverride: Record<string, unknown> | undefined;
   /** Set by a test: the address matcher answers this late, for one text or (without one) every text. */
@@ -100,6 +103,7 @@ export class SimState {
     }
     this.sessions.clear();
     this.journeys.clear();
+    this.accounts.clear();
     this.fixClock(null);
     const form = this.settings.bookingFormDemo && BOOKING_FORM_DEMOS[this.settings.bookingFormDemo];
     this.contextOverrides = { ...form?.context };

@@ -4,7 +4,9 @@ import { FORM_ACTION_PATHS, type FormAction } from '../../src/types/server';
 import type { ActionHandler } from './action';
 import { paContextProperties } from './context-properties';
 import { pFeedBackSave } from './feedback';
+import { pForgotPasswordSubmit } from './forgot-password';
 import { pRefuseTrip } from './refuse-trip';
+import { pRegisterSubmit } from './register';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
 import { pSendSubscriptionEmail } from './subscription-email';
@@ -18,6 +20,8 @@ const registry: Partial<Record<FormAction, ActionHandler>> = {
   pSendSubscriptionEmail,
   pFeedBackSave,
   pRefuseTrip,
+  pForgotPasswordSubmit,
+  pRegisterSubmit,
 };
 
 /** The actions that change nothing the agency holds; every other one changes something. */

@@ -1,5 +1,6 @@
 // The JSON method registry: add a service's table here, a method to its table.
 import type { JsonService } from '../../src/types/server';
+import { accountMethods } from './account';
 import { addressMatcherMethods } from './address-matcher';
 import { bookingMethods } from './booking';
 import { bookingTimeShiftMethods } from './booking-time-shift';
@@ -29,6 +30,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     ...tripCreationMethods,
     ...bookingWindowMethods,
     ...bookingTimeShiftMethods,
+    ...accountMethods,
   },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

@@ -58,7 +58,7 @@ export class AppLocaleManager {
   }
 
   /** Tells the server the rider's preferred language; nothing waits for the reply. */
-  updateClientPreferredLanguage(abbr: string, clientId: string | undefined): void {
+  updateClientPreferredLanguage(abbr: string, clientId: string | null | undefined): void {
     void request({ data: { method: 'OrvoUpdateClientData', params: { PreferredLanguage: abbr, ClientId: clientId } } });
   }
 

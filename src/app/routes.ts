@@ -37,6 +37,7 @@ const testRoutes: KzRoute[] =
         { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
         { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
+        { path: '/__password-change-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/password-change-demo-page.vue')) },
       ]
     : [];
 
@@ -52,14 +53,14 @@ export const routes: KzRoute[] = [
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
   { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/login-page.vue')) },
-  later('/register/', false),
-  later('/enrollment/', false),
-  later('/forgotpassword/', false),
+  { path: '/register/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/register-page.vue')) },
+  { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },
+  { path: '/forgotpassword/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/forgot-password-page.vue')) },
   { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
   {
     path: '/resetpassword/clientId/:clientId/token/:token/',
     authGuard: false,
-    asyncComponent: lazyScreen(() => import('@/pages/reset-password/reset-password-placeholder-page.vue')),
+    asyncComponent: lazyScreen(() => import('@/pages/account/reset-password-page.vue')),
   },
   {
     path: '/subscriptions/',

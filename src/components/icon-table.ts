@@ -29,10 +29,13 @@ import history from '@material-symbols/svg-400/outlined/history.svg?raw';
 import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import inventory2 from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import send from '@material-symbols/svg-400/outlined/send.svg?raw';
@@ -75,6 +78,9 @@ const ICONS: Record<string, string | null> = {
   'nc-a-add': personAdd,
   'nc-icon-delete': deleteGlyph,
   'nc-ic_credit_card_24px': creditCard,
+  'nc-lock': lock,
+  'nc-single-01': person,
+  'nc-email-84': mail,
   // Schedule statuses, in the four groups of the status table; "CA" has none.
   'kz-sch-U': schedule,
   'kz-sch-X': schedule,

@@ -167,7 +167,7 @@
     // Dollars; off: no warning of a low balance.
     minimumBalance: { displayWarning: false, threshold: 10 },
   },
-  registration: { enabled: true },
+  registration: { enabled: true, addressBeforeUnit: false },
   enrollment: { enabled: false },
 
   phoneMask: "(999) 999-9999",
