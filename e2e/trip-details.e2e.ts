@@ -140,6 +140,26 @@ describe('trip details', () => {
     expect(await details().locator('.kz-trip-details-status').textContent()).toContain('Scheduled');
   });
 
+  it('keeps the trip when the rider moves to No in the cancel question and presses Enter or Space', async () => {
+    await clocksAtNoon(page);
+    await signedInOnTrips();
+    await openTrip(5001);
+    for (const key of ['Enter', ' ']) {
+      await press(details().getByRole('button', { name: 'Cancel this trip' }));
+      const question = page.locator('.dialog.modal-in');
+      await question.waitFor();
+      await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.dialog.modal-in')))).toBe(true);
+      const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+      for (let stops = 0; stops < 6 && (await focused()) !== 'No'; stops += 1) await page.keyboard.press('Tab');
+      expect(await focused()).toBe('No');
+      await page.keyboard.press(key);
+      await question.waitFor({ state: 'detached' });
+    }
+    expect(sent('OrvoCancelTrip')).toBe(0);
+    expect(await details().locator('.kz-trip-details-status').textContent()).toContain('Scheduled');
+    expect(await details().getByRole('button', { name: 'Cancel this trip' }).count()).toBe(1);
+  });
+
   it('messages the driver of the trip the banner opened, once however often Send is pressed', async () => {
     await sim.config({ imminentArrivals: { pollingInterval: 1 } });
     await sim.post('imminent-arrival', { clientId: RIDER, stage: 'arriving' });

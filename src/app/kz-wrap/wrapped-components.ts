@@ -56,9 +56,26 @@ export function labelDialog(el: HTMLElement, role: 'alertdialog' | 'dialog'): vo
  * While a dialog is open the rest of the app is out of reach; the focus goes to
  * its title and comes back to the control that opened it.
  */
+/**
+ * Enter or Space on a dialog's button presses that button. The framework's own
+ * keys listen on the whole page and press the OK button on Enter wherever the
+ * focus is, so a rider who tabbed to "No" would have said yes: the key stops
+ * at the dialog when a button of it has the focus.
+ */
+function pressFocusedButton(el: HTMLElement): void {
+  el.addEventListener('keydown', (event) => {
+    const button = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.dialog-button') : null;
+    if (!button || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    button.click();
+  });
+}
+
 function manageModalFocus(dialog: FrameworkDialog): void {
   const el = dialog.el;
   keepTabInside(el);
+  pressFocusedButton(el);
   let returnTo: { el: HTMLElement; tabindex: string | null } | undefined;
   let hiddenPopups: Element[] = [];
   // Taken now: a prompt focuses its own input before it has finished opening.
