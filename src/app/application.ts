@@ -41,6 +41,7 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
+import { followReducedMotion, type AnimatedRouter } from './page-motion';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
@@ -406,8 +407,9 @@ export class KzApplication {
   }
 
   private installNavigation(): void {
-    const router = f7.views.main?.router as unknown as GuardedRouter | undefined;
+    const router = f7.views.main?.router as unknown as (GuardedRouter & AnimatedRouter) | undefined;
     if (router) {
+      followReducedMotion(router);
       installNavigationGuard(router, {
         isAuthenticated: () => this.isAuthenticated(),
         canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,

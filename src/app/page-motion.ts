@@ -1,0 +1,23 @@
+// How pages change in the main view: a short slide, or none for a rider whose
+// phone asks for reduced motion, also when that setting changes while the app runs.
+
+/** The part of the framework's router this reads and sets. */
+export interface AnimatedRouter {
+  params: { animate?: boolean };
+}
+
+/** The part of a media query list this listens to. */
+export interface MotionPreference {
+  matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+export function followReducedMotion(router: AnimatedRouter, preference: MotionPreference = window.matchMedia(REDUCED_MOTION)): void {
+  const apply = () => {
+    router.params.animate = !preference.matches;
+  };
+  apply();
+  preference.addEventListener('change', apply);
+}
