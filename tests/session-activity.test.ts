@@ -9,11 +9,11 @@ const { sendKeepAlive } = await import('@/app/keep-alive');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
 
 let app: ReturnType<typeof createApplication>;
-beforeEach(() => {
+beforeEach(async () => {
   stubFetch((url) => (url.includes('Bravik') ? textResponse('<div id="result">SUCCESS</div>') : jsonResponse({ result: [{}] })));
   app = createApplication();
   app.kzContext = { 'Core/Session/DefaultTimeout': '20' };
-  app.initSessionManager();
+  await app.initSessionManager();
   app.sessionManager!.startSession();
 });
 afterEach(() => {

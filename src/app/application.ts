@@ -36,7 +36,7 @@ import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n';
 import { userStore } from './user-store';
-import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type SessionContext } from './session-manager';
+import type { SessionContext, SessionManager } from './session-manager';
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
@@ -53,6 +53,7 @@ import type { ServerSignOut } from './server-sign-out';
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
 const sessionWarning = () => import('./session-warning');
+const sessionManagerCode = () => import('./session-manager');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
@@ -198,7 +199,6 @@ export class KzApplication {
   deviceToken = '';
   systemTextZoomRatio = 1;
 
-  whitelistSessionServicesCalls = whitelistSessionServicesCalls;
 
   // Set while the app runs.
   secureStorage: SecureStorage | undefined = undefined;
@@ -523,8 +523,8 @@ export class KzApplication {
     loads.push(this.getContextProperties());
     // Every load settles first: after a failure the stored context copy may still be arriving.
     const failure = (await Promise.allSettled(loads)).find((load) => load.status === 'rejected');
-    // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
-    this.initSessionManager();
+    // A session manager made at an earlier sign-in takes the times now known; after a failed load, the stored ones.
+    if (this.sessionManager) await this.initSessionManager();
     if (failure) {
       console.error('Start-up load failed', failure.reason);
       return false;
@@ -533,12 +533,17 @@ export class KzApplication {
     return true;
   }
 
-  /** Creates the session manager once, and lets counted replies move its clock; later calls pass it the times now known. */
-  initSessionManager(): void {
+  /**
+   * Creates the session manager once, and lets counted replies move its clock;
+   * later calls pass it the times now known. Its code loads with the first
+   * sign-in, not with the first screen.
+   */
+  async initSessionManager(): Promise<SessionManager> {
+    const { SessionManager, sessionTimes, whitelistSessionServicesCalls } = await sessionManagerCode();
     const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
     if (this.sessionManager) {
       this.sessionManager.setTimes(times);
-      return;
+      return this.sessionManager;
     }
     const manager = markRaw(new SessionManager(times));
     this.sessionManager = manager;
@@ -551,9 +556,10 @@ export class KzApplication {
       },
       succeeded: (record) => {
         if (!record.stamps.countsForSession) return;
-        if (!record.hasSuccessHandler || this.whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
+        if (!record.hasSuccessHandler || whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
       },
     });
+    return manager;
   }
 
   showSessionTimeoutWarning(context: SessionContext): void {
