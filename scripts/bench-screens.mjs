@@ -8,16 +8,16 @@ const CARDS = `${CURRENT}[data-name="trips"] #upcoming-trips-list .kz-trip-card`
 const DETAILS = `${CURRENT}[data-name="trip-details"] :is(.kz-trip-details-normal, .kz-trip-details-imminent)`;
 
 /**
- * Installs, in the page, `window.__benchChange(start, ready)`: `start` (a
- * selector to click, or nothing when the change is started from outside, at
- * the next keydown) begins it; it settles once `ready` is in the current page
- * with no page change under way and no dialog in front, and one frame more has
- * been drawn, with the time in ms and every task over 50 ms from the start
+ * Installs, in the page, `window.__benchChange(start, ready, dialogs)`:
+ * `start` (a selector to click, or nothing when the change is started from
+ * outside, at the next keydown) begins it; it settles once `ready` is in the
+ * current page with no page change under way and (unless `dialogs`) no dialog
+ * in front, and one frame more has been drawn, with the time in ms and every task over 50 ms from the start
  * (the one that draws the first frame included: `start` marks where it began).
  */
 async function installTimer(page) {
   await page.evaluate(() => {
-    window.__benchChange = (start, ready) =>
+    window.__benchChange = (start, ready, dialogs = false) =>
       new Promise((resolve, reject) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
@@ -25,7 +25,7 @@ async function installTimer(page) {
         const limit = setTimeout(() => reject(new Error(`no ${ready} within 60 s`)), 60000);
         let began;
         const shown = () =>
-          document.querySelector(ready) && !document.querySelector('.view-main.router-transition') && !document.querySelector('.dialog.modal-in');
+          document.querySelector(ready) && !document.querySelector('.view-main.router-transition') && (dialogs || !document.querySelector('.dialog.modal-in'));
         const check = () => {
           if (!shown()) return void requestAnimationFrame(check);
           // The next frame's callback runs once the frame with the screen has been drawn.
@@ -147,8 +147,9 @@ const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic',
 
 /**
  * A booking's steps at 4x, each from the tap on Next to the next step's
- * heading painted: the demo rider's booking filled in as far as the review,
- * from its first step on. Steps the agency leaves out are not met.
+ * heading painted, under any busy dialog of the step's loads: the demo
+ * rider's booking filled in with its addresses and time, from its first step
+ * to the payment step. Steps the agency leaves out are not met.
  */
 export async function bookingSteps(browser, url) {
   const { context, page, throttle } = await throttled(browser);
@@ -172,13 +173,15 @@ export async function bookingSteps(browser, url) {
   const steps = {};
   for (;;) {
     const name = await page.locator(CURRENT).getAttribute('data-name');
-    if (name === 'book-trip-review') break;
+    // The filled-in booking has no payment chosen: the payment step is as far as it goes.
+    if (name === 'book-trip-payment') break;
     const next = await page.evaluate(
-      (current) => window.__benchChange(`${current} .kz-booking-next`, `${current}[data-name^="book-trip-"]:not([data-name="${document.querySelector(current).dataset.name}"]) .kz-navbar-heading`),
+      (current) => window.__benchChange(`${current} .kz-booking-next`, `${current}[data-name^="book-trip-"]:not([data-name="${document.querySelector(current).dataset.name}"]) .kz-navbar-heading`, true),
       CURRENT,
     );
     const reached = await page.locator(CURRENT).getAttribute('data-name');
     steps[`${name.replace('book-trip-', '')} → ${reached.replace('book-trip-', '')}`] = next.ms;
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached', timeout: 60000 });
     await page.waitForTimeout(800);
   }
   await context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followReducedMotion, type MotionPreference } from '@/app/page-motion';
+import { followReducedMotion, holdTapsWhileSliding, type MotionPreference } from '@/app/page-motion';
 
 function preference(matches: boolean): MotionPreference & { change(matches: boolean): void } {
   const listeners: (() => void)[] = [];
@@ -31,5 +31,21 @@ describe('followReducedMotion', () => {
     expect(router.params.animate).toBe(false);
     setting.change(false);
     expect(router.params.animate).toBe(true);
+  });
+});
+
+describe('holdTapsWhileSliding', () => {
+  it.each([
+    ['while the pages slide', true, 0],
+    ['once they have stopped', false, 1],
+  ])('a tap on a page %s reaches it %i times', (_when, sliding, taps) => {
+    document.body.innerHTML = '<div class="view"><div class="page"><button>Open</button></div></div>';
+    const view = document.querySelector<HTMLElement>('.view')!;
+    holdTapsWhileSliding(view);
+    view.classList.toggle('router-transition', sliding);
+    let tapped = 0;
+    document.querySelector('button')!.addEventListener('click', () => (tapped += 1));
+    document.querySelector('button')!.click();
+    expect(tapped).toBe(taps);
   });
 });

@@ -41,7 +41,7 @@ import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { findBackPath } from './route-match';
-import { followReducedMotion, type AnimatedRouter } from './page-motion';
+import { followReducedMotion, holdTapsWhileSliding, type AnimatedRouter } from './page-motion';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
@@ -410,6 +410,8 @@ export class KzApplication {
     const router = f7.views.main?.router as unknown as (GuardedRouter & AnimatedRouter) | undefined;
     if (router) {
       followReducedMotion(router);
+      const view = f7.views.main?.el;
+      if (view) holdTapsWhileSliding(view);
       installNavigationGuard(router, {
         isAuthenticated: () => this.isAuthenticated(),
         canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,

@@ -21,3 +21,19 @@ export function followReducedMotion(router: AnimatedRouter, preference: MotionPr
   apply();
   preference.addEventListener('change', apply);
 }
+
+/**
+ * While pages slide, taps on them are dropped. The framework does it with
+ * `pointer-events: none` on the sliding pages, an inherited value whose every
+ * change restyled each element of the pages (a long trips home's whole list,
+ * twice per change); the app's styles keep pages at `auto` and this holds the
+ * taps instead.
+ */
+export function holdTapsWhileSliding(view: HTMLElement): void {
+  const hold = (event: Event) => {
+    if (!view.classList.contains('router-transition')) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'click']) view.addEventListener(type, hold, { capture: true });
+}
