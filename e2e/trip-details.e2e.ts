@@ -105,6 +105,33 @@ describe('trip details', () => {
     expect(sent('OrvoGetClientTrips')).toBe(loadsBefore);
   });
 
+  it('keeps the trips home behind the details, out of reach of the keyboard and screen readers, and comes back to the same page', async () => {
+    await signedInOnTrips();
+    const trips = page.locator('.view-main > .page[data-name="trips"]');
+    await trips.evaluate((el) => el.setAttribute('data-left-for-details', ''));
+    const cardName = await trips.locator('.kz-trip-card-button[id^="trip_5001_"]').getAttribute('aria-label');
+    await openTrip(5001);
+    expect(await trips.count()).toBe(1);
+    expect(await trips.getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('.view-main').ariaSnapshot()).not.toContain(cardName);
+    // Neither the Tab key nor a script's focus() reaches into it.
+    const focusBehind = () => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main > .page:not(.page-current)')));
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusBehind()).toBe(false);
+    }
+    await trips.locator('.kz-trip-card-button').first().evaluate((el: HTMLElement) => el.focus());
+    expect(await focusBehind()).toBe(false);
+
+    await press(details().locator('.kz-trip-details-back'));
+    await waitForPage(page, 'trips');
+    const current = page.locator('.view-main .page-current[data-name="trips"]');
+    expect(await current.getAttribute('data-left-for-details')).toBe('');
+    expect(await current.getAttribute('aria-hidden')).toBeNull();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id ?? '')).toMatch(/^trip_5001_/);
+    await expectAccessible(page);
+  });
+
   it('keeps what the trip list had when the details cannot be loaded, and says so', async () => {
     await signedInOnTrips();
     await sim.fail('OrvoGetClientTrips', 'http500');

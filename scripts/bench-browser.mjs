@@ -1,18 +1,22 @@
-// What the bench measures in Chromium, each for one build served by its own
-// simulated server: the first screen, the large rider's trips home, repeated
-// sign-ins, and the Lighthouse score.
+// What the bench measures in Chromium, each build served by this tree's
+// simulated server (so that compression, headers and answers are the same for
+// every build): the first screen, the large rider's trips home on a return
+// visit, and the Lighthouse score.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!';
+export const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'Ride2027!';
+// The demo rider; the large rider is the same one, given hundreds of trips by the simulator.
 export const LARGE_RIDER = process.env.SIM_DEMO_CLIENT_ID ?? '100200';
-const PHONE = { viewport: { width: 390, height: 844 } };
+export const PHONE = { viewport: { width: 390, height: 844 } };
+const root = new URL('..', import.meta.url).pathname;
 
-/** The build's own simulated server, from the build's own tree; test mode for the test build's hooks. */
-export function startSim(cwd, appDir, testMode) {
+/** This tree's simulated server, serving the build in `appDir` (a path); test mode for the test build's hooks. */
+export function startSim(appDir, testMode) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'sim/main.ts', '--app-dir', appDir, ...(testMode ? ['--test-mode'] : [])], {
-      cwd,
+      cwd: root,
       env: { ...process.env, PORT: '0' },
       // A group of its own: npx does not pass a signal on, so the whole group is ended.
       detached: true,
@@ -25,6 +29,28 @@ export function startSim(cwd, appDir, testMode) {
     });
     child.on('exit', (code) => reject(new Error(`simulated server exited with ${code}`)));
   });
+}
+
+/** A port free at the time of asking, for a browser's debugging port. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Makes the demo rider the large one: hundreds of trips. */
+export async function makeLargeRider(url) {
+  const response = await fetch(new URL('__sim/large-rider', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ clientId: LARGE_RIDER }),
+  });
+  if (!response.ok) throw new Error(`large rider: ${response.status}`);
 }
 
 async function throttledPage(browser) {
@@ -83,16 +109,11 @@ const UPCOMING_CARDS = '.view-main .page-current[data-name="trips"] #upcoming-tr
  * The large rider's trips home at 4x: signed in once (the months are then in
  * memory), the rider goes to another screen and back, each time timed from the
  * navigation to the first frame that shows cards; on the last time, the tasks
- * over 50 ms until every card is drawn, and whether scrolling to the end shows
- * every card.
+ * over 50 ms from the navigation until every card is drawn (the one that draws
+ * the first frame among them), and whether scrolling to the end shows every card.
  */
 export async function tripsHome(browser, url, renders) {
-  const response = await fetch(new URL('__sim/large-rider', url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ clientId: LARGE_RIDER }),
-  });
-  if (!response.ok) throw new Error(`large rider: ${response.status}`);
+  await makeLargeRider(url);
   const { context, page } = await throttledPage(browser);
   await page.goto(url);
   await signIn(page, LARGE_RIDER);
@@ -125,8 +146,8 @@ export async function tripsHome(browser, url, renders) {
             if (firstFrame === undefined || now - settled < 500) return void requestAnimationFrame(check);
             clearTimeout(limit);
             observer.disconnect();
-            // Those that began after the first frame: the drawing of the rest.
-            const rest = longTasks.filter((task) => task.startTime >= started + firstFrame.ms).map((task) => task.duration);
+            // From the navigation on: the task that draws the first frame, and the drawing of the rest.
+            const rest = longTasks.filter((task) => task.startTime + task.duration >= started).map((task) => task.duration);
             resolve({ ...firstFrame, total: shown, longTasks: rest });
           };
           requestAnimationFrame(check);
@@ -160,7 +181,7 @@ const WEAK_COLLECTIONS = new Set(['WeakMap', 'WeakSet']);
 const ENGINE_ROOTS = '(Strong root list)';
 
 /** The heap the app's objects take. */
-async function heapOfApp(cdp) {
+export async function heapOfApp(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -193,41 +214,10 @@ async function heapOfApp(cdp) {
   return bytes;
 }
 
-/**
- * Sign-in and sign-out cycles of the demo rider, unthrottled: after the first,
- * the middle and the last sign-out, garbage collected, the heap, DOM nodes and
- * event listeners.
- */
-export async function signInCycles(browser, url, cycles) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await heading(page, 'Sign in').waitFor();
-  const measured = [];
-  const middle = Math.ceil(cycles / 2);
-  for (let i = 1; i <= cycles; i += 1) {
-    await signIn(page, '100200');
-    await page.locator('.view-main .page-current[data-name="trips"] .kz-trip-card').first().waitFor({ timeout: 60000 });
-    await page.waitForFunction(() => !document.querySelector('.dialog'));
-    await page.evaluate(() => window.__kzTest.navigate('/login/logout/'));
-    await heading(page, 'Sign in').waitFor();
-    await page.waitForFunction(() => !document.querySelector('.dialog, .page-next, .page-previous'));
-    await page.waitForTimeout(300);
-    // The middle one too: a rise that stops by then is warm-up, one that goes on is a leak.
-    if (i !== 1 && i !== middle && i !== cycles) continue;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    measured.push({ heap: await heapOfApp(cdp), nodes, listeners: jsEventListeners });
-  }
-  await context.close();
-  return { first: measured[0], middle: measured[1], last: measured[measured.length - 1], middleCycle: middle };
-}
-
 /** Lighthouse's mobile performance score of the first screen, as `npm start` serves it. */
 export async function lighthouseScore(chromium, executablePath, url) {
   const { default: lighthouse } = await import('lighthouse');
-  const port = 20000 + Math.floor(Math.random() * 20000);
+  const port = await freePort();
   const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`, '--disable-gpu'] });
   try {
     const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });

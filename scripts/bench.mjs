@@ -1,33 +1,50 @@
 // npm run bench: the app's speed and memory goals. Each figure is printed with
-// the same figure of the baseline (the app before its speed work, see
-// bench-baseline.mjs), measured in the same run side by side, as a ratio to it,
-// and against its goal: the first screen's gzipped JS and time to it, the large
-// rider's trips home, 20 sign-in/sign-out cycles, Lighthouse's mobile score of
-// the first screen; then how long a trip list takes the simulator alone and
-// during a burst of sign-ins, the page's heap and live timers over many
-// imminent-arrival poll cycles, a booking from its review to its confirmation
-// against its server calls alone, and the cost of grouping a long trip list.
-// Times are in headless Chromium with 4x CPU throttling, medians of several runs.
+// the same figure of a baseline (see bench-baseline.mjs), measured in the same
+// run, the builds taken in turn run by run so that the machine's ups and downs
+// fall on each alike, every build served by this tree's simulated server; then
+// the ratio to the baseline and the goal: the first screen's gzipped JS and the
+// time to it, Lighthouse's mobile score, the large rider's trips home (from the
+// sign-in's Enter key, and on a return visit), a trip's details opened and
+// closed, the booking steps, sign-in/sign-out cycles through the side menu;
+// then how long a trip list takes the simulator alone and during a burst of
+// sign-ins, the page's heap and live timers over many imminent-arrival poll
+// cycles, a booking from its review to its confirmation against its server
+// calls alone, and the cost of grouping a long trip list. Times are in headless
+// Chromium with 4x CPU throttling, medians of several runs.
+// BENCH_PARTS (a comma-separated list of the part names below) runs only those.
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
-import { prepareBaseline } from './bench-baseline.mjs';
+import { prepareBaseline, prepareScreensBaseline } from './bench-baseline.mjs';
 import { iconsShare } from './bench-icons.mjs';
-import { LARGE_RIDER, firstScreen, lighthouseScore, signInCycles, startSim, tripsHome } from './bench-browser.mjs';
+import { LARGE_RIDER, firstScreen, heapOfApp, lighthouseScore, startSim, tripsHome } from './bench-browser.mjs';
+import { bookingSteps, openSignInCycler, signInToCards, tripDetailsRoundTrip } from './bench-screens.mjs';
 import { bookingToConfirmation } from './bench-booking.mjs';
 
 const FIRST_SCREEN_RUNS = 7;
 const TRIPS_RENDERS = 5;
+const SIGN_IN_RUNS = 5;
+const ROUND_TRIPS = 3;
+const BOOKING_RUNS = 3;
 const CYCLES = 20;
 const LIGHTHOUSE_RUNS = 3;
-const BOOKING_RUNS = 5;
+const CONFIRMATION_RUNS = 5;
+
+const parts = process.env.BENCH_PARTS ? new Set(process.env.BENCH_PARTS.split(',')) : undefined;
+const wanted = (part) => !parts || parts.has(part);
 
 ensurePackages();
 const executablePath = ensureChromium();
+const root = new URL('..', import.meta.url).pathname;
 // The first screen is measured on the build riders get; the trips home and sign-ins need the test build's hooks.
 run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+const tree = { name: 'this tree', dir: root };
 const baseline = prepareBaseline();
-const builds = [{ name: 'this tree', dir: new URL('..', import.meta.url).pathname }, ...(baseline ? [baseline] : [])];
+const screensBaseline = prepareScreensBaseline();
+// The app before its speed work has no trip details nor booking yet: those are set against the app before the screen work.
+const builds = [tree, ...(baseline ? [baseline] : [])];
+const screenBuilds = [tree, ...(screensBaseline ? [screensBaseline] : [])];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,7 +64,7 @@ const SCORE = COUNT;
 function report(label, scale, value, baselineValue, goal) {
   const show = (raw) => `${scale.of(raw).toFixed(scale.digits)}${scale.unit ? ` ${scale.unit}` : ''}`;
   const parts = [`${label}: ${show(value)}`];
-  if (baselineValue !== undefined) parts.push(`baseline ${show(baselineValue)}`, `ratio ${(value / baselineValue).toFixed(2)}`);
+  if (baselineValue !== undefined) parts.push(`baseline ${show(baselineValue)}`, `ratio ${baselineValue ? (value / baselineValue).toFixed(2) : '-'}`);
   if (goal) {
     const [sign, limit] = goal;
     const met = sign === '<=' ? scale.of(value) <= limit : scale.of(value) >= limit;
@@ -56,15 +73,22 @@ function report(label, scale, value, baselineValue, goal) {
   console.log(parts.join('  |  '));
 }
 
-/** Each build's simulated server, started for one part and stopped after it. */
-async function withSims(appDir, testMode, measure) {
+/** Each build served by this tree's simulated server, started for one part and stopped after it. */
+async function withSims(list, appDir, testMode, measure) {
   const sims = [];
   try {
-    for (const build of builds) sims.push(await startSim(build.dir, appDir, testMode));
+    for (const build of list) sims.push(await startSim(path.join(build.dir, appDir), testMode));
     return await measure(sims.map((sim) => sim.url));
   } finally {
     for (const sim of sims) sim.stop();
   }
+}
+
+/** `runs` times `measure(url)` for each build, the builds in turn: a list of results for each. */
+async function inTurn(urls, runs, measure) {
+  const results = urls.map(() => []);
+  for (let i = 0; i < runs; i += 1) for (const [index, url] of urls.entries()) results[index].push(await measure(url));
+  return results;
 }
 
 const FLOOD_SIGN_INS = 50;
@@ -210,79 +234,139 @@ const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-net
 const browser = await chromium.launch({ executablePath, args: launchArgs });
 const mine = (results) => results[0];
 const theirs = (results) => results[1];
+const longest = (tasks) => Math.max(0, ...tasks);
+const over = (tasks, ms) => tasks.filter((task) => task > ms).length;
 try {
-  console.log(`Measured: ${builds.map((build) => build.name).join(', ')}`);
-  // Interleaved, so that the machine's ups and downs fall on every build alike.
-  const loads = await withSims('dist', false, async (urls) => {
-    const runs = builds.map(() => []);
-    for (let i = 0; i < FIRST_SCREEN_RUNS; i += 1) for (const [index, url] of urls.entries()) runs[index].push(await firstScreen(browser, url));
-    return runs.map((list) => ({ ms: median(list.map((r) => r.ms)), js: list[list.length - 1].js, css: list[list.length - 1].css }));
-  });
-  report('first screen JS (gzip)', KB, mine(loads).js, theirs(loads)?.js, ['<=', 120]);
-  console.log(`  ${iconsShare(mine(loads).js)}`);
-  report('first screen CSS (gzip)', KB, mine(loads).css, theirs(loads)?.css, ['<=', 40]);
-  report(`navigation to the sign-in heading, median of ${FIRST_SCREEN_RUNS}`, MS, mine(loads).ms, theirs(loads)?.ms, ['<=', 1000]);
-
-  const trips = await withSims('dist-e2e', true, async (urls) => {
-    const results = [];
-    for (const url of urls) results.push(await tripsHome(browser, url, TRIPS_RENDERS));
-    return results;
-  });
-  const longest = (result) => Math.max(0, ...result.longTasks);
-  console.log(`large rider's trips home (${mine(trips).expected} upcoming cards), each from the navigation, median of ${TRIPS_RENDERS}:`);
-  report(`  first frame with cards (${mine(trips).firstCards} of them)`, MS, median(mine(trips).times), theirs(trips) && median(theirs(trips).times), ['<=', 400]);
-  report('  tasks over 50 ms while the rest is drawn', COUNT, mine(trips).longTasks.length, theirs(trips)?.longTasks.length, ['<=', 0]);
-  report('  longest of them', MS, longest(mine(trips)), theirs(trips) && longest(theirs(trips)));
-  report('  cards shown once scrolled to the end', COUNT, mine(trips).scrolled, theirs(trips)?.scrolled, ['>=', mine(trips).expected]);
-
-  const cycles = await withSims('dist-e2e', true, async (urls) => {
-    const results = [];
-    for (const url of urls) results.push(await signInCycles(browser, url, CYCLES));
-    return results;
-  });
-  console.log(`${CYCLES} sign-in/sign-out cycles, signed out and garbage collected; cycle ${CYCLES} against cycle 1 (goal: within 5 %):`);
-  for (const [label, key, scale] of [
-    ["heap of the app's JS objects", 'heap', MB],
-    ['DOM nodes', 'nodes', COUNT],
-    ['event listeners', 'listeners', COUNT],
-  ]) {
-    const growth = (result) => result.last[key] / result.first[key];
-    const at = (point) => scale.of(mine(cycles)[point][key]).toFixed(scale.digits);
-    const line = `  ${label}: cycle 1 ${at('first')}, cycle ${mine(cycles).middleCycle} ${at('middle')}, cycle ${CYCLES} ${at('last')}${scale.unit ? ` ${scale.unit}` : ''}, ratio ${growth(mine(cycles)).toFixed(3)}`;
-    const base = theirs(cycles) ? `  |  baseline ratio ${growth(theirs(cycles)).toFixed(3)}` : '';
-    console.log(`${line}${base}${growth(mine(cycles)) <= 1.05 ? '' : '  NOT MET'}`);
-  }
-
-  // As `npm start` serves the app: its build riders get, without test mode.
-  const scores = await withSims('dist', false, async (urls) => {
-    const runs = builds.map(() => []);
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) for (const [index, url] of urls.entries()) runs[index].push(await lighthouseScore(chromium, executablePath, url));
-    return runs.map(median);
-  });
-  report(`Lighthouse mobile performance of the first screen, median of ${LIGHTHOUSE_RUNS}`, SCORE, mine(scores), theirs(scores), ['>=', 90]);
-
-  const flood = await startSim(builds[0].dir, 'dist', true);
-  try {
-    await benchSignInFlood(flood.url);
-  } finally {
-    flood.stop();
-  }
-  const booked = await startSim(builds[0].dir, 'dist-e2e', true);
-  try {
-    const { screens, calls } = await bookingToConfirmation(browser, booked.url, BOOKING_RUNS);
-    console.log(
-      `booking, review opened to confirmation shown at 4x CPU, median of ${BOOKING_RUNS}: ${screens.toFixed(0)} ms; the same server calls alone ${calls.toFixed(0)} ms; ratio ${(screens / calls).toFixed(1)}`,
+  console.log(`Measured: ${builds.map((build) => build.name).join(', ')}; for trip details and booking: ${screenBuilds.map((build) => build.name).join(', ')}`);
+  if (wanted('first-screen')) {
+    const loads = await withSims(builds, 'dist', false, async (urls) =>
+      (await inTurn(urls, FIRST_SCREEN_RUNS, (url) => firstScreen(browser, url))).map((list) => ({
+        ms: median(list.map((r) => r.ms)),
+        js: list[list.length - 1].js,
+        css: list[list.length - 1].css,
+      })),
     );
-  } finally {
-    booked.stop();
+    report('first screen JS (gzip)', KB, mine(loads).js, theirs(loads)?.js, ['<=', 100]);
+    console.log(`  ${iconsShare(mine(loads).js)}`);
+    report('first screen CSS (gzip)', KB, mine(loads).css, theirs(loads)?.css, ['<=', 40]);
+    report(`navigation to the sign-in heading, median of ${FIRST_SCREEN_RUNS}`, MS, mine(loads).ms, theirs(loads)?.ms, ['<=', 800]);
   }
-  const polled = await startSim(builds[0].dir, 'dist-e2e', true);
-  try {
-    await benchPollCycles(polled.url);
-  } finally {
-    polled.stop();
+
+  if (wanted('lighthouse')) {
+    // As `npm start` serves the app: its build riders get, without test mode.
+    const scores = await withSims(builds, 'dist', false, async (urls) =>
+      (await inTurn(urls, LIGHTHOUSE_RUNS, (url) => lighthouseScore(chromium, executablePath, url))).map(median),
+    );
+    report(`Lighthouse mobile performance of the first screen, median of ${LIGHTHOUSE_RUNS}`, SCORE, mine(scores), theirs(scores), ['>=', 90]);
+  }
+
+  if (wanted('sign-in')) {
+    const signIns = await withSims(screenBuilds, 'dist-e2e', true, (urls) => inTurn(urls, SIGN_IN_RUNS, (url) => signInToCards(browser, url)));
+    const summary = (list) => list && { ms: median(list.map((r) => r.ms)), first: median(list.map((r) => r.firstFrameTask)), after: median(list.map((r) => over(r.after, 50))), longest: median(list.map((r) => longest(r.after))) };
+    const [now, then] = [summary(mine(signIns)), summary(theirs(signIns))];
+    console.log(`large rider's sign-in, from the Enter key, median of ${SIGN_IN_RUNS} (${mine(signIns)[0].cards} cards at the end):`);
+    report('  first frame with cards painted', MS, now.ms, then?.ms, ['<=', 1000]);
+    report('  the task that drew it', MS, now.first, then?.first);
+    report('  tasks over 50 ms after that frame, while the rest is drawn', COUNT, now.after, then?.after, ['<=', 0]);
+    report('  longest of them', MS, now.longest, then?.longest);
+  }
+
+  if (wanted('trips-home')) {
+    const trips = await withSims(builds, 'dist-e2e', true, (urls) => inTurn(urls, 1, (url) => tripsHome(browser, url, TRIPS_RENDERS)));
+    const [now, then] = [mine(trips)[0], theirs(trips)?.[0]];
+    console.log(`large rider's trips home on a return visit (${now.expected} upcoming cards), each from the navigation, median of ${TRIPS_RENDERS}:`);
+    report(`  first frame with cards (${now.firstCards} of them)`, MS, median(now.times), then && median(then.times), ['<=', 400]);
+    report('  tasks over 50 ms from the navigation, the first frame\'s included', COUNT, now.longTasks.length, then?.longTasks.length);
+    report('  longest of them', MS, longest(now.longTasks), then && longest(then.longTasks));
+    report('  cards shown once scrolled to the end', COUNT, now.scrolled, then?.scrolled, ['>=', now.expected]);
+  }
+
+  if (wanted('trip-details')) {
+    for (const [who, large, goal, taskLimit] of [
+      ['demo rider', false, 300, undefined],
+      ['rider with hundreds of trips', true, 500, 100],
+    ]) {
+      const trips = await withSims(screenBuilds, 'dist-e2e', true, (urls) => inTurn(urls, ROUND_TRIPS, (url) => tripDetailsRoundTrip(browser, url, large)));
+      const figure = (list, pick) => list && median(list.map(pick));
+      console.log(`trip details, ${who}, tap to the next heading painted, its slide over, median of ${ROUND_TRIPS}:`);
+      if (!large) report('  first trip details opened', MS, figure(mine(trips), (r) => r.open.ms), figure(theirs(trips), (r) => r.open.ms), ['<=', 300]);
+      report('  back to the trips home', MS, figure(mine(trips), (r) => r.back.ms), figure(theirs(trips), (r) => r.back.ms), ['<=', goal]);
+      report('  back again, everything loaded', MS, figure(mine(trips), (r) => r.backAgain.ms), figure(theirs(trips), (r) => r.backAgain.ms), ['<=', goal]);
+      const backTasks = (r) => [...r.back.tasks, ...r.backAgain.tasks].map((task) => task.ms);
+      report('  longest task on the way back', MS, figure(mine(trips), (r) => longest(backTasks(r))), figure(theirs(trips), (r) => longest(backTasks(r))), taskLimit && ['<=', taskLimit]);
+    }
+  }
+
+  if (wanted('booking-steps')) {
+    const steps = await withSims(screenBuilds, 'dist-e2e', true, (urls) => inTurn(urls, BOOKING_RUNS, (url) => bookingSteps(browser, url)));
+    console.log(`booking steps, tap on Next to the next step's heading painted, its slide over, median of ${BOOKING_RUNS}:`);
+    for (const name of Object.keys(mine(steps)[0])) {
+      const figure = (list) => list && median(list.map((r) => r[name]).filter((ms) => ms !== undefined));
+      report(`  ${name}`, MS, figure(mine(steps)), figure(theirs(steps)), ['<=', 300]);
+    }
+  }
+
+  if (wanted('memory')) {
+    const cycles = await withSims(builds, 'dist-e2e', true, async (urls) => {
+      const cyclers = [];
+      for (const url of urls) cyclers.push(await openSignInCycler(browser, url, heapOfApp));
+      const middle = Math.ceil(CYCLES / 2);
+      const points = cyclers.map(() => ({}));
+      try {
+        for (let i = 1; i <= CYCLES; i += 1) {
+          for (const [index, cycler] of cyclers.entries()) {
+            await cycler.cycle();
+            if (i === 1 || i === middle || i === CYCLES) points[index][i === 1 ? 'first' : i === CYCLES ? 'last' : 'middle'] = await cycler.measure();
+          }
+        }
+      } finally {
+        for (const cycler of cyclers) await cycler.close();
+      }
+      return points.map((point) => ({ ...point, middleCycle: middle }));
+    });
+    console.log(`${CYCLES} sign-in/sign-out cycles through the side menu, animations on, signed out and garbage collected; cycle ${CYCLES} against cycle 1 (goal: within 5 %):`);
+    for (const [label, key, scale] of [
+      ["heap of the app's JS objects", 'heap', MB],
+      ['whole JS heap', 'whole', MB],
+      ['DOM nodes', 'nodes', COUNT],
+      ['event listeners', 'listeners', COUNT],
+    ]) {
+      const growth = (result) => result.last[key] / result.first[key];
+      const at = (point) => scale.of(mine(cycles)[point][key]).toFixed(scale.digits);
+      const line = `  ${label}: cycle 1 ${at('first')}, cycle ${mine(cycles).middleCycle} ${at('middle')}, cycle ${CYCLES} ${at('last')}${scale.unit ? ` ${scale.unit}` : ''}, ratio ${growth(mine(cycles)).toFixed(3)}`;
+      const base = theirs(cycles) ? `  |  baseline ratio ${growth(theirs(cycles)).toFixed(3)}` : '';
+      console.log(`${line}${base}${growth(mine(cycles)) <= 1.05 ? '' : '  NOT MET'}`);
+    }
+  }
+
+  if (wanted('simulator')) {
+    const flood = await startSim(path.join(root, 'dist'), true);
+    try {
+      await benchSignInFlood(flood.url);
+    } finally {
+      flood.stop();
+    }
+  }
+  if (wanted('confirmation')) {
+    const booked = await startSim(path.join(root, 'dist-e2e'), true);
+    try {
+      const { screens, calls } = await bookingToConfirmation(browser, booked.url, CONFIRMATION_RUNS);
+      console.log(
+        `booking, review opened to confirmation shown at 4x CPU, median of ${CONFIRMATION_RUNS}: ${screens.toFixed(0)} ms; the same server calls alone ${calls.toFixed(0)} ms; ratio ${(screens / calls).toFixed(1)}`,
+      );
+    } finally {
+      booked.stop();
+    }
+  }
+  if (wanted('poll')) {
+    const polled = await startSim(path.join(root, 'dist-e2e'), true);
+    try {
+      await benchPollCycles(polled.url);
+    } finally {
+      polled.stop();
+    }
   }
 } finally {
   await browser.close();
 }
-run('npx', ['tsx', 'scripts/bench-grouping.ts']);
+if (wanted('grouping')) run('npx', ['tsx', 'scripts/bench-grouping.ts']);

@@ -10,10 +10,10 @@ const { sendKeepAlive } = await import('@/app/keep-alive');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
 
 let app: KzApplication;
-beforeEach(() => {
+beforeEach(async () => {
   stubFetch((url) => (url.includes('Bravik') ? textResponse('<div id="result">SUCCESS</div>') : jsonResponse({ result: [{}] })));
   app = applicationUnderTest({ context: { 'Core/Session/DefaultTimeout': '20' } });
-  app.initSessionManager();
+  await app.initSessionManager();
   app.sessionManager!.startSession();
 });
 afterEach(() => {

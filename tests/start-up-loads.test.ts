@@ -32,7 +32,8 @@ describe('the session time-out at start', () => {
     loadContextProperties.mockReturnValueOnce(later({ loaded: false, stored: minutes('20'), fulfil: false }));
     const app = application();
     await expect(app.fetchAndInitData()).resolves.toBe(false);
-    const manager = app.sessionManager;
+    // As at a sign-in after that start.
+    const manager = await app.initSessionManager();
     expect(manager?.sessionTimeout).toBe(20 * 60000);
 
     getConfigFromServer.mockResolvedValueOnce(true);
@@ -47,7 +48,7 @@ describe('the session time-out at start', () => {
     loadContextProperties.mockResolvedValueOnce({ loaded: false, stored: undefined, fulfil: false });
     const app = application();
     await app.fetchAndInitData();
-    expect(app.sessionManager?.sessionTimeout).toBeNaN();
+    expect((await app.initSessionManager()).sessionTimeout).toBeNaN();
 
     getConfigFromServer.mockResolvedValueOnce(true);
     loadContextProperties.mockResolvedValueOnce({ loaded: true, context: minutes('15') });

@@ -30,6 +30,7 @@ export function launchBrowser(): Promise<Browser> {
 /** What a test may set of the phone: its time zone, for days on which the clocks change. */
 export interface PhoneOptions {
   timezoneId?: string;
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 // What each open page has logged, kept so that a failed test can show what the app said before it failed.

@@ -37,13 +37,14 @@ import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n';
 import { userStore } from './user-store';
-import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type SessionContext } from './session-manager';
+import type { SessionContext, SessionManager } from './session-manager';
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { backPathOf } from './screen-back';
 import { followScreenLoads } from './lazy-screen';
 import { offerScreenRetry } from './screen-retry';
+import { followReducedMotion, holdTapsWhileSliding, type AnimatedRouter } from './page-motion';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import type { ClientInfo } from '@/types/client-record';
@@ -56,6 +57,7 @@ import type { ServerSignOut } from './server-sign-out';
 // Signing in and the session warning are not needed to show the first screen.
 const signInSequence = () => import('./sign-in-sequence');
 const sessionWarning = () => import('./session-warning');
+const sessionManagerCode = () => import('./session-manager');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
@@ -209,7 +211,6 @@ export class KzApplication {
   deviceToken = '';
   systemTextZoomRatio = 1;
 
-  whitelistSessionServicesCalls = whitelistSessionServicesCalls;
 
   // Set while the app runs.
   secureStorage: SecureStorage | undefined = undefined;
@@ -421,8 +422,11 @@ export class KzApplication {
   }
 
   private installNavigation(): void {
-    const router = f7.views.main?.router as unknown as GuardedRouter | undefined;
+    const router = f7.views.main?.router as unknown as (GuardedRouter & AnimatedRouter) | undefined;
     if (router) {
+      followReducedMotion(router);
+      const view = f7.views.main?.el;
+      if (view) holdTapsWhileSliding(view);
       installNavigationGuard(router, {
         isAuthenticated: () => this.isAuthenticated(),
         canViewTrips: () => this.fetchedClientFeatureAccess.userCanViewExistingBooking,
@@ -540,8 +544,8 @@ export class KzApplication {
     loads.push(this.getContextProperties());
     // Every load settles first: after a failure the stored context copy may still be arriving.
     const failure = (await Promise.allSettled(loads)).find((load) => load.status === 'rejected');
-    // Sign-in and sign-out rely on the session manager: after a failed load it is made from the stored values.
-    this.initSessionManager();
+    // A session manager made at an earlier sign-in takes the times now known; after a failed load, the stored ones.
+    if (this.sessionManager) await this.initSessionManager();
     if (failure) {
       console.error('Start-up load failed', failure.reason);
       return false;
@@ -550,12 +554,17 @@ export class KzApplication {
     return true;
   }
 
-  /** Creates the session manager once, and lets counted replies move its clock; later calls pass it the times now known. */
-  initSessionManager(): void {
+  /**
+   * Creates the session manager once, and lets counted replies move its clock;
+   * later calls pass it the times now known. Its code loads with the first
+   * sign-in, not with the first screen.
+   */
+  async initSessionManager(): Promise<SessionManager> {
+    const { SessionManager, sessionTimes, whitelistSessionServicesCalls } = await sessionManagerCode();
     const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
     if (this.sessionManager) {
       this.sessionManager.setTimes(times);
-      return;
+      return this.sessionManager;
     }
     const manager = markRaw(new SessionManager(times));
     this.sessionManager = manager;
@@ -568,9 +577,10 @@ export class KzApplication {
       },
       succeeded: (record) => {
         if (!record.stamps.countsForSession) return;
-        if (!record.hasSuccessHandler || this.whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
+        if (!record.hasSuccessHandler || whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
       },
     });
+    return manager;
   }
 
   showSessionTimeoutWarning(context: SessionContext): void {

@@ -57,17 +57,28 @@ export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred
   });
 }
 
+// Out of rendering as well as hidden: a page behind cannot take the keyboard's
+// focus, and takes no style or layout work while it waits. Setting `inert`
+// instead restyled every element of the page at each change, both ways, which
+// on a long trips home held the screen for a third of a second each time.
+const BEHIND = 'kz-page-behind';
+
 /**
- * The framework keeps earlier pages in the view; only the current one may be
- * reached by a screen reader or the keyboard.
+ * The framework may keep an earlier page in the view; only the current one may
+ * be reached by a screen reader or the keyboard.
  */
 export function hideInactivePages(pageEl: HTMLElement): void {
   const view = pageEl.closest('.view');
   if (!view) return;
   view.querySelectorAll<HTMLElement>(':scope > .page').forEach((page) => {
     const inactive = !page.classList.contains('page-current');
-    page.inert = inactive;
+    page.classList.toggle(BEHIND, inactive);
     if (inactive) page.setAttribute('aria-hidden', 'true');
     else page.removeAttribute('aria-hidden');
   });
+}
+
+/** A page kept behind comes back into rendering before it slides in. */
+export function revealPage(pageEl: HTMLElement): void {
+  pageEl.classList.remove(BEHIND);
 }

@@ -176,7 +176,7 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {
     inBackground(app.fetchParaServices());
   }
-  app.sessionManager?.startSession();
+  (await app.initSessionManager()).startSession();
   const locale = app.appLocaleManager;
   const language = chooseLanguage(locale.getAppLocale(), languagePicked, app.clientInfo.PreferredLanguage);
   try {
