@@ -7,7 +7,7 @@ import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { journeyEntry, lastChange, type Journey } from '../imminent-journey';
 import { UNKNOWN_CLIENT } from '../session';
 import type { SimState } from '../state';
-import { sessionRider } from './client';
+import { sessionRider } from '../stores/riders';
 import { failed, ok, type MethodTable } from './method';
 
 const METHOD = 'OrvoPullForImminentArrivals';
