@@ -115,14 +115,16 @@ describe('address search', () => {
     await expectAccessible(page);
   });
 
-  it('tells a failed search with the no-connection notice', async () => {
+  it('tells a failed search in the list, by its reason, with Search again', async () => {
     await openDemo();
     await sim.fail('GetAddressMatcherResults', 'http500');
     await tabToPickup();
     await page.keyboard.press('Enter');
     await popup().waitFor();
     await page.keyboard.type('main');
-    await page.locator('.notification.modal-in', { hasText: 'No connection' }).waitFor();
+    await popup().getByText('The addresses could not be searched: the service gave no usable answer.').waitFor();
     expect(await options().count()).toBe(0);
+    expect(await page.locator('.notification.modal-in', { hasText: 'No connection' }).count()).toBe(0);
+    await popup().getByRole('button', { name: 'Search again' }).waitFor();
   });
 });

@@ -152,6 +152,9 @@ describe('the additional-details step', () => {
     expect(await current().locator('.kz-additional-aids').count()).toBe(0);
     await choose('bringMobilityAids', 'ArrowUp');
     await expect.poll(() => current().locator('.kz-additional-aids .item-link').textContent()).toContain('Mobility aids (0 chosen)');
+    // Shown as soon as the answer is chosen, with the focus still on the question.
+    await expect.poll(() => current().locator('.item-input-invalid .item-input-error-message').allTextContents()).toEqual(['Please tick at least one mobility aid, or answer No.']);
+    expect(await focusedName()).toBe('bringMobilityAids');
     await pressOn('.kz-booking-next');
     await expect.poll(focusedName).toBe('bringMobilityAids');
     await expect.poll(() => current().locator('.item-input-invalid .item-input-error-message').allTextContents()).toEqual(['Please tick at least one mobility aid, or answer No.']);

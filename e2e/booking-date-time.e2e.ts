@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, startSignedOut, type TestWindow } from './support/app';
 import { closeDialog, dialog, dialogOpened, dialogTitle, signedInOnTrips } from './support/faults';
 import { nextClockChanges, WINDOW_DAYS } from '../sim/methods/booking-windows';
@@ -14,7 +14,7 @@ beforeEach(() => {
   page = phone.page();
 });
 // Today is the first bookable day, with times left to book, at any hour the test runs.
-beforeEach(() => sim.clockAtNoon());
+beforeEach(() => clocksAtNoon(page));
 
 const current = () => page.locator('.view-main .page-current');
 const daySelect = () => current().locator('select[name="date"]');

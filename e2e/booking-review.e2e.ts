@@ -11,6 +11,7 @@ import {
   startBooking as startBookingOn,
   walkToReview as walkToReviewOn,
 } from './support/booking-journey';
+import { choosePaymentAfterTab } from './support/booking';
 import { PARA_SERVICES_CONFIG } from '../sim/fixtures/para-services-config';
 
 const phone = freshPhonePerTest();
@@ -60,7 +61,7 @@ async function toReview(where: { pickup?: object; dropoff?: object } = {}): Prom
   await page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
 }
 
-const walkToReview = () => walkToReviewOn(page);
+const walkToReview = (choosePayment?: (page: Page) => Promise<void>) => walkToReviewOn(page, choosePayment);
 
 const booking = () => page.evaluate(() => (window as unknown as BookingWindow).__kzTest.app.booking);
 const sharedCopies = (id: number) =>
@@ -83,7 +84,8 @@ async function confirmAndSee(kind: 'scheduled' | 'booked'): Promise<void> {
 describe('booking review and confirmation', () => {
   it('books a trip from the trips home to the confirmation, shown once on the trips home and kept offline', async () => {
     await startBooking();
-    await walkToReview();
+    // The payment is chosen the way a keyboard rider finds it: Tab past the select, back, and one arrow key.
+    await walkToReview(choosePaymentAfterTab);
     await noDialog();
     expect(await current().locator('.kz-review-status').textContent()).toContain('Your trip can be scheduled as shown');
     expect(await current().locator('.kz-review-summary').textContent()).toMatch(/Depart from\s*120 Main St.*Arrive at\s*Springfield Clinic/s);
@@ -147,6 +149,37 @@ describe('booking review and confirmation', () => {
     expect(await current().locator('.kz-return-trip').count()).toBe(0);
     expect(await current().locator('.kz-chain-trip').count()).toBe(1);
     await expect.poll(() => sharedCopies(6101)).toEqual({ list: 1, offline: 1 });
+  });
+
+  it('books a trip the agency schedules later: the booking is stamped, fetched, and told as booked with its follow-ups', async () => {
+    await sim.context({ 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '0' });
+    const sent: { method: string; params: Record<string, unknown> }[] = [];
+    page.on('request', (request) => {
+      const body = request.postData();
+      if (body?.startsWith('{')) sent.push(JSON.parse(body) as { method: string; params: Record<string, unknown> });
+    });
+    await startBooking();
+    await toReview({ pickup: HOME });
+    await pressOn('.kz-review-main');
+    await confirmAndSee('booked');
+    // After the creation, in order; the client record's refresh runs beside them and the poll on its own.
+    const aside = new Set(['OrvoGetClientInfo', 'OrvoInfoServerAsync']);
+    const afterCreate = sent.slice(sent.findIndex((call) => call.method === 'OrvoCreateTrip') + 1).filter((call) => !aside.has(call.method));
+    expect(afterCreate.map(({ method, params }) => [method, params])).toEqual([
+      ['OrvoSetBookingSubtypeAbbr', { BookingId: 6100 }],
+      ['OrvoGetClientTrips', { BookingId: 6100, ClientId: 100200, SummaryMode: true }],
+    ]);
+    expect(await current().locator('.kz-confirmation-card').textContent()).toContain(
+      'Booking number 6100, confirmation number CN-6100. The agency schedules it and you will see its time in your trips.',
+    );
+    const actions = current().locator('.kz-confirmation-actions .button');
+    expect((await actions.allTextContents()).map((text) => text.trim())).toEqual(['Book the return trip', 'Book a trip onward from there', 'See all my trips']);
+    // The two follow-ups stand out in the accent colour; the way back to the trips does not.
+    const fills = await actions.evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).backgroundColor));
+    expect(fills[0]).toBe('rgb(51, 62, 72)');
+    expect(fills[1]).toBe(fills[0]);
+    expect(fills[2]).not.toBe(fills[0]);
+    await expectAccessible(page);
   });
 
   it('with para services, offers the solutions grouped by service and books the chosen one', async () => {

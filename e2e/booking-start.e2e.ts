@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { currentHeading, signIn, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, dialogTitle } from './support/faults';
 import { MAPLE, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from './support/booking';
@@ -11,7 +11,7 @@ beforeEach(() => {
   page = phone.page();
 });
 // Today keeps times to book, at any hour the test runs.
-beforeEach(() => sim.clockAtNoon());
+beforeEach(() => clocksAtNoon(page));
 
 const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
 const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);

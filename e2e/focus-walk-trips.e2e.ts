@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, startSignedOut, type TestWindow } from './support/app';
 import { dialogOpened, signedInOnTrips } from './support/faults';
 import { expectVisibleFocusWalk } from './support/focus-walk';
@@ -68,7 +68,7 @@ async function toReview(dropoff: object): Promise<void> {
 
 describe('the focus walk on the trip screens', () => {
   it('trip details, its options, its payment popup and its cancel question each show the focus, and Escape closes each back to its opener', async () => {
-    await sim.clockAtNoon();
+    await clocksAtNoon(page);
     await startSignedOut(page, baseURL());
     await signedInOnTrips(page);
     await current().locator('.kz-trip-card-button[id^="trip_5001_"]').focus();
@@ -194,5 +194,67 @@ describe('the focus walk on the system screens', () => {
     await page.goto(baseURL());
     await waitForRoute(page, 'No connection');
     expect((await walkScreen()).length).toBeGreaterThan(0);
+  });
+});
+
+// Every screen the rider reaches, checked with axe in each language the agency offers.
+describe.each([
+  ['English', 'en', '100200', ['Forgot your password?', 'Sign up']],
+  ['Spanish', 'es', '100215', ['¿Olvidó su contraseña?', 'Regístrese']],
+] as const)('in %s', (_language, abbr, rider, signInLinks) => {
+  const onPage = async (name: string) => {
+    await waitForPage(page, name);
+    await noDialog(page);
+    await expect.poll(() => current().evaluate((el) => el.getAnimations().length)).toBe(0);
+    await expectAccessible(page);
+  };
+
+  it('every screen passes axe, and the sign-in links and the language choice speak the language', async () => {
+    await startSignedOut(page, baseURL());
+    const language = current().locator('select[name="language"]');
+    if (abbr !== 'en') {
+      await language.selectOption(abbr);
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(abbr);
+    }
+    for (const name of signInLinks) await current().getByRole('button', { name, exact: true }).waitFor();
+    expect(await current().locator('select[name="language"] option').allTextContents()).toEqual(['English', 'Español']);
+    await expectAccessible(page);
+
+    await signedInOnTrips(page, rider);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(abbr);
+    await onPage('trips');
+    await current().locator('.kz-trips-options').click();
+    await page.locator('.popover.kz-dropdown-trips.modal-in').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await current().getByRole('tab').nth(1).click();
+    await current().locator('#past-trips-list .kz-trip-card').first().waitFor();
+    await expectAccessible(page);
+    await current().locator('.kz-main-menu-button').click();
+    await page.locator('.panel-left.panel-in').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
+
+    await current().getByRole('tab').nth(0).click();
+    await current().locator('#upcoming-trips-list .kz-trip-card-button').first().click();
+    await onPage('trip-details');
+    await openRoute(page, '/subscriptions/');
+    await onPage('subscriptions');
+    await current().locator('#subscription_9001').click();
+    await onPage('subscription-details');
+    await openRoute(page, '/trip-history/');
+    await onPage('trip-history');
+    await openRoute(page, '/feedback/');
+    await onPage('feedback');
+
+    await openRoute(page, '/book-trip/');
+    await onPage('book-trip');
+    await pressOn(page, '.kz-book-new-trip');
+    await onPage('book-trip-pickup');
+    for (const step of ['dropoff', 'datetime', 'additional', 'passengers', 'payment']) {
+      await openRoute(page, `/book-trip-${step}/`);
+      await onPage(`book-trip-${step}`);
+    }
   });
 });

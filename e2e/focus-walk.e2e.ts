@@ -144,9 +144,10 @@ describe.each([1, 2])('at %sx text', (textSize) => {
     await waitForRoute(page, 'Trip history');
     await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
     await expectAccessible(page);
-    // From the heading: the search's toggle, both dates' selects, the search button (which says it cannot search yet), the menu.
+    // From the heading: the search's toggle, both dates' selects (each named with its day), the search button (which says it cannot search yet), the menu.
     const stops = await expectVisibleFocusWalk(page);
-    expect(stops).toEqual(['Search your past trips', 'Year*', 'Month*', 'Day*', 'Year*', 'Month*', 'Day*', 'Search', 'Main menu']);
+    const selects = ['First day*', 'Last day*'].flatMap((day) => ['Year*', 'Month*', 'Day*'].map((part) => `${day} ${part}`));
+    expect(stops).toEqual(['Search your past trips', ...selects, 'Search', 'Main menu']);
     // The walk has left the required dates empty, so each is marked invalid now.
     await expectAccessible(page);
   });

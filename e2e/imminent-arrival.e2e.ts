@@ -98,4 +98,61 @@ describe('imminent-arrival banner', () => {
     await page.waitForTimeout(4000);
     expect(polls.filter((at) => at > signedOut)).toEqual([]);
   });
+
+  /** Presses Enter on a control, as a keyboard user would after tabbing to it. */
+  async function press(locator: ReturnType<Page['locator']>): Promise<void> {
+    await locator.focus();
+    await page.keyboard.press('Enter');
+  }
+  const current = (name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
+  const noDialog = () => page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+  /** The banner is hidden once the page change has ended: the screen going out has had its say too. */
+  async function bannerHiddenAfterPageChange(): Promise<void> {
+    await page.locator('.view-main.router-transition').waitFor({ state: 'detached' });
+    await expect.poll(() => banner().count()).toBe(0);
+  }
+
+  const openers: [string, string, () => Promise<void>][] = [
+    [
+      'trip details',
+      'trip-details',
+      async () => {
+        await press(current('trips').getByRole('tab', { name: 'Past' }));
+        await press(page.locator('.view-main .page-current .kz-trip-card-button[id^="trip_5005_"]'));
+        await waitForPage(page, 'trip-details');
+        await current('trip-details').locator('.kz-trip-details-normal').waitFor();
+        await noDialog();
+        await press(current('trip-details').locator('.kz-trip-details-options'));
+        await press(page.locator('.popover.kz-dropdown-trip-details.modal-in a', { hasText: 'Give feedback on this trip' }));
+      },
+    ],
+    [
+      'standing-order details',
+      'subscription-details',
+      async () => {
+        await openRoute(page, '/subscriptions/');
+        await waitForPage(page, 'subscriptions');
+        await press(current('subscriptions').locator('#subscription_9001'));
+        await waitForPage(page, 'subscription-details');
+        await noDialog();
+        await press(current('subscription-details').getByRole('button', { name: 'Ask for a change' }));
+        await page.locator('.dialog.modal-in').getByRole('button', { name: 'Continue' }).click();
+      },
+    ],
+  ];
+  it.each(openers)('stays hidden on the feedback screen opened from %s, and on that screen again once feedback closes', async (_opener, screen, openFeedback) => {
+    await sim.config({ imminentArrivals: { pollingInterval: 1 } });
+    await stage('arriving');
+    await startSignedOut(page, baseURL());
+    await signIn(page, RIDER);
+    await waitForPage(page, 'trips');
+    await expect.poll(() => banner().textContent(), { timeout: 10000 }).toContain('Your ride');
+    await noDialog();
+    await openFeedback();
+    await waitForPage(page, 'feedback');
+    await bannerHiddenAfterPageChange();
+    await press(current('feedback').locator('.kz-feedback-close'));
+    await waitForPage(page, screen);
+    await bannerHiddenAfterPageChange();
+  });
 });

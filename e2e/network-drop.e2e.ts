@@ -54,15 +54,30 @@ describe('the network dropping while screens load', () => {
     await retryShownThenSignIn(networkBack);
   });
 
-  it('opening a screen whose code cannot be fetched: the no-connection screen, not the old one half-gone', async () => {
+  it('signed out, opening a screen whose code cannot be fetched: the no-connection screen, not the old one half-gone', async () => {
     await page.goto(baseURL());
     await waitForRoute(page, 'Sign in');
-    await signIn(page, '100200');
-    await waitForPage(page, 'trips');
     await dropNetworkAt('/assets/');
     await openRoute(page, '/terms-and-conditions/');
     await waitForPage(page, 'no-connection');
     await expectAccessible(page);
+  });
+
+  it('signed in, opening a screen whose code cannot be fetched: the screen being left stays, with the no-connection message and Retry', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, 'Sign in');
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    const networkBack = await dropNetworkAt('/assets/');
+    await openRoute(page, '/terms-and-conditions/');
+    const alert = page.locator('.dialog.modal-in');
+    await expect.poll(() => alert.locator('.dialog-text').textContent()).toBe('We could not reach the service. Check your connection and try again.');
+    expect(await page.locator('.view-main .page-current').getAttribute('data-name')).toBe('trips');
+    expect(await page.locator('.view-main .page[data-name="no-connection"]').count()).toBe(0);
+    await expectAccessible(page);
+    networkBack();
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await waitForPage(page, 'terms-and-conditions');
   });
 
   it('a routable tab whose code cannot be fetched: the message with Retry inside the tab, under the screen’s own bar', async () => {

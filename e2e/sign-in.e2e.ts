@@ -30,6 +30,7 @@ describe('signing in and out', () => {
     await signIn(page, '100200', 'not-the-password');
     await page.locator('.dialog.modal-in').waitFor();
     expect(await dialogText()).toBe('The client ID or password is not correct.');
+    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Sign-in failed');
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.dialog'))).toBe(true);
     await expectAccessible(page);
     await page.keyboard.press('Tab');

@@ -102,7 +102,7 @@ describe('standing-order details', () => {
     await expectAccessible(page);
     await page.keyboard.type('Treatment ended');
     await dialog().getByRole('button', { name: 'Yes' }).click();
-    await notice().getByText('Your trip is cancelled.').waitFor();
+    await notice().getByText('Your standing order is cancelled, and none of its coming rides will run.').waitFor();
     await waitForPage(page, 'subscriptions');
     await expect.poll(() => current('subscriptions').locator('#subscription_9001').count()).toBe(0);
     expect(await current('subscriptions').locator('.kz-subscription-card-button').count()).toBe(4);

@@ -94,6 +94,112 @@ describe.each([
         .toBeLessThanOrEqual(fab.y);
     }
   });
+
+  it('lets no card text show in the rows of the button at rest, wherever the list is scrolled', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const tab = trips().locator('#upcoming-trips-list');
+    await tab.locator('.kz-trip-card').nth(3).waitFor();
+    const fab = await box(trips().locator('.kz-fab-book-trip a'));
+    const reachable = await tab.evaluate((el) => el.scrollHeight - el.clientHeight);
+    for (let top = 0; top <= Math.min(reachable, 3000); top += 97) {
+      await tab.evaluate((el, y) => el.scrollTo(0, y), top);
+      // Text drawn anywhere across the button's rows would be text the button lies over, or next to it in the list.
+      const shown = await tab.evaluate(
+        (el, rows) => {
+          const texts = Array.from(el.querySelectorAll('.kz-trip-card .card-header *, .kz-trip-card .card-content *, .kz-trip-card .card-footer span'));
+          return texts
+            .filter((text) => text.childElementCount === 0 && text.textContent?.trim())
+            .filter((text) => {
+              const rect = text.getBoundingClientRect();
+              const y = Math.min(Math.max(rect.top + rect.height / 2, rows.top + 1), rows.bottom - 1);
+              if (rect.bottom <= rows.top || rect.top >= rows.bottom) return false;
+              // The card's own button covers the card: a hit on the card is its text showing there.
+              const hit = document.elementFromPoint(rect.left + Math.min(rect.width / 2, 20), y);
+              return hit !== null && !!text.closest('.kz-trip-card')?.contains(hit);
+            })
+            .map((text) => text.textContent!.trim().slice(0, 40));
+        },
+        { top: fab.y, bottom: fab.y + fab.height },
+      );
+      expect(shown, `scrolled to ${top}`).toEqual([]);
+    }
+  });
+});
+
+
+describe.each([
+  ['English', '100200', false],
+  ['English', '100200', true],
+  ['Spanish', '100215', false],
+  ['Spanish', '100215', true],
+])('at 320 × 640 and 2x text, in %s (rider %s), with the vehicle coming: %s', (_language, rider, coming) => {
+  it("the trips home's first screen shows the first card's status, below the bars and the banner", async () => {
+    if (coming) await sim.post('imminent-arrival', { clientId: rider, stage: 'en-route' });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setTextSize(page, 2);
+    await startSignedOut(page, baseURL());
+    await signIn(page, rider);
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const banner = page.locator('.kz-imminent-trip-bar');
+    if (coming) await banner.waitFor();
+    const status = trips().locator('#upcoming-trips-list .kz-trip-card-status').first();
+    await status.waitFor();
+    const navbar = await box(trips().locator('.navbar'));
+    const bar = await box(trips().locator('.kz-trips-tabbar'));
+    await expect.poll(async () => (await box(status)).y).toBeGreaterThanOrEqual(navbar.y + navbar.height);
+    const shown = await box(status);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+    if (coming) {
+      const bannerBox = await box(banner);
+      expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual(navbar.y + 1);
+      // The banner's own button shows where the focus comes to it, whole and large enough to touch.
+      const details = banner.locator('.kz-imminent-trip-details');
+      await details.focus();
+      await expect.poll(async () => (await box(details)).height).toBeGreaterThanOrEqual(44);
+      expect(await details.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await details.blur();
+    }
+    await expectAccessible(page);
+  });
+
+  it.skipIf(coming)('trip details and standing-order details show the status and time on their first screen, the map smaller', async () => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setTextSize(page, 2);
+    await startSignedOut(page, baseURL());
+    await signIn(page, rider);
+    await waitForPage(page, 'trips');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    const onFirstScreen = async (locator: Locator) => {
+      await locator.waitFor();
+      await expect.poll(() => page.locator('.view-main .page-current').evaluate((el) => el.getAnimations().length)).toBe(0);
+      return box(locator);
+    };
+    await trips().locator('#upcoming-trips-list .kz-trip-card-button').first().click();
+    const details = page.locator('.view-main .page-current[data-name="trip-details"]');
+    await details.locator('.kz-trip-details-normal').waitFor();
+    await details.locator('#map-div').waitFor();
+    const status = await onFirstScreen(details.locator('.kz-trip-details-status'));
+    const times = await onFirstScreen(details.locator('.kz-trip-details-normal .kz-trip-details-times'));
+    const map = await box(details.locator('#map-div'));
+    expect(status.y + status.height).toBeLessThanOrEqual(640);
+    expect(times.y + 40).toBeLessThanOrEqual(640);
+    expect(map.height).toBeLessThanOrEqual(640 / 3);
+    await expectAccessible(page);
+
+    await openRoute(page, '/subscriptions/');
+    await waitForPage(page, 'subscriptions');
+    await page.locator('.view-main .page-current #subscription_9001').click();
+    const order = page.locator('.view-main .page-current[data-name="subscription-details"]');
+    await order.locator('#map-div').waitFor();
+    const orderTimes = await onFirstScreen(order.locator('.kz-subscription-details-trip .card-header'));
+    expect(orderTimes.y + 40).toBeLessThanOrEqual(640);
+    expect((await box(order.locator('.kz-subscription-details-trip'))).y).toBeLessThan((await box(order.locator('.kz-subscription-details-rules'))).y);
+    await expectAccessible(page);
+  });
 });
 
 describe.each([
@@ -112,6 +218,36 @@ describe.each([
     await expect.poll(() => page.locator('.kz-announcer, [aria-live]').allTextContents()).toContainEqual(expect.stringContaining('Enter your password.'));
     expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
     await expectAccessible(page);
+  });
+
+  it('the wrong-password dialog fits the screen whole, titled as a refused sign-in, with no word cut', async () => {
+    await open(width, textSize);
+    await page.setViewportSize({ width, height: 640 });
+    await signIn(page, '100200', 'not-the-password');
+    const shown = page.locator('.dialog.modal-in');
+    await shown.waitFor();
+    // Measured once it has grown in: drawn at its own size, no longer scaled.
+    await expect
+      .poll(() => shown.evaluate((el) => el.getAnimations().length === 0 && Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5))
+      .toBe(true);
+    expect((await shown.locator('.dialog-title').textContent())?.trim()).toBe('Sign-in failed');
+    const dialogBox = await box(shown);
+    expect(dialogBox.x).toBeGreaterThanOrEqual(0);
+    expect(dialogBox.y).toBeGreaterThanOrEqual(0);
+    expect(dialogBox.x + dialogBox.width).toBeLessThanOrEqual(width);
+    expect(dialogBox.y + dialogBox.height).toBeLessThanOrEqual(640);
+    const cut = await shown.evaluate((el) =>
+      Array.from(el.querySelectorAll('.dialog-title, .dialog-text, .dialog-button'))
+        .filter((part) => part.scrollWidth > part.clientWidth + 1)
+        .map((part) => part.textContent),
+    );
+    expect(cut).toEqual([]);
+    // Its button is reached inside the dialog, scrolled to where it must be.
+    await page.keyboard.press('Tab');
+    const ok = shown.locator('.dialog-button');
+    await expect.poll(() => ok.evaluate((el) => el === document.activeElement)).toBe(true);
+    const okBox = await box(ok);
+    expect(okBox.y + okBox.height).toBeLessThanOrEqual(Math.min(640, dialogBox.y + dialogBox.height) + 1);
   });
 
   it('the trips home ends with room for the floating button: the last card and the load button stay clear of it', async () => {
@@ -226,8 +362,8 @@ describe.each([
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-    await openRoute(page, '/announcements/');
-    await waitForRoute(page, 'Announcements');
+    await openRoute(page, '/my-profile/');
+    await waitForRoute(page, 'My profile');
     const screen = page.locator('.view-main .page-current');
     const back = screen.locator('.navbar .kz-back-link');
     const heading = screen.locator('.navbar .kz-navbar-heading');

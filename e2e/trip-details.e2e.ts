@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from './support/browser';
+import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from './support/browser';
 import { signIn, startSignedOut, type TestWindow } from './support/app';
 import { expectVisibleFocusWalk } from './support/focus-walk';
 
@@ -44,8 +44,8 @@ async function openTrip(bookingId: number): Promise<void> {
 
 describe('trip details', () => {
   it('opens a trip from the trips home, changes how it is paid and cancels it, and the trips home shows it at once', async () => {
-    // Trip 5001 is cancelled without a penalty until 17:00 today: the agency's clock stands at noon, whenever the test runs.
-    await sim.clockAtNoon();
+    // Trip 5001 is cancelled without a penalty until 17:00 today: both clocks stand at noon, whenever the test runs.
+    await clocksAtNoon(page);
     await signedInOnTrips();
     await openTrip(5001);
     expect(sent('OrvoGetClientTrips')).toBeGreaterThan(0);
@@ -111,6 +111,20 @@ describe('trip details', () => {
     await openTrip(5001);
     await expect.poll(() => details().locator('.kz-trip-details-notice').textContent()).toContain('Some details of this trip could not be loaded');
     expect(await details().locator('.kz-trip-details-date').textContent()).toMatch(/\d{4}/);
+    // The list's summary is not enough to act on: no cancel, no booking again, no payment change.
+    const content = details().locator('.page-content');
+    const actions = ['Cancel this trip', 'Book this trip again', 'Load the trip again'];
+    const offered = () => Promise.all(actions.map((name) => content.getByRole('button', { name, exact: true }).count()));
+    expect(await offered()).toEqual([0, 0, 1]);
+    expect(await details().locator('.kz-trip-details-payment a').count()).toBe(0);
+    await expectAccessible(page);
+
+    // Loaded again once the server answers, the trip offers its actions and the focus stays on the screen.
+    await sim.lift();
+    await press(content.getByRole('button', { name: 'Load the trip again' }));
+    await expect.poll(offered).toEqual([1, 1, 0]);
+    expect(await details().locator('.kz-trip-details-notice').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('kz-navbar-heading'))).toBe(true);
     await expectAccessible(page);
   });
 
@@ -206,6 +220,8 @@ describe('trip details', () => {
   });
 
   it('opens feedback on a trip that has been, comes back to the same trip when it closes, and books it again', async () => {
+    // Trip 5003 is at ten this morning: by noon on both clocks it has been, whenever the test runs.
+    await clocksAtNoon(page);
     await signedInOnTrips();
     await press(page.locator('.view-main .page-current').getByRole('tab', { name: 'Past' }));
     await openTrip(5003);

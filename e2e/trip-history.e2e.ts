@@ -63,9 +63,15 @@ describe('trip history', () => {
 
     const search = current().locator('.kz-history-search-button');
     expect(await search.isDisabled()).toBe(true);
+    // Waiting, it says what for; each day's selects are named by their day.
+    expect(await page.locator(`[id="${await search.getAttribute('aria-describedby')}"]`).textContent()).toBe('Choose a first and a last day to search.');
+    for (const name of ['First day* Year*', 'First day* Month*', 'First day* Day*', 'Last day* Year*', 'Last day* Month*', 'Last day* Day*']) {
+      expect(await current().getByRole('combobox', { name, exact: true }).count(), name).toBe(1);
+    }
     const from = dayjs().subtract(6, 'month').startOf('month');
     await pickFirstOfMonth(current().locator('.kz-date-picker').first(), from);
     await expect.poll(() => search.isDisabled()).toBe(false);
+    expect(await search.getAttribute('aria-describedby')).toBeNull();
     await search.focus();
     await page.keyboard.press('Enter');
 

@@ -42,7 +42,12 @@ describe('trips home', () => {
     expect(await first.evaluate((el) => el.tagName)).toBe('BUTTON');
     expect(await first.getAttribute('aria-label')).toMatch(/^Trip, Depart from, .+, Arrive at, .+/);
     expect(await first.getAttribute('id')).toMatch(/^trip_\d+_\d{8}$/);
-    expect(await cardDescription((await first.getAttribute('id'))!)).toMatch(/, Fare \$\d+\.\d\d , .+ , Opens the trip details$/);
+    expect(await cardDescription((await first.getAttribute('id'))!)).toMatch(/ , .+ , Opens the trip details$/);
+    // A fare the server gives is shown and said; a trip it gives none for shows no fare, never a free ride.
+    const idOf = async (bookingId: number) => (await cards('upcoming').and(page.locator(`[id^="trip_${bookingId}_"]`)).first().getAttribute('id'))!;
+    expect(await cardDescription(await idOf(5001))).toMatch(/ , Fare \$2\.50 , Scheduled , Opens the trip details$/);
+    expect(await cardDescription(await idOf(5002))).toMatch(/^[^,]+ , Unscheduled , Opens the trip details$/);
+    expect(await trips().locator('#upcoming-trips-list .kz-trip-card-fare').allTextContents()).not.toContain('Fare $0.00');
     expect((await monthHeadings('upcoming')).length).toBeGreaterThan(1);
     await expectAccessible(page);
   });

@@ -65,8 +65,12 @@ describe('OrvoBookingTimesWindow', () => {
     expect(codes((await times({ Date: '20270111', FirstBookingTime: 23 * H })).head)).toEqual([['error', 'NORETURNTIMES']]);
   });
 
+  it('answers the fully booked last day with an empty list, and says so', async () => {
+    const answer = await times({ Date: '20270121' });
+    expect([codes(answer.head), answer.list]).toEqual([[['info', 'RESULTOK'], ['info', 'NOTIMESAVAILABLE']], []]);
+  });
+
   it.each([
-    ['the fully booked last day', { Date: '20270121' }, 'NOTIMESAVAILABLE'],
     ['a day outside the window', { Date: '20270201' }, 'DATENOTINWINDOW'],
     ['an unknown time type', { Date: '20270111', RequestedTimeType: 'arrival' }, 'SERVERERROR'],
   ])('refuses %s', async (_case, params, code) => {
@@ -88,7 +92,7 @@ describe('OrvoBookingTimesWindow', () => {
   it('closes today once its last time has come, its last pickup half an hour before', async () => {
     state().fixClock(new Date(2027, 0, 8, 22, 45));
     expect((await days())[0]).toBe('20270108');
-    expect(codes((await times({ Date: '20270108' })).head)).toEqual([['error', 'NOTIMESAVAILABLE']]);
+    expect(codes((await times({ Date: '20270108' })).head)).toEqual([['info', 'RESULTOK'], ['info', 'NOTIMESAVAILABLE']]);
     expect((await times({ Date: '20270108', RequestedTimeType: 'dropoff' })).list).toEqual([{ Time: 23 * H, PreviousDate: 0 }]);
     state().fixClock(new Date(2027, 0, 8, 23, 0));
     expect((await days())[0]).toBe('20270109');

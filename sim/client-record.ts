@@ -5,46 +5,7 @@ import { dayKey } from '../src/functions/digit-date';
 import { languages } from './fixtures/languages';
 import { serverAddressParts } from './fixtures/riders';
 import type { Rider } from './state';
-
-export interface ServerContactInfo {
-  DeviceAbbr: string;
-  ObjectType: string;
-  ConnectString: string;
-}
-
-export interface ServerClientRecord {
-  ClientId: number;
-  ClientCode: string;
-  FirstName: string;
-  LastName: string;
-  PreferredLanguage: string;
-  LanguageId: number;
-  Phone: string;
-  IVRAlternateCallbackPhone: string;
-  OrvoClientContactInfos: ServerContactInfo[];
-  StreetNo: string;
-  OnStreet: string;
-  AtStreet: string;
-  City: string;
-  State: string;
-  ZipCode: string;
-  Unit: string;
-  /** "YYYYMMDD" as a number. */
-  EligToDate: number;
-  /** "YYYYMMDD" as a number; 0 when there is no suspension. */
-  SuspFromDate: number;
-  SuspToDate: number;
-  MobilityAids?: { MobAidCode: string }[];
-  PrefSpaceType: string;
-  PrefSpaceTypeDescr: string;
-  PaymentOptions: { PaymentOptionId: number }[];
-  ParaServiceId: number;
-  OrvoClientFundingSources: { FundingSourceId: number }[];
-  ProviderInfo: { ProviderName: string }[];
-  AccountBalance: number;
-  AccountBalances: { Tickets: { PaymentTypeId: number; Quantity: number }[] }[];
-  KivoWalletDisabled: boolean;
-}
+import type { ServerClientRecord, ServerContactInfo } from '../src/types/client-record';
 
 const NO_DATE = 0;
 /** The agency's code of a contact the client holds at home. */

@@ -8,6 +8,8 @@ import type { SimState } from './state';
 
 interface ClockBody {
   now: string | null;
+  /** The clock goes on from `now` instead of standing still there. */
+  runs?: boolean;
 }
 
 interface FailBody {
@@ -20,7 +22,7 @@ interface FailBody {
 const clockSchema = {
   type: 'object',
   required: ['now'],
-  properties: { now: { type: ['string', 'null'] } },
+  properties: { now: { type: ['string', 'null'] }, runs: { type: 'boolean' } },
 } as const;
 
 const failSchema = {
@@ -54,13 +56,13 @@ export function controlApi(state: SimState): FastifyPluginAsync {
     });
 
     scope.post<{ Body: ClockBody }>('/clock', { schema: { body: clockSchema } }, async (request, reply) => {
-      const { now } = request.body;
+      const { now, runs = false } = request.body;
       const at = now === null ? null : new Date(now);
       if (at && Number.isNaN(at.getTime())) {
         return reply.code(400).send({ error: `not a date-time: ${now}` });
       }
-      state.fixClock(at);
-      return { now: state.now().toISOString(), fixed: at !== null };
+      state.fixClock(at, runs);
+      return { now: state.now().toISOString(), fixed: at !== null && !runs };
     });
 
     scope.post<{ Body: Record<string, string> }>(
@@ -140,6 +142,25 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       state.unreadableRecords = true;
       return reply.code(204).send();
     });
+
+    // The agency edits an announcement's text in one language, until the next reset: riders see it new again.
+    scope.post<{ Body: { remarkId: string; language: string; text: string } }>(
+      '/announcement-text',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['remarkId', 'language', 'text'],
+            properties: { remarkId: { type: 'string', minLength: 1 }, language: { type: 'string', minLength: 1 }, text: { type: 'string' } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { remarkId, language, text } = request.body;
+        state.remarkEdits[language] = { ...state.remarkEdits[language], [remarkId]: text };
+        return reply.code(204).send();
+      },
+    );
 
     // What a rider sent as feedback, in order: a test sees that the message arrived.
     scope.get<{ Params: { clientId: string } }>('/feedback/:clientId', async (request, reply) => {

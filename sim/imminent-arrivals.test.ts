@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImminentArrival } from '../src/types/imminent-arrivals';
 import { HOME_POSITION } from './fixtures/trips';
+import type { ServerTrip } from '../src/types/server';
+import { clientTripsMethods } from './methods/client-trips';
 import { imminentArrivalMethods } from './methods/imminent-arrivals';
 import { STEP_MS } from './imminent-journey';
 import { buildServer } from './server';
@@ -81,6 +83,43 @@ describe('OrvoPullForImminentArrivals', () => {
       vi.advanceTimersByTime(10000);
     }
     expect([...new Set(statuses)]).toEqual([3, 1, 2, 4, undefined]);
+  });
+
+  it("gives the demo trip's record the status of the stage its vehicle is at, from the first trips load on", async () => {
+    state = new SimState(readSettings({ SIM_IMMINENT_DEMO: '1' }));
+    const tripStatus = async () => {
+      const head = (await clientTripsMethods.OrvoGetClientTrips({ ClientId: RIDER, BookingId: 5003 }, { state, clientId: RIDER })) as {
+        OrvoGetClientTripsResult: ServerTrip[];
+      };
+      return head.OrvoGetClientTripsResult[0].SchedStatus;
+    };
+    // Seconds into the run: banner status and the trip's own status.
+    const seen: [number, number | undefined, string][] = [];
+    for (const second of [0, 45, 85, 115, 145, 185]) {
+      vi.setSystemTime(new Date(2027, 2, 14, 9, 50, second));
+      const status = await tripStatus();
+      seen.push([second, (await poll({})).bookingInfo?.[0]?.Status, status]);
+    }
+    expect(seen).toEqual([
+      [0, 3, 'S'],
+      [45, 1, 'S'],
+      [85, 2, 'A'],
+      [115, 4, 'P'],
+      [145, undefined, 'P'],
+      [185, 3, 'S'],
+    ]);
+  });
+
+  it.each([
+    ['en-route', 'S'],
+    ['arrived', 'A'],
+    ['completed', 'P'],
+  ] as const)("gives the trip of a stage set by a test (%s) the status %s", async (stage, status) => {
+    setStage(stage);
+    const head = (await clientTripsMethods.OrvoGetClientTrips({ ClientId: RIDER, BookingId: 5003 }, { state, clientId: RIDER })) as {
+      OrvoGetClientTripsResult: ServerTrip[];
+    };
+    expect(head.OrvoGetClientTripsResult[0].SchedStatus).toBe(status);
   });
 
   it('answers only for the client of the session', async () => {

@@ -3,6 +3,7 @@
 // both read from the simulator's clock. A test sets the stage; the demo switch
 // lets the demo rider's trip run through every stage by itself.
 import type { ImminentArrival, ImminentStatus } from '../src/types/imminent-arrivals';
+import type { ServerTrip } from '../src/types/server';
 import { IMMINENT_STATUS } from '../src/types/imminent-arrivals';
 import { dayKey } from '../src/functions/digit-date';
 import { HOME_POSITION } from './fixtures/trips';
@@ -25,6 +26,18 @@ const STATUS: Record<JourneyStage, ImminentStatus> = {
   arriving: IMMINENT_STATUS.arriving,
   arrived: IMMINENT_STATUS.arrived,
   completed: IMMINENT_STATUS.completed,
+};
+
+/**
+ * What the trip's own record says at each stage, as an agency's would: scheduled
+ * while its vehicle drives, arrived at the door, then complete. The demo's pause
+ * comes after a completed run.
+ */
+const TRIP_STATUS: Record<JourneyStage, Pick<ServerTrip, 'SchedStatus' | 'SchedStatusF'>> = {
+  'en-route': { SchedStatus: 'S', SchedStatusF: 'Scheduled' },
+  arriving: { SchedStatus: 'S', SchedStatusF: 'Scheduled' },
+  arrived: { SchedStatus: 'A', SchedStatusF: 'Arrived' },
+  completed: { SchedStatus: 'P', SchedStatusF: 'Complete' },
 };
 
 /** The vehicle moves one step along the path this often while it drives. */
@@ -85,6 +98,12 @@ function stepsOf(moment: Moment, now: number): number {
 export function lastChange(journey: Journey, now: number): number {
   const moment = momentOf(journey, now);
   return moment.began + stepsOf(moment, now) * STEP_MS;
+}
+
+/** The trip as its record stands at `now`: the journey's trip takes the status of the journey's stage. */
+export function withJourneyStatus(trip: ServerTrip, journey: Journey | undefined, now: number): ServerTrip {
+  if (!journey || Number(trip.BookingId) !== JOURNEY_BOOKING_ID) return trip;
+  return { ...trip, ...TRIP_STATUS[momentOf(journey, now).stage ?? 'completed'] };
 }
 
 const secondsOfDay = (at: Date) => at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();

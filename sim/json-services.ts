@@ -9,9 +9,12 @@ import {
   type JsonService,
   type ReplyHead,
 } from '../src/types/server';
+import { CROSS_SITE_REFUSED, isCrossSite } from './cross-site';
 import { MALFORMED_JSON, type FailurePoint } from './failures';
 import { findBareMethod, findMethod } from './methods/index';
 import { failed, type BareMethodHandler } from './methods/method';
+import { BODY_TOO_LARGE, isBodyTooLarge } from './request-limits';
+import { NO_STORE } from './security-headers';
 import { noteActivity, sessionOf } from './session';
 import type { SimState } from './state';
 
@@ -78,10 +81,22 @@ export function jsonServices(state: SimState): FastifyPluginAsync {
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
       done(null, parseEnvelope(body as string));
     });
+    // Nearly every answer names the rider or the rider's trips.
+    scope.addHook('onRequest', async (_request, reply) => {
+      reply.headers(NO_STORE);
+    });
+    scope.setErrorHandler(async (error, _request, reply) => {
+      if (!isBodyTooLarge(error)) throw error;
+      return reply.type(JSON_TYPE).send(wrap(failed(BODY_TOO_LARGE)));
+    });
 
     for (const service of JSON_SERVICES) {
-      scope.post(service, { config: { failurePoint: jsonPoint } }, async (request) => {
+      scope.post(service, { config: { failurePoint: jsonPoint } }, async (request, reply) => {
         const envelope = envelopeOf(request);
+        // Reads too: their answers go to the rider's browser, and a method of either kind is no other site's to call.
+        if (isCrossSite(request, state.settings.appOrigins)) {
+          return reply.code(403).send(wrap(failed(CROSS_SITE_REFUSED, envelope?.method ?? '')));
+        }
         noteActivity(request, state, envelope?.method);
         const handler = envelope && replyOf(service, envelope.method);
         if (!envelope || !handler || !envelope.params) {

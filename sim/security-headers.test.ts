@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './security-headers';
+import { contentSecurityPolicy, PERMISSIONS_POLICY } from './security-headers';
 import { buildServer } from './server';
 import { readSettings } from './settings';
 
@@ -28,6 +28,43 @@ describe('security headers', () => {
       'x-content-type-options': 'nosniff',
       'x-frame-options': 'DENY',
       'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': PERMISSIONS_POLICY,
+      'cross-origin-opener-policy': 'same-origin',
+    });
+  });
+
+  it('give the position to the app alone and no other powerful feature to anyone', () => {
+    expect(PERMISSIONS_POLICY).toBe(
+      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=(), publickey-credentials-get=()',
+    );
+  });
+
+  const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+  it.each<[string, InjectOptions]>([
+    ['a JSON service answer', { method: 'POST', url: '/OrvoInfoServer', payload: { method: 'OrvoGetClientInfo', params: {} } }],
+    ['a refused JSON call', { method: 'POST', url: '/OrvoInfoServer', payload: 'not json', headers: { 'content-type': 'text/plain' } }],
+    ['a JSON body too long to read', { method: 'POST', url: '/CommonInfoServer', payload: 'a'.repeat(1024 * 1024 + 1), headers: { 'content-type': 'text/plain' } }],
+    ['a form action page', { method: 'POST', url: '/Bravik', payload: '.a=SystemPublic', headers: FORM }],
+    ['a form action refused for its method', { method: 'GET', url: '/Bravik?.a=pRefuseTrip&BookingId=1' }],
+    ['a form action refused as sent by another site', { method: 'POST', url: '/Bravik', payload: '.a=pSignout', headers: { ...FORM, origin: 'https://elsewhere.example' } }],
+  ])('keep %s, which may carry a rider’s data, out of every cache', async (_what, request) => {
+    const { headers } = await app.inject(request);
+    expect(headers['cache-control']).toBe('no-store');
+  });
+
+  it('answer a service call with exactly these headers', async () => {
+    const { headers } = await app.inject({ method: 'POST', url: '/OrvoInfoServer', payload: { method: 'OrvoGetClientInfo', params: {} } });
+    const { date: _date, 'content-length': _length, ...stable } = headers;
+    expect(stable).toEqual({
+      'content-security-policy': contentSecurityPolicy(),
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': PERMISSIONS_POLICY,
+      'cross-origin-opener-policy': 'same-origin',
+      'cache-control': 'no-store',
+      'content-type': 'application/json; charset=utf-8',
+      connection: 'keep-alive',
     });
   });
 

@@ -1,6 +1,8 @@
 // The headers a real deployment sends with every answer: a content security
 // policy that lets no inline or evaluated script run, no framing, no type
-// sniffing, and no path of the app in a referrer sent elsewhere.
+// sniffing, no path of the app in a referrer sent elsewhere, no powerful
+// browser feature but the rider's position, and no window of another site
+// kept as this one's opener.
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -37,6 +39,20 @@ export function contentSecurityPolicy(outsideOrigins: readonly string[] = []): s
   ].join('; ');
 }
 
+/**
+ * The browser features the app may use: the position (the map and the
+ * address steps ask for it) and nothing else.
+ */
+export const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  ...['camera', 'microphone', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture', 'publickey-credentials-get'].map(
+    (feature) => `${feature}=()`,
+  ),
+].join(', ');
+
+/** For the answers that carry a rider's data: no cache, shared or private, keeps them. */
+export const NO_STORE = { 'cache-control': 'no-store' } as const;
+
 export function addSecurityHeaders(app: FastifyInstance, outsideOrigins: readonly string[]): void {
   const headers = {
     'content-security-policy': contentSecurityPolicy(outsideOrigins),
@@ -46,6 +62,9 @@ export function addSecurityHeaders(app: FastifyInstance, outsideOrigins: readonl
     // Another origin learns where a request came from, never which screen (a
     // screen's path may carry a reset token); tile servers ask for that much.
     'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': PERMISSIONS_POLICY,
+    // A page of another site that opened the app, or that the app opened, gets no handle on its window.
+    'cross-origin-opener-policy': 'same-origin',
   };
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers);

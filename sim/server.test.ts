@@ -331,6 +331,23 @@ describe('control API', () => {
     await app.inject({ method: 'POST', url: '/__sim/reset' });
     expect((await clock(null)).json().now).not.toBe(at);
   });
+
+  it('sets a clock that goes on from the time given', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-03-01T09:00:00.000Z'));
+      const state = new SimState(readSettings({}));
+      state.fixClock(new Date('2027-03-01T23:30:00.000Z'), true);
+      vi.setSystemTime(new Date('2027-03-01T09:05:00.000Z'));
+      expect(state.now().toISOString()).toBe('2027-03-01T23:35:00.000Z');
+      state.fixClock(null);
+      expect(state.now().toISOString()).toBe('2027-03-01T09:05:00.000Z');
+    } finally {
+      vi.useRealTimers();
+    }
+    const running = await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now: '2027-03-01T23:30:00.000Z', runs: true } });
+    expect(running.json()).toMatchObject({ fixed: false });
+  });
 });
 
 describe('passwords', () => {

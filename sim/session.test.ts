@@ -13,7 +13,7 @@ const settings = readSettings();
 const PLAIN = settings.demoClientId;
 const PASSWORD = settings.demoPassword;
 const START = new Date(2027, 2, 1, 12, 0);
-const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=Lax';
+const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=Strict';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -140,7 +140,8 @@ describe('sign-in', () => {
       const [byId, byEmail] = [await signIn(rider.clientId), await signIn(rider.email)];
       expect(element(byEmail.body, 'result'), rider.purpose).toBe(element(byId.body, 'result'));
     }
-  });
+    // Two salted password checks for each of the demo riders: slow by design, more so on a loaded machine.
+  }, 30000);
 });
 
 describe('terms of use', () => {

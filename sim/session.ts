@@ -11,7 +11,11 @@ export const SESSION_COOKIE = 'OrvoSession';
 export const UNKNOWN_CLIENT = 'NOCLIINFO';
 const TIMEOUT_PROPERTY = 'Core/Session/DefaultTimeout';
 // No Secure flag: the simulator serves plain http on the loopback address.
-const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=Lax';
+// Strict: only the app's own pages call the agency, and none of its flows
+// arrives from another site needing the session on that very request (a link
+// into the app loads files that need none; the calls the app then makes are
+// its own), so a link or form elsewhere never carries the rider's session.
+const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=Strict';
 
 /**
  * Calls that do not count as the rider's activity. The imminent-arrival poll

@@ -18,10 +18,17 @@ export interface Settings {
    * from: the one place such an origin enters the content security policy.
    */
   mapsOrigins: string[];
+  /**
+   * Origins of the app's own pages when they are not served from here (a phone
+   * build's web view): their requests are the app's, not another site's.
+   */
+  appOrigins: string[];
+  /** How many days from today a standing order may run to, its last day included. */
+  standingOrderDays: number;
 }
 
 /** "https://tiles.example.org https://maps.example.com": origins only, no paths. */
-function originsOf(text: string): string[] {
+function originsOf(text: string, name: string, schemes: readonly string[] = ['https:', 'http:']): string[] {
   return text
     .split(/\s+/)
     .filter(Boolean)
@@ -32,8 +39,10 @@ function originsOf(text: string): string[] {
       } catch {
         parsed = undefined;
       }
-      if (!parsed || !['https:', 'http:'].includes(parsed.protocol) || parsed.origin !== origin) {
-        throw new Error(`SIM_MAPS_ORIGINS must list origins such as https://tiles.example.org, got "${origin}"`);
+      // A custom scheme's URL has the origin "null"; its origin is then the text up to the host.
+      const own = parsed && (parsed.origin === 'null' ? `${parsed.protocol}//${parsed.host}` : parsed.origin);
+      if (!parsed || !schemes.includes(parsed.protocol) || own !== origin || parsed.host === '') {
+        throw new Error(`${name} must list origins such as https://tiles.example.org, got "${origin}"`);
       }
       return origin;
     });
@@ -53,6 +62,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (bookingFormDemo !== undefined && !(bookingFormDemo in BOOKING_FORM_DEMOS)) {
     throw new Error(`SIM_BOOKING_FORM must be one of ${Object.keys(BOOKING_FORM_DEMOS).join(', ')}, got "${bookingFormDemo}"`);
   }
+  const standingOrderText = env.SIM_STANDING_ORDER_DAYS ?? '365';
+  if (!/^[1-9]\d{0,4}$/.test(standingOrderText)) {
+    throw new Error(`SIM_STANDING_ORDER_DAYS must be a whole number of days above 0, got "${standingOrderText}"`);
+  }
+  const standingOrderDays = Number(standingOrderText);
   return {
     demoClientId,
     demoPassword: env.SIM_DEMO_PASSWORD ?? 'Ride2027!',
@@ -60,6 +74,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     imminentDemo: env.SIM_IMMINENT_DEMO === '1',
     paraServicesDemo: env.SIM_PARA_SERVICES === '1',
     bookingFormDemo: bookingFormDemo as BookingFormDemoName | undefined,
-    mapsOrigins: originsOf(env.SIM_MAPS_ORIGINS ?? ''),
+    mapsOrigins: originsOf(env.SIM_MAPS_ORIGINS ?? '', 'SIM_MAPS_ORIGINS'),
+    appOrigins: originsOf(env.SIM_APP_ORIGINS ?? '', 'SIM_APP_ORIGINS', ['https:', 'http:', 'capacitor:']),
+    standingOrderDays,
   };
 }

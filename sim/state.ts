@@ -62,22 +62,28 @@ export class SimState {
   matcherDelay: { ms: number; query?: string } | undefined;
   /** Set by a test: trip lists and registered addresses carry unreadable entries. */
   unreadableRecords = false;
+  /** Set by a test: announcement texts the agency edited, by language and then `RemarkId`. */
+  remarkEdits: Record<string, Record<string, string>> = {};
   /** Counts the bookings made, so that each gets a booking id of its own. */
   nextBookingNumber = 0;
   nextScheduleNumber = 0;
   private fixedNow: Date | null = null;
+  /** How far ahead of real time a running clock set by a test is. */
+  private clockOffsetMs = 0;
 
   constructor(readonly settings: Settings) {
     this.reset();
   }
 
-  /** Real time unless a test fixed the clock. */
+  /** Real time unless a test set the clock. */
   now(): Date {
-    return new Date(this.fixedNow ?? Date.now());
+    return new Date(this.fixedNow ?? Date.now() + this.clockOffsetMs);
   }
 
-  fixClock(at: Date | null): void {
-    this.fixedNow = at;
+  /** The clock stands still at `at`, or with `runs` goes on from it as real time does; null: real time. */
+  fixClock(at: Date | null, runs = false): void {
+    this.fixedNow = runs ? null : at;
+    this.clockOffsetMs = runs && at ? at.getTime() - Date.now() : 0;
   }
 
   /** The context properties as the agency publishes them now. */
@@ -100,12 +106,13 @@ export class SimState {
     }
     this.sessions.clear();
     this.journeys.clear();
-    this.fixedNow = null;
+    this.fixClock(null);
     const form = this.settings.bookingFormDemo && BOOKING_FORM_DEMOS[this.settings.bookingFormDemo];
     this.contextOverrides = { ...form?.context };
     this.configOverride = demoConfig(this.settings.paraServicesDemo ? PARA_SERVICES_CONFIG : undefined, form?.config);
     this.matcherDelay = undefined;
     this.unreadableRecords = false;
+    this.remarkEdits = {};
     this.nextBookingNumber = 0;
     this.nextScheduleNumber = 0;
     this.failures.clear();

@@ -89,16 +89,20 @@ function wildcardOf(request: FastifyRequest): string {
 
 const CONFIG_OVERRIDE = 'OrvoApp/Config/config-override.js';
 
-/** The agency's public files (configuration, texts) at "/public/...". */
+/**
+ * The agency's public files at "/public/..." (configuration, texts) and, as the
+ * agency's web server spells the folder of its HTML pages, at "/Public/...".
+ */
 export function publicFiles(root: string, configOverride: () => Record<string, unknown> | undefined): FastifyPluginAsync {
   return async (scope) => {
-    scope.get('/public/*', { config: { failurePoint: staticPoint } }, async (request, reply) => {
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const relative = wildcardOf(request);
       const override = relative === CONFIG_OVERRIDE ? configOverride() : undefined;
       if (override) return sendFresh(request, reply, relative, Buffer.from(JSON.stringify(override)));
       const body = await readInside(root, relative);
       return body ? sendFresh(request, reply, relative, body) : reply.callNotFound();
-    });
+    };
+    for (const folder of ['/public/*', '/Public/*']) scope.get(folder, { config: { failurePoint: staticPoint } }, handler);
   };
 }
 

@@ -187,6 +187,36 @@ describe('list input passes the rest through', () => {
   });
 });
 
+describe('a select whose owner takes the choice at change', () => {
+  it('keeps the choice of the first arrow key while its error goes away, until the owner takes it', async () => {
+    const chosen = ref('');
+    render(() => [
+      listInput(
+        { label: 'Payment', type: 'select', required: true, validate: true, value: chosen.value, onChange: (event: Event) => (chosen.value = (event.target as HTMLSelectElement).value) },
+        { default: () => ['', '1', '3'].map((v) => h('option', { value: v }, v || 'Select one')) },
+      ),
+    ]);
+    await nextTick();
+    const select = $<HTMLSelectElement>('select');
+    // Left without a choice: the error shows, and its item is drawn again once the choice makes it valid.
+    leave(select);
+    await nextTick();
+    expect($$('.item-input-invalid')).toHaveLength(1);
+    select.value = '1';
+    select.dispatchEvent(new Event('input', { bubbles: true }));
+    await nextTick();
+    expect($$('.item-input-invalid')).toHaveLength(0);
+    expect(select.value).toBe('1');
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    await nextTick();
+    expect(chosen.value).toBe('1');
+    // The owner's own value wins from then on.
+    chosen.value = '3';
+    await nextTick();
+    expect(select.value).toBe('3');
+  });
+});
+
 describe('warnings about unlabelled fields', () => {
   it.each([
     ['a select with a placeholder', () => listInput({ type: 'select', placeholder: 'Choose', label: 'Mode' }), SELECT_PLACEHOLDER_WARNING],

@@ -1,18 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressSearch, ANNOUNCE_DELAY_MS, LIST_DELAY_MS, type AddressSearchView } from '@/app/address-search/address-search';
+import { AddressSearch, ANNOUNCE_DELAY_MS, LIST_DELAY_MS, type AddressSearchView, type SearchFailure } from '@/app/address-search/address-search';
+import { readMatcherReply, type MatcherOutcome } from '@/app/address-search/matcher-request';
 import { formatMatcherAddress } from '@/app/address-search/matcher-booking-address';
 import { filterAddrMatchSugestions } from '@/functions/address-matcher';
 import { kzConfig } from '@/kz-config';
-import type { AddressMatcherSuggestion, BookingAddress } from '@/types/addresses';
+import type { BookingAddress } from '@/types/addresses';
 import { matchAddresses } from '../sim/fixtures/address-matcher';
 
 /** A matcher that answers each text when the test says so, whether or not the caller still waits. */
 function fakeServer() {
-  const pending: { text: string; signal: AbortSignal; answer(): void; fail(): void }[] = [];
+  const pending: { text: string; signal: AbortSignal; answer(): void; fail(outcome?: MatcherOutcome): void }[] = [];
   const search = vi.fn(
     (text: string, signal: AbortSignal) =>
-      new Promise<AddressMatcherSuggestion[]>((resolve, reject) => {
-        pending.push({ text, signal, answer: () => resolve(matchAddresses(text)), fail: () => reject('failed') });
+      new Promise<MatcherOutcome>((resolve) => {
+        pending.push({
+          text,
+          signal,
+          answer: () => resolve({ kind: 'ok', reply: matchAddresses(text), entries: [] }),
+          fail: (outcome = { kind: 'unreachable', status: 0 }) => resolve(outcome),
+        });
       }),
   );
   const request = (text: string) => {
@@ -33,6 +39,7 @@ function fakeView() {
     setLimit: vi.fn((n: number) => (limit = n)),
     limit: () => limit,
     render: vi.fn(),
+    showFailure: vi.fn(),
   } satisfies AddressSearchView;
   return view;
 }
@@ -51,7 +58,7 @@ function setup({ saved, shown = {}, taken, types = [] }: Setup = {}) {
   const server = fakeServer();
   const view = fakeView();
   const announceCount = vi.fn();
-  const noConnection = vi.fn();
+  const sessionLost = vi.fn();
   const search = new AddressSearch({
     view,
     search: server.search,
@@ -64,9 +71,9 @@ function setup({ saved, shown = {}, taken, types = [] }: Setup = {}) {
     phoneMask: () => '(999) 999-9999',
     resultLimit: 8,
     announceCount,
-    noConnection,
+    sessionLost,
   });
-  return { server, view, announceCount, noConnection, search };
+  return { server, view, announceCount, sessionLost, search };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -106,7 +113,7 @@ describe('address search: the matcher', () => {
   });
 
   it('aborts the search of every earlier text and drops a reply that still comes in for one', async () => {
-    const { server, view, search, noConnection } = setup({ shown: { display: 'main' } });
+    const { server, view, search, sessionLost } = setup({ shown: { display: 'main' } });
     for (const text of ['m', 'ma', 'mai', 'main']) void search.query(text);
     expect(server.pending.map((p) => [p.text, p.signal.aborted])).toEqual([
       ['m', true],
@@ -125,16 +132,40 @@ describe('address search: the matcher', () => {
     expect(view.render).toHaveBeenCalledTimes(1);
     expect(lastRendered(view)).toEqual(shown);
     expect(displays(search.lastSearchedResults)).toEqual(shown);
-    expect(noConnection).not.toHaveBeenCalled();
+    expect(view.showFailure).not.toHaveBeenCalled();
+    expect(sessionLost).not.toHaveBeenCalled();
   });
 
-  it('says a failed search with the no-connection notice and keeps the loader until the next list', async () => {
-    const { server, view, search, noConnection } = setup();
+  it.each<[string, MatcherOutcome, SearchFailure]>([
+    ['offline', { kind: 'unreachable', status: 0 }, 'offline'],
+    ['an HTTP error', { kind: 'unreachable', status: 502 }, 'unanswered'],
+    ['no answer in time', { kind: 'unreachable', status: 'timeout' }, 'unanswered'],
+    ['an unreadable answer', { kind: 'unreachable', status: 'parseerror' }, 'unanswered'],
+    ['a refusal', { kind: 'refused', entries: [{ Type: 'error', Code: 'SERVERERROR' }] }, 'refused'],
+    ['a request turned away', { kind: 'refused', entries: [], status: 413 }, 'refused'],
+  ])('says a search that failed (%s) in the list, never as nothing found, and searches again when asked', async (_case, outcome, failure) => {
+    const { server, view, search, sessionLost } = setup();
     void search.query('main');
-    server.request('main').fail();
+    server.request('main').fail(outcome);
     await settle();
-    expect(noConnection).toHaveBeenCalledTimes(1);
-    expect(view.removeLoader).not.toHaveBeenCalled();
+    expect(view.render).not.toHaveBeenCalled();
+    expect(view.showFailure.mock.calls.map(([shown]) => shown)).toEqual([failure]);
+    expect(sessionLost).not.toHaveBeenCalled();
+    const again = view.showFailure.mock.calls[0][1] as () => void;
+    again();
+    expect(server.search.mock.calls.map(([text]) => text)).toEqual(['main', 'main']);
+    server.pending[1].answer();
+    await settle();
+    expect(lastRendered(view)).toContain('Main Street Senior Center');
+  });
+
+  it.each(['NOCLIINFO', 'NOTVALIDATED'])('leads to sign-in when the server answers %s, with no list and no failure line', async (Code) => {
+    const { server, view, search, sessionLost } = setup();
+    void search.query('main');
+    server.request('main').fail({ kind: 'refused', entries: [{ Type: 'error', Code }] });
+    await settle();
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+    expect(view.showFailure).not.toHaveBeenCalled();
     expect(view.render).not.toHaveBeenCalled();
   });
 
@@ -316,5 +347,17 @@ describe('address search: after the control is gone', () => {
     await vi.advanceTimersByTimeAsync(LIST_DELAY_MS + ANNOUNCE_DELAY_MS);
     expect(view.render).not.toHaveBeenCalled();
     expect(announceCount).not.toHaveBeenCalled();
+  });
+});
+
+describe('address search: reading the matcher’s answer', () => {
+  it.each<[string, unknown, MatcherOutcome['kind']]>([
+    ['its record of results', { result: { results: [] } }, 'ok'],
+    ['a refusal in the validation envelope', { result: [{ Validation: [{ Type: 'error', Code: 'NOCLIINFO' }] }] }, 'refused'],
+    ['a validation envelope without an error', { result: [{ Validation: [{ Type: 'info', Code: 'RESULTOK' }] }] }, 'unreachable'],
+    ['a record without a list', { result: { results: 'none' } }, 'unreachable'],
+    ['no body at all', null, 'unreachable'],
+  ])('%s', (_case, reply, kind) => {
+    expect(readMatcherReply(reply as Parameters<typeof readMatcherReply>[0]).kind).toBe(kind);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import type { ServerRemark } from '@/types/announcements';
 import { activeRemarks } from '../sim/fixtures/announcements';
 
@@ -6,7 +7,7 @@ const showAlert = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { fetchActiveOrvoRemark } = await import('@/app/announcements');
 const { countNewRemarks } = await import('@/app/new-remarks');
 const { i18n } = await import('@/app/i18n');
@@ -16,7 +17,7 @@ const { htmlToAppLinksHtml } = await import('@/functions/html-to-app-links');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 
-type App = ReturnType<typeof createApplication>;
+type App = KzApplication;
 
 const SERVER = 'https://agency.example';
 const RESULT_OK = { Type: 'info', Code: 'RESULTOK', Name: '', Tag: '', Extra: {} };
@@ -47,20 +48,15 @@ async function riderSaw(code: string, language: string, seen: Record<string, str
 let app: App;
 let events: { count: number; error: boolean }[];
 beforeEach(() => {
-  vi.clearAllMocks();
   localStorage.clear();
   localStorage.setItem('appLocale', 'en');
   userStore.clear();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   i18n.global.setLocaleMessage('en', {});
   kzConfig.rebuild({ serverAddress: SERVER, announcements: { enabled: true, groupAbbr: ['GEN', 'SVC'] } });
-  app = createApplication();
+  app = applicationUnderTest({ quietErrors: true });
   events = [];
   app.on('remarks/new-notifications-count-changed', (payload) => events.push(payload));
 });
-afterEach(() => vi.unstubAllGlobals());
-
 const load = () => fetchActiveOrvoRemark(app) as Promise<boolean>;
 const ids = () => app.fetchedActiveOrvoRemarks.map((r) => r.RemarkId);
 const newOnes = () => app.fetchedActiveOrvoRemarks.filter((r) => r.isNewRemark).map((r) => r.RemarkId);

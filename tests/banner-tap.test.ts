@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import { tripFixtures } from '../sim/fixtures/trips';
 
 const showAlert = vi.fn();
@@ -6,12 +7,12 @@ const navigate = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { viewTripDetail } = await import('@/app/imminent-arrivals/banner-tap');
 const { processTrips } = await import('@/functions/trip-record');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 
-type App = ReturnType<typeof createApplication>;
+type App = KzApplication;
 let app: App;
 
 const serverTrip = tripFixtures(new Date(2027, 2, 14), '100200').find((trip) => trip.BookingId === 5003)!;
@@ -19,16 +20,9 @@ const arrival = { BookingId: 5003, Status: 3 };
 const tripsReply = (trips: unknown[], Validation: unknown[] = []) => jsonResponse({ result: [{ Validation, OrvoGetClientTripsResult: trips }] });
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest({ quietErrors: true, signedIn: true, clientInfo: { ClientId: 100200 } });
   app.kzConfig.rebuild({ serverAddress: '' });
-  app.authenticated('100200');
-  app.clientInfo = { ClientId: 100200 };
 });
-afterEach(() => vi.unstubAllGlobals());
-
 describe('banner tap', () => {
   it('opens the trip of the shared list without asking the server', async () => {
     const { seen } = stubFetch(() => tripsReply([]));
@@ -50,6 +44,7 @@ describe('banner tap', () => {
 
   it.each<[string, () => Response | 'network-error', string]>([
     ['the connection fails', () => 'network-error', 'COMMON.NO_CONNECTION'],
+    ['the server turns the request away unread', () => new Response('', { status: 404 }), 'COMMON.NO_CONNECTION'],
     ['the server refuses', () => tripsReply([], [{ Type: 'error', Code: 'ERR' }]), 'APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'],
     ['the server lists no such trip', () => tripsReply([]), 'APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'],
     ['the server finds too little and lists none', () => tripsReply([], [{ Type: 'error', Code: 'INSUFIDENT' }]), 'APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'],

@@ -35,6 +35,16 @@ describe('date display texts', () => {
   });
 });
 
+describe('the booking review date', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['in the agency\'s review format', { reviewBookingDateFormat: 'ddd, MMM D' }, 'Sun, Mar 9'],
+    ['in the full format where the agency sets none', {}, 'Sunday, March 9, 2025'],
+  ])('is shown %s and read out in words', (_case, config, display) => {
+    useSimConfig(config);
+    expect(buildDateTexts({ value: DAY }, readDateFormats('review'), t)).toEqual({ display, assistive: 'Sunday, March 9, 2025' });
+  });
+});
+
 describe('kz-date', () => {
   it('shows the date to the eye and gives screen readers the assistive text, keeping attributes and content', () => {
     const wrapper = mount(KzDate, {

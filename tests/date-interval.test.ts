@@ -103,7 +103,7 @@ describe('rule texts', () => {
     ['monthly by day', { RuleId: 4, SequenceId: '2', MonthlySeqId: 10 }, 'Every 2 months on Tuesday in week 2', 'Cada 2 meses el martes de la semana 2'],
     ['yearly', { RuleId: 5, SequenceId: '1 year' }, 'Every year', 'Cada año'],
     ['holiday', { RuleId: 6, SequenceIdText: 'Labor Day' }, 'On the holiday Labor Day', 'El feriado Labor Day'],
-    ['single date', { RuleId: 7, FromDate: 20250704 }, 'Only on 07/04/2025', 'Solo el 07/04/2025'],
+    ['single date', { RuleId: 7, FromDate: 20250704 }, 'Only on 07/04/2025', 'Solo el 04/07/2025'],
     ['schedule period', { RuleId: 8, SequenceIdText: 'Summer term' }, 'During Summer term', 'Durante Summer term'],
     ['summary', { RuleId: 9, SequenceIdText: 'School days' }, 'School days', 'School days'],
   ];

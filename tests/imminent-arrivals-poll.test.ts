@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { orvoPollForImminentArrivals } = await import('@/app/imminent-arrivals/poll');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 const { setGlobalRequestTimeout } = await import('@/class/http');
+const { t } = await import('@/app/i18n');
+const { useSimTexts } = await import('./support/sim-texts');
 
-type App = ReturnType<typeof createApplication>;
+type App = KzApplication;
 let app: App;
 
 const entry = (Status: number, BookingId = 5003) => ({
@@ -29,17 +32,11 @@ const bodies = (seen: { init: RequestInit }[]) => seen.map((request) => JSON.par
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2027, 2, 14, 9, 50) });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest();
   app.kzConfig.rebuild({ serverAddress: '', imminentArrivals: { pollingInterval: 20 } });
   signIn();
 });
-afterEach(() => {
-  app.stopImminentArrivals();
-  setGlobalRequestTimeout(0);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => setGlobalRequestTimeout(0));
 
 describe('imminent-arrival poll', () => {
   it('asks without a check point first, waits 15 s after the first reply and 1 s after later ones', async () => {
@@ -202,5 +199,47 @@ describe('imminent-arrival poll', () => {
     expect(app.imminentTrip.trip).toEqual({});
     expect(app.incompleteImminentArrivals).toEqual([]);
     expect(document.body.classList.contains('kz-imminent-trip')).toBe(false);
+  });
+});
+
+describe('the banner while the poll fails', () => {  // Arriving, with its pickup estimated at 10:10, twenty minutes after the clock's start.
+  const arriving = () => answer([{ ...entry(1), Pickup: { SchedStatus: 1, EstTime: 36600, ActualArriveTime: -1 } }]);
+
+  it('counts down while followed, says since when the position stands once the failure outlasts two intervals, and follows again with the next answer', async () => {
+    useSimTexts();
+    const announce = vi.spyOn(app, 'announce').mockImplementation(() => undefined);
+    let up = true;
+    stubFetch(() => (up ? arriving() : 'network-error'));
+    await orvoPollForImminentArrivals(app);
+    const following = app.imminentTrip.eta;
+    expect(following).toBe(t('APP.IMMINENT_TRIP.ETA', { value: '20 minutes' }));
+    up = false;
+    // The next cycle, at 9:50:15, is the first to fail: 40 s later the banner no longer follows the vehicle.
+    await vi.advanceTimersByTimeAsync(15000 + 40000);
+    expect(app.imminentTrip.eta).not.toContain('not being updated');
+    await vi.advanceTimersByTimeAsync(1);
+    const stale = t('APP.IMMINENT_TRIP.NOT_UPDATED', { time: '9:50 AM' });
+    expect(app.imminentTrip.eta).toBe(stale);
+    expect(announce.mock.calls.map(([text]) => text)).toEqual([following, stale]);
+    // It does not count on down as if the vehicle were followed.
+    await vi.advanceTimersByTimeAsync(5 * 60000);
+    expect(app.imminentTrip.eta).toBe(stale);
+    up = true;
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(app.imminentTrip.eta).toMatch(/^Your ride arrives in about/);
+    expect(announce).toHaveBeenCalledTimes(3);
+  });
+
+  it('stays followed through failures shorter than two intervals', async () => {
+    useSimTexts();
+    let up = true;
+    stubFetch(() => (up ? arriving() : 'network-error'));
+    await orvoPollForImminentArrivals(app);
+    up = false;
+    await vi.advanceTimersByTimeAsync(15000 + 20000);
+    up = true;
+    await vi.advanceTimersByTimeAsync(20000 + 60000);
+    expect(app.imminentTrip.eta).toMatch(/^Your ride arrives in about/);
+    expect(app.imminentTrip.staleAt).toBeUndefined();
   });
 });

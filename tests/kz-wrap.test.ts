@@ -149,6 +149,23 @@ describe('framework controls get roles, names, states and keys', () => {
     expect(label()).toBe('Clear text');
   });
 
+  it('names a text link again in the language the rider switches to', async () => {
+    i18n.global.setLocaleMessage('en', { COMMON: { CLEAR: 'Clear text' }, LOGIN: { LINK_FORGOT: 'Forgot your password?' } });
+    i18n.global.setLocaleMessage('es', { LOGIN: { LINK_FORGOT: '¿Olvidó su contraseña?' } });
+    render(() => h(F7Link, { href: '/forgotpassword/' }, () => i18n.global.t('LOGIN.LINK_FORGOT')));
+    await nextTick();
+    const link = $('a');
+    expect(link.getAttribute('aria-label')).toBe('Forgot your password?');
+    i18n.global.locale.value = 'es';
+    await nextTick();
+    await nextTick();
+    expect(link.getAttribute('aria-label')).toBe('¿Olvidó su contraseña?');
+    i18n.global.locale.value = 'en';
+    await nextTick();
+    await nextTick();
+    expect(link.getAttribute('aria-label')).toBe('Forgot your password?');
+  });
+
   it('a tab bar: tabs named by their links, arrows and Home/End move and wrap', async () => {
     render(() =>
       h('div', [
@@ -204,10 +221,14 @@ describe('framework controls get roles, names, states and keys', () => {
     popup.dispatchEvent(new CustomEvent('popup:opened'));
     expect(document.activeElement).toBe(title);
     expect($('#main-view').getAttribute('aria-hidden')).toBe('true');
-    $('.popup > .focus-trap-after').focus();
-    expect(document.activeElement?.textContent?.trim()).toBe('First');
-    $('.popup > .focus-trap-before').focus();
-    expect(document.activeElement?.textContent?.trim()).toBe('Last');
+    // Round the popup's stops both ways, never out to the screen behind it.
+    const walk = (shiftKey: boolean) =>
+      [1, 2, 3].map(() => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+        return document.activeElement?.textContent?.trim();
+      });
+    expect(walk(false)).toEqual(['First', 'Last', 'Payment']);
+    expect(walk(true)).toEqual(['Last', 'First', 'Payment']);
     popup.dispatchEvent(new CustomEvent('popup:close'));
     popup.dispatchEvent(new CustomEvent('popup:closed'));
     expect($('#main-view').getAttribute('aria-hidden')).toBe('false');

@@ -38,4 +38,22 @@ describe('locale files', () => {
     const texts: unknown = JSON5.parse(readFileSync(join(LOCALES, `${abbr}.json`), 'utf8'));
     expect(usedKeys().filter((key) => !has(texts, key))).toEqual([]);
   });
+
+  /** Every text of a locale file, one per key. */
+  const textsOf = (node: unknown): string[] =>
+    typeof node === 'string' ? [node] : node && typeof node === 'object' ? Object.values(node).flatMap(textsOf) : [];
+
+  it('names the standing order one way in Spanish, as its screens do', () => {
+    const texts = textsOf(JSON5.parse(readFileSync(join(LOCALES, 'es.json'), 'utf8')));
+    expect(texts.filter((text) => /[oó]rden(es)? permanentes?|suscripci[oó]n/i.test(text))).toEqual([]);
+    expect(texts.filter((text) => /viajes? fijos?/i.test(text)).length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['en', 'English', 'Español'],
+    ['es', 'English', 'Español'],
+  ])('%s names each language of the choice in itself', (abbr, english, spanish) => {
+    const texts = JSON5.parse(readFileSync(join(LOCALES, `${abbr}.json`), 'utf8')) as { MY_PROFILE: { LANGUAGE_BLOCK: { FIELDS: { LANGUAGE: { OPTIONS: Record<string, string> } } } } };
+    expect(texts.MY_PROFILE.LANGUAGE_BLOCK.FIELDS.LANGUAGE.OPTIONS).toMatchObject({ EN: english, ES: spanish });
+  });
 });

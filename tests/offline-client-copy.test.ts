@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readStoredClientInfo } from '@/app/offline-client-copy';
-import type { ClientInfo } from '@/app/client-record';
+import type { ClientInfo } from '@/types/client-record';
 
 function host(stored: string | Error, secured = true) {
   return {

@@ -1,19 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import './support/framework';
 import { f7 } from 'framework7-vue/shared/f7.js';
 
 const navigate = vi.fn();
 vi.mock('@/app/navigation', () => ({ navigate }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { handleNotice, openNoticeTarget, setUpPush } = await import('@/app/push/push-notices');
 const { closeAllNotices } = await import('@/mixins/prompt');
 const { kzConfig } = await import('@/kz-config');
 const { platform, setPlatform } = await import('@/platform');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
+const { tripRecordOf } = await import('./support/trip-record');
 const { loadIconTable } = await import('@/components/icon-glyphs');
 
-type App = ReturnType<typeof createApplication>;
+type App = KzApplication;
 type Listeners = Parameters<NonNullable<typeof platform.push>['register']>[0];
 
 const RESULT_OK = { Type: 'info', Code: 'RESULTOK', Name: '', Tag: '', Extra: {} };
@@ -28,13 +30,10 @@ const realPush = platform.push;
 beforeAll(() => loadIconTable());
 
 beforeEach(async () => {
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   document.body.appendChild(f7.el as HTMLElement);
   kzConfig.rebuild({ serverAddress: 'https://agency.example', pushNotifications: { enabled: true } });
-  app = createApplication();
+  app = applicationUnderTest({ quietErrors: true });
   const push = { register: (given: Listeners) => ((listeners = given), Promise.resolve()) };
   setPlatform({ push });
   await setUpPush(app, push);
@@ -42,7 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   closeAllNotices();
   setPlatform({ push: realPush });
-  vi.unstubAllGlobals();
 });
 
 const sent = (seen: { init: RequestInit }[]) => seen.map(({ init }) => JSON.parse(String(init.body)) as { method: string; params: unknown });
@@ -130,7 +128,7 @@ describe('opening a trip from a notice', () => {
 
   it('changes nothing when trip details already show that booking', () => {
     const gone = showing('/trip-details/');
-    app.tripDetails = { bookingId: 5003 };
+    app.tripDetails = tripRecordOf(5003);
     openNoticeTarget(app, { kind: 'trip', bookingId: 5003 });
     gone();
     expect(navigate).not.toHaveBeenCalled();
@@ -138,7 +136,7 @@ describe('opening a trip from a notice', () => {
 
   it('reloads trip details in place with another booking', () => {
     const gone = showing('/trip-details/');
-    app.tripDetails = { bookingId: 5003 };
+    app.tripDetails = tripRecordOf(5003);
     openNoticeTarget(app, { kind: 'trip', bookingId: 5004 });
     gone();
     expect(navigate).toHaveBeenCalledWith('/trip-details/', { props: { bookingId: 5004 }, reloadCurrent: true });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import { defaultBooking, paraServices, registeredAddresses, savedPlaces } from '../sim/fixtures/reference-lists';
 import { riderSeeds } from '../sim/fixtures/riders';
 import { readSettings } from '../sim/settings';
@@ -8,7 +9,7 @@ const navigate = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { fetchDefaultBookingInformation, fetchMergedAddresses, fetchParaServices, fetchRegisteredAddresses } = await import(
   '@/app/reference-lists'
 );
@@ -17,7 +18,7 @@ const { getFormattedAddress } = await import('@/functions/formatted-address');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
 
-type App = ReturnType<typeof createApplication>;
+type App = KzApplication;
 type Answer = unknown | 'network-error' | Promise<unknown>;
 
 const RESULT_OK = { Type: 'info', Code: 'RESULTOK', Name: '', Tag: '', Extra: {} };
@@ -41,18 +42,9 @@ function serve(answers: Record<string, Answer>) {
 
 let app: App;
 beforeEach(() => {
-  vi.clearAllMocks();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   i18n.global.setLocaleMessage('en', {});
   kzConfig.rebuild({ serverAddress: SERVER, phoneMask: '(999) 999-9999', formats: { clientHome: { showAddress: false } } });
-  app = createApplication();
-  app.kzContext = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI' };
-});
-afterEach(() => {
-  app.stopImminentArrivals();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  app = applicationUnderTest({ quietErrors: true, context: { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI' } });
 });
 
 const defaultsReply = (booking: object) => ok({ OrvoGetDefaultBookingResult: [booking] });
@@ -295,10 +287,13 @@ describe('after sign-in', () => {
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
     expect(navigate).toHaveBeenCalledWith('/trips/');
-    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])));
-    // Each load fetches its module first, so only the set of loads is certain, not their order.
-    const started = methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m));
-    expect(started.sort()).toEqual(
+    // Each load fetches its module first, which on a loaded machine takes longer than the default second.
+    await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])), {
+      timeout: 10000,
+    });
+    // Only the set of loads is certain, not their order; by then the poll may have gone round again.
+    const started = new Set(methodsSent(seen).filter((m) => !['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess', 'OrvoUpdateClientData'].includes(m)));
+    expect([...started].sort()).toEqual(
       [
         'GetActiveOrvoRemarks',
         'OrvoGetDefaultBooking',

@@ -66,6 +66,12 @@ describe('callServer', () => {
     expect(seen[0].init.body).toBe('{"method":"GetActiveOrvoRemarks"}');
   });
 
+  it('sends the envelope\'s mode for the methods asked with one', async () => {
+    const { seen } = stubFetch(() => jsonResponse(ok));
+    await callServer('OrvoGetClientTrips', { BookingId: 7 }, { mode: 'json' });
+    expect(JSON.parse(String(seen[0].init.body))).toEqual({ method: 'OrvoGetClientTrips', params: { BookingId: 7 }, mode: 'json' });
+  });
+
   it('takes a change whose answer comes after the time-out as unknown', async () => {
     vi.useFakeTimers();
     setGlobalRequestTimeout(1000);

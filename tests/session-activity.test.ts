@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { request, requestJson } = await import('@/class/request');
 const { sendKeepAlive } = await import('@/app/keep-alive');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
   stubFetch((url) => (url.includes('Bravik') ? textResponse('<div id="result">SUCCESS</div>') : jsonResponse({ result: [{}] })));
-  app = createApplication();
-  app.kzContext = { 'Core/Session/DefaultTimeout': '20' };
+  app = applicationUnderTest({ context: { 'Core/Session/DefaultTimeout': '20' } });
   app.initSessionManager();
   app.sessionManager!.startSession();
 });
 afterEach(() => {
   app.sessionManager?.stopMonitor();
-  vi.unstubAllGlobals();
 });
 
 const counted = async (send: () => Promise<unknown>) => {

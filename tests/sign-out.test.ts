@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn(), clearPreviousHistory: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
+const { applicationUnderTest } = await import('./support/application');
 const { getClientInfo, retryServerSignOutWhenOnline, signIn, signOut, signOutCleanup } = await import('@/app/sign-in-sequence');
 const { forgetServerSignOut } = await import('@/app/server-sign-out');
 const { jsonResponse, stubFetch, textResponse } = await import('./support/fetch-stub');
+const { tripRecordOf } = await import('./support/trip-record');
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 
 function signedInRider() {
-  app = createApplication();
-  app.authenticated('100200');
-  app.clientInfo = { ClientId: 100200, FirstName: 'Dana' };
-  app.trips = [{ bookingId: 1 }];
+  app = applicationUnderTest({ signedIn: true, clientInfo: { ClientId: 100200, FirstName: 'Dana' } });
+  app.trips = [tripRecordOf(5001)];
   app.fetchedTripsMonths = ['202701'];
   app.fetchedRegisteredAddresses = [{ AddrType: 'CH' }];
   app.fetchedParaServices = [{ ParaServiceType: 1 }];
-  app.tripDetails = { bookingId: 1 };
+  app.tripDetails = app.trips[0];
   app.landingPage = { url: '/subscriptions/' };
   app.fetchedClientFeatureAccess.userCanViewExistingBooking = false;
   app.orvoPollForImminentArrivalsCalledOnce = true;
@@ -28,13 +28,9 @@ function signedInRider() {
 
 beforeEach(() => {
   localStorage.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   signedInRider();
 });
-afterEach(() => {
-  forgetServerSignOut();
-  vi.unstubAllGlobals();
-});
+afterEach(() => forgetServerSignOut());
 
 function expectNothingOfTheRider() {
   expect(app.isAuthenticated()).toBe(false);

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { canSend, chooseCategories, feedbackFields } from '@/app/feedback/simple-feedback';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FEEDBACK_TOO_LONG } from '@/types/feedback';
+import { stubFetch } from './support/fetch-stub';
+import { canSend, chooseCategories, feedbackFields, sendFeedback, type FeedbackOutcome } from '@/app/feedback/simple-feedback';
 
 const CONFIGURED = [
   { translationKey: 'FEEDBACK.FIELDS.FEEDBACK_TYPE.SIMPLE_OPTIONS.GENERAL', topicId: 3 },
@@ -62,5 +64,21 @@ describe('the post', () => {
       EmailSubject: '<FEEDBACK.DEFAULT_EMAIL_SUBJECT>',
       TopicId: -1,
     });
+  });
+});
+
+describe('the answer to a send', () => {
+  const page = (result: string) => new Response(`<html><body><div id="result">${result}</div></body></html>`, { status: 200, headers: { 'content-type': 'text/html' } });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Response | 'network-error', FeedbackOutcome]>([
+    ['"Valid"', () => page('Valid'), 'sent'],
+    ['the agency’s own "too long"', () => page(FEEDBACK_TOO_LONG), 'too-long'],
+    ['a body longer than the agency reads', () => page('REQUESTTOOLARGE'), 'too-long'],
+    ['another refusal', () => page('INVALIDFEEDBACK'), 'refused'],
+    ['no answer', () => 'network-error', 'no-connection'],
+  ])('%s is told as %s', async (_case, answer, outcome) => {
+    stubFetch(answer);
+    expect(await sendFeedback({ details: 'x' })).toBe(outcome);
   });
 });

@@ -89,7 +89,7 @@ describe('a standing order card', () => {
       'weekly on two weekdays, in Spanish',
       7005,
       'es',
-      'Se realiza los días que cumplen todas estas reglas: Cada semana martes jueves Del domingo, marzo 9, 2025 al jueves, septiembre 4, 2025',
+      'Se realiza los días que cumplen todas estas reglas: Cada semana martes jueves Del domingo, 9 de marzo de 2025 al jueves, 4 de septiembre de 2025',
     ],
   ])('reads its rules: %s', async (_case, bookingId, language, text) => {
     useSimTexts(language as 'en' | 'es');

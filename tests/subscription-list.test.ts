@@ -1,18 +1,18 @@
 import { memoryStorage } from './support/memory-storage';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerTrip } from '@/types/server';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { createSubscriptionList } = await import('@/app/standing-orders/subscription-list');
 const { subscriptionsParams } = await import('@/app/standing-orders/subscriptions-fetch');
 const { showAlert } = await import('@/app/dialogs');
 const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
 const { serveMethods } = await import('./support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
+const { applicationUnderTest } = await import('./support/application');
 
 type Params = Record<string, unknown>;
 
@@ -55,29 +55,17 @@ function serve(answer: (call: { method: string; params: Params }) => unknown): v
 
 
 let online: boolean;
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
   userStore.clear();
   localStorage.clear();
-  vi.mocked(showAlert).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   online = true;
   setPlatform({
     network: { isOnline: () => Promise.resolve(online), onChange: () => () => undefined },
     secureStorage: { isDeviceSecured: () => Promise.resolve(true), open: () => Promise.reject(new Error('opened by the test')) },
   });
-  app = createApplication();
-  app.authenticated('100200');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  app = applicationUnderTest({ now: NOW, simulatedAgency: true, quietErrors: true, signedIn: true });
 });
 
 const shownIds = () => (app.subscriptions as { bookingId: unknown }[]).map((entry) => entry.bookingId);

@@ -72,6 +72,12 @@ describe('trip-card', () => {
     expect(description(card({ showBookingId }))).toBe(expected);
   });
 
+  it('shows and says no fare while the server gives none, never a free ride', () => {
+    const button = card({}, { fare: undefined });
+    expect(description(button)).toBe('8:00 AM to 8:30 AM , Scheduled , Opens the trip details');
+    expect(wrapper!.get('.card-footer').text()).not.toContain('Fare');
+  });
+
   it.each([
     ['an upcoming card hides its addresses too', false, 'true'],
     ['a past card leaves its addresses to screen readers', true, undefined],

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import type { TripRecord } from '@/functions/trip-record';
 import { tripFixtures } from '../sim/fixtures/trips';
 import type { ServerTrip, ValidationEntry } from '@/types/server';
@@ -8,7 +9,6 @@ vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 vi.mock('@/app/trip-details/cancel-dialog', () => ({ askToCancel: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { processTrips } = await import('@/functions/trip-record');
 const { createActionState, createTripActions } = await import('@/app/trip-details/actions');
 const { readCancelReply } = await import('@/app/trip-details/cancel-reply');
@@ -18,7 +18,7 @@ const { notify } = await import('@/mixins/prompt');
 const { askToCancel } = await import('@/app/trip-details/cancel-dialog');
 const { t } = await import('@/app/i18n');
 const { serveMethods } = await import('./support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
+const { applicationUnderTest } = await import('./support/application');
 
 // Saturday 8 March 2025 at noon: trip 5001 is tomorrow morning, free to cancel until 17:00 today.
 const NOW = new Date(2025, 2, 8, 12, 0);
@@ -48,24 +48,11 @@ function serverTrip(id: number): ServerTrip {
 const record = (id: number, summary = false) => processTrips([serverTrip(id)], summary, CONTEXT)[0];
 const tripsReply = (...ids: number[]) => ok({ OrvoGetClientTripsResult: ids.map(serverTrip) });
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 const view = { closePopover: vi.fn(), closeDriverPopup: vi.fn(), closePaymentPopup: vi.fn() };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  app = createApplication();
-  app.clientInfo = { ClientId: 100200 };
-  app.kzContext = CONTEXT;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  app = applicationUnderTest({ now: NOW, simulatedAgency: true, quietErrors: true, clientInfo: { ClientId: 100200 }, context: CONTEXT });
 });
 
 const alerts = () => vi.mocked(showAlert).mock.calls.map(([text, title]) => [text, title]);
@@ -75,7 +62,7 @@ describe('loading the trip', () => {
   it('fetches the full record of a tapped summary and puts it in the very entry of the trip list', async () => {
     const summary = record(5001, true);
     app.trips = [summary];
-    app.tripDetails = app.trips[0] as Record<string, unknown>;
+    app.tripDetails = app.trips[0];
     serve(() => tripsReply(5001));
     const load = await loadTripDetails(app, undefined);
     expect(sent('OrvoGetClientTrips').map((call) => call.params)).toEqual([{ BookingId: 5001, ClientId: 100200 }]);
@@ -86,7 +73,7 @@ describe('loading the trip', () => {
   });
 
   it('sends nothing for a full record in hand', async () => {
-    app.tripDetails = record(5001) as unknown as Record<string, unknown>;
+    app.tripDetails = record(5001);
     serve(() => tripsReply(5001));
     expect((await loadTripDetails(app, undefined)).record?.bookingId).toBe(5001);
     expect(calls).toEqual([]);
@@ -99,7 +86,7 @@ describe('loading the trip', () => {
     ['a server failure', () => 'http500', 'not-found'],
   ])('after %s keeps what the card had and says what failed', async (_case, reply, failure) => {
     app.trips = [record(5001, true)];
-    app.tripDetails = app.trips[0] as Record<string, unknown>;
+    app.tripDetails = app.trips[0];
     serve(reply);
     const load = await loadTripDetails(app, undefined);
     expect([load.record, load.failure]).toEqual([app.trips[0], failure]);
@@ -146,8 +133,8 @@ describe('the cancellation reply', () => {
 
 function actionsFor(trip: TripRecord, showReasonTextbox = false) {
   app.trips = [trip];
-  app.tripDetails = trip as unknown as Record<string, unknown>;
-  const state = createActionState(app.tripDetails as unknown as TripRecord, true);
+  app.tripDetails = trip;
+  const state = createActionState(app.tripDetails, true);
   return { state, actions: createTripActions(app, state, view, { showReasonTextbox }) };
 }
 

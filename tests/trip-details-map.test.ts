@@ -3,6 +3,8 @@ import { mapTargetPoint, type MapTarget } from '@/app/trip-details/map-targets';
 import { checkIntervalMs, createVehicleCheck, VEHICLE_MARKER } from '@/app/trip-details/vehicle-check';
 import type { HeldTrip } from '@/app/imminent-arrivals/held-trip';
 import type { TripRecord } from '@/functions/trip-record';
+import { MapViewController, type ShownMarker } from '@/app/map-view/map-view-controller';
+import type { MapPosition, MapSurface } from '@/platform';
 
 const trip = (pickup: [number, number], dropoff: [number, number]) =>
   ({ bookingId: 5003, pickUpLeg: { coords: pickup }, dropOffLeg: { coords: dropoff } }) as unknown as TripRecord;
@@ -31,7 +33,7 @@ describe('the vehicle check', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(imminent: { current: HeldTrip }) {
-    const map = { isMapInstanceActive: true, addMarker: vi.fn(), setMarkerPosition: vi.fn() };
+    const map = { isMapInstanceActive: true, addMarker: vi.fn((_name: string, _description: { position: MapPosition }) => true), setMarkerPosition: vi.fn() };
     const check = createVehicleCheck({ bookingId: () => 5003, imminent: () => imminent.current, map: () => map, title: 'Your vehicle', intervalMs: 5000 });
     return { map, check };
   }
@@ -58,6 +60,52 @@ describe('the vehicle check', () => {
     check.start();
     vi.advanceTimersByTime(15000);
     expect([map.addMarker.mock.calls.length, map.setMarkerPosition.mock.calls.length]).toEqual([0, 0]);
+    check.stop();
+  });
+
+  /** A map view over a library that has not loaded until `load` is called; it draws nothing before. */
+  function slowLibrary() {
+    let load: () => void = () => undefined;
+    const drawn: { title: string; at: MapPosition }[] = [];
+    const surface: MapSurface = {
+      onClick: () => undefined,
+      moveCamera: async () => undefined,
+      fitCamera: async () => undefined,
+      zoom: () => 12,
+      addMarker(options) {
+        const marker = { title: options.title ?? '', at: options.position };
+        drawn.push(marker);
+        return { setPosition: (p) => void (marker.at = p), getPosition: () => marker.at, setInfoVisible: () => undefined, remove: () => undefined };
+      },
+      refreshLayout: () => undefined,
+      remove: async () => undefined,
+    };
+    let named: ShownMarker[] = [];
+    const view = new MapViewController({
+      maps: { create: () => new Promise<MapSurface>((resolve) => (load = () => resolve(surface))) },
+      geolocation: null,
+      texts: { label: 'Map', zoomIn: 'Zoom in', zoomOut: 'Zoom out', currentLocation: 'You are here' },
+      defaultCentre: () => undefined,
+      setStatus: () => undefined,
+      onClick: () => undefined,
+      noUserPosition: () => undefined,
+      shown: () => undefined,
+      markersChanged: (markers) => (named = markers),
+    });
+    const created = view.create(document.createElement('div'), true);
+    return { view, drawn, named: () => named.map((marker) => marker.title), load: () => (load(), created) };
+  }
+
+  it('draws the vehicle once the map library has loaded when the first check came while it was loading', async () => {
+    const library = slowLibrary();
+    const check = createVehicleCheck({ bookingId: () => 5003, imminent: () => vehicle(39810000, -89640000), map: () => library.view, title: 'Your vehicle', intervalMs: 5000 });
+    check.start();
+    expect(library.drawn).toEqual([]);
+    await library.load();
+    vi.advanceTimersByTime(5000);
+    expect([library.drawn, library.named()]).toEqual([[{ title: 'Your vehicle', at: { lat: 39.81, lng: -89.64 } }], ['Your vehicle']]);
+    vi.advanceTimersByTime(5000);
+    expect(library.drawn).toHaveLength(1);
     check.stop();
   });
 

@@ -1,11 +1,11 @@
 import { memoryStorage } from './support/memory-storage';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerTrip } from '@/types/server';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trip-list');
 const { loadNoticeKeys } = await import('@/functions/trip-month-gaps');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
@@ -13,7 +13,7 @@ const { t } = await import('@/app/i18n');
 const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
 const { serveMethods } = await import('./support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('./support/sim-texts');
+const { applicationUnderTest } = await import('./support/application');
 
 type Params = Record<string, unknown>;
 interface Call {
@@ -85,30 +85,17 @@ function gated(answer: (call: Call) => Answer) {
 
 
 let online: boolean;
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
   userStore.clear();
   localStorage.clear();
-  vi.mocked(showAlert).mockClear();
-  vi.mocked(showPreloader).mockClear();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   online = true;
   setPlatform({
     network: { isOnline: () => Promise.resolve(online), onChange: () => () => undefined },
     secureStorage: { isDeviceSecured: () => Promise.resolve(true), open: () => Promise.reject(new Error('opened by the test')) },
   });
-  app = createApplication();
-  app.authenticated(RIDER);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  app = applicationUnderTest({ now: NOW, simulatedAgency: true, quietErrors: true, signedIn: true });
 });
 
 const ids = (entries: readonly { bookingId: unknown }[]) => entries.map((entry) => entry.bookingId);
@@ -419,7 +406,7 @@ describe('a replaced shared list', () => {
     await list.fetchInitialTrips();
     expect(windowLoaded).toHaveBeenCalledOnce();
     expect(list.adoptSharedList()).toBe(false);
-    const [first, ...others] = app.trips as { bookingId: unknown; date: Date }[];
+    const [first, ...others] = app.trips;
     app.trips = [...others, { ...first, date: new Date(2025, 2, 20, 9) }];
     expect(list.adoptSharedList()).toBe(true);
     expect(list.trips).toBe(app.trips);

@@ -57,7 +57,7 @@ describe('processTrips over the demo trips', () => {
 
   it.each([
     ['the fare of a text amount', 5001, (r: TripRecord) => r.fare, 2.5],
-    ['no fare', 5002, (r: TripRecord) => r.fare, 0],
+    ['no fare as none, never as free', 5002, (r: TripRecord) => r.fare, undefined],
     ['the mobility aids', 5001, (r: TripRecord) => r.mobilityAids, ['WC', 'SA']],
     ['blank mobility aids', 5002, (r: TripRecord) => r.mobilityAids, []],
     ['a purpose', 5001, (r: TripRecord) => r.bookingPurposeId, 5],

@@ -83,11 +83,11 @@ describe('trip-times', () => {
     expect(show(trip('S', 'p', WINDOW), { hooks }).visible).toBe('9:00 AM - 9:30 AM');
   });
 
-  it('speaks Spanish in Spanish', () => {
+  it('speaks Spanish in Spanish, its times in the Spanish form', () => {
     useSimTexts('es');
     expect([show(trip('S', 'p', WINDOW)).spoken, show(trip('U', 'p', { ...NONE, displayTime: at(8, 15) })).spoken]).toEqual([
-      'de 8:00 AM a 8:30 AM',
-      'Hora de recogida solicitada 8:15 AM',
+      'de 8:00 a 8:30',
+      'Hora de recogida solicitada 8:15',
     ]);
   });
 

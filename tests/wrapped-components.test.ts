@@ -200,3 +200,20 @@ describe('calendar days', () => {
     calendar.destroy();
   });
 });
+
+describe('alert focus without its opener', () => {
+  it('goes to the heading of the page shown when the control that had it has gone', async () => {
+    document.getElementById('main-view')!.insertAdjacentHTML(
+      'beforeend',
+      '<div class="page page-current"><div class="navbar"><div class="title"><h1 id="heading">Help</h1></div></div></div>',
+    );
+    const opener = document.querySelector<HTMLElement>('#opener')!;
+    document.lastFocusedElement = opener;
+    const alert = createWrappedComponent('dialog.alert', ['No connection', 'Offline'], null) as Dlg;
+    alert.emit('opened');
+    opener.remove();
+    alert.emit('close');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement?.id).toBe('heading');
+  });
+});

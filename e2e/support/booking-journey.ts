@@ -33,8 +33,8 @@ export async function startBooking(page: Page, rider = '100200'): Promise<void> 
 
 export const reviewReady = (page: Page) => page.locator('.view-main .page-current[data-review-ready="true"]').waitFor();
 
-/** Every step by keyboard: a typed pickup, a saved drop-off, the first time offered, and Next to the review. */
-export async function walkToReview(page: Page): Promise<void> {
+/** Every step by keyboard: a typed pickup, a saved drop-off, the first time offered, a payment (as `choosePayment` chooses it) and Next to the review. */
+export async function walkToReview(page: Page, choosePayment = choosePaymentOption): Promise<void> {
   await pickAddress(page, 'main', SPRINGFIELD_MAIN);
   await pressOn(page, '.kz-booking-next');
   await waitForRoute(page, 'Step 2 of 7: Drop-off');
@@ -53,7 +53,7 @@ export async function walkToReview(page: Page): Promise<void> {
   await time.focus();
   await page.keyboard.press('ArrowDown');
   for (const title of ['Step 4 of 7: Additional details', 'Step 5 of 7: Passengers', 'Step 6 of 7: Payment', 'Step 7 of 7: Review']) {
-    if (title.endsWith('Review')) await choosePaymentOption(page);
+    if (title.endsWith('Review')) await choosePayment(page);
     await pressOn(page, '.kz-booking-next');
     await waitForRoute(page, title);
   }

@@ -50,3 +50,20 @@ export async function choosePaymentOption(page: Page): Promise<void> {
   await expect.poll(() => select.inputValue()).not.toBe('');
   await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
 }
+
+/**
+ * On the payment step: Tab past the select before choosing (its error shows),
+ * Shift+Tab back, and one arrow key picks the first option.
+ */
+export async function choosePaymentAfterTab(page: Page): Promise<void> {
+  const select = step(page).locator('.payment-options-select select');
+  await select.focus();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => step(page).locator('.payment-options-select .item-input-invalid').count()).toBe(1);
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => select.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press('ArrowDown');
+  expect(await select.inputValue()).toBe('1');
+  await expect.poll(() => step(page).locator('.payment-options-select .item-input-invalid').count()).toBe(0);
+  await expect.poll(() => step(page).locator('.kz-booking-toolbar.kz-step-incomplete').count()).toBe(0);
+}

@@ -117,18 +117,46 @@ export const sim = {
   },
   unreadableRecords: () => sim.post('unreadable-records'),
   context: (properties: Record<string, string>) => sim.post('context', properties),
-  /**
-   * The agency's clock stands still at noon today, whenever the test runs: today
-   * keeps bookable times after it, and today's demo trips stay on their side of now.
-   */
-  clockAtNoon: () => {
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    return sim.post('clock', { now: noon.toISOString() });
-  },
   /** A second agency configuration, in place of the override file. */
   config: (override: Record<string, unknown>) => sim.post('config', override),
 };
+
+/** Today at that time of day, in the machine's zone. */
+export function todayAt(hours: number, minutes = 0): Date {
+  const at = new Date();
+  at.setHours(hours, minutes, 0, 0);
+  return at;
+}
+
+/**
+ * Both clocks at one moment: the agency's stands still there, the phone's starts there and runs on, its timers
+ * as usual. Before the page's first navigation. A test that depends on the time of day sets both: the app
+ * reckons "today" and "to come" by the phone's clock, the agency by its own.
+ */
+export async function clocksAt(page: Page, at: Date): Promise<void> {
+  await sim.post('clock', { now: at.toISOString() });
+  await page.clock.install({ time: at });
+}
+
+/** Noon today, whenever the test runs: today keeps bookable times after it, and today's demo trips stay on their side of now. */
+export const clocksAtNoon = (page: Page) => clocksAt(page, todayAt(12));
+
+/**
+ * E2E_TIME_OF_DAY ("23:30"): every test runs as on a machine whose clock shows that time today, both clocks
+ * running from it, so that a run at any hour can be tried at once.
+ */
+function machineTimeOfDay(): Date | undefined {
+  const setting = process.env.E2E_TIME_OF_DAY;
+  if (!setting) return undefined;
+  const match = /^(\d{1,2}):(\d{2})$/.exec(setting);
+  if (!match) throw new Error(`E2E_TIME_OF_DAY is not a time of day: ${setting}`);
+  return todayAt(Number(match[1]), Number(match[2]));
+}
+
+async function runClocksFrom(page: Page, at: Date): Promise<void> {
+  await sim.post('clock', { now: at.toISOString(), runs: true });
+  await page.clock.install({ time: at });
+}
 
 /** Waits until the page whose heading says this is the current one in the main view. */
 export async function waitForRoute(page: Page, heading: string): Promise<void> {
@@ -157,6 +185,8 @@ export function freshPhonePerTest(options: PhoneOptions = {}): { page(): Page; c
     await context?.close();
     context = await phoneContext(browser, options);
     page = await context.newPage();
+    const machineTime = machineTimeOfDay();
+    if (machineTime) await runClocksFrom(page, machineTime);
   });
   return { page: () => page, context: () => context! };
 }

@@ -1,6 +1,9 @@
 // "pFeedBackSave" on "/bravik": a signed-in rider's message to the agency. The
 // simple form's post is kept (a test reads what arrived); its answer says
-// "Valid", anything else being a refusal.
+// "Valid", anything else being a refusal. Only the agency's own topics are
+// routed, and a text past what the agency keeps is refused as too long.
+import { FEEDBACK_MAX_LENGTH, FEEDBACK_TOO_LONG } from '../../src/types/feedback';
+import { FEEDBACK_TOPICS } from '../fixtures/feedback-topics';
 import { resultPage } from '../pages';
 import { sessionOf } from '../session';
 import type { ActionHandler } from './action';
@@ -23,10 +26,12 @@ export const pFeedBackSave: ActionHandler = ({ fields, request, state }) => {
   if (!rider) return resultPage(NOT_VALIDATED);
   const details = fields.details ?? '';
   const subject = (fields.EmailSubject ?? '').trim();
-  const topicId = Number(fields.TopicId);
-  if (details.trim() === '' || subject === '' || !Number.isInteger(topicId) || fields.UseProvidersEmail !== '0') {
+  // The topic as the form writes a number; "1e0" or " 1" name none.
+  const topicId = /^-?\d{1,9}$/.test(fields.TopicId ?? '') ? Number(fields.TopicId) : NaN;
+  if (details.trim() === '' || subject === '' || !FEEDBACK_TOPICS.has(topicId) || fields.UseProvidersEmail !== '0') {
     return resultPage(FEEDBACK_INCOMPLETE);
   }
+  if (details.length > FEEDBACK_MAX_LENGTH) return resultPage(FEEDBACK_TOO_LONG);
   (rider.feedback ??= []).push({ subject, topicId, details });
   return resultPage(FEEDBACK_VALID);
 };

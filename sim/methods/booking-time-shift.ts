@@ -8,7 +8,7 @@ import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import type { ServerTripLeg } from '../../src/types/server';
 import { addDays } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
-import { timesToCome } from './booking-windows';
+import { isOpenDay, timesToCome } from './booking-windows';
 import { findBooking, NOT_IN_BOOKINGS } from '../stores/bookings';
 import { failed, featureRefusal, ok, type MethodTable } from './method';
 
@@ -43,8 +43,9 @@ export const bookingTimeShiftMethods: MethodTable = {
     if (moved < 0) return failed(INVALID_TIME);
     const wallDay = addDays(serviceDay, Math.floor(moved / DAY));
     const clock = moved % DAY;
-    // Only a time the agency still offers: never one that has come.
-    const listed = timesToCome(wallDay, timed.type, ctx.state.now()).find((entry) => Number(entry.Time) === clock);
+    // Only a time the agency still offers, on a day it lists: never one that has come.
+    const now = ctx.state.now();
+    const listed = isOpenDay(now, wallDay) ? timesToCome(wallDay, timed.type, now).find((entry) => Number(entry.Time) === clock) : undefined;
     if (!listed) return failed(INVALID_TIME);
     const reqTime = clock + (listed.PreviousDate ? DAY : 0);
     trip.RawDate = dayKey(listed.PreviousDate ? addDays(wallDay, -1) : wallDay);

@@ -1,17 +1,17 @@
 // "/OrvoInfoServer": the days on which the agency takes bookings and the times
 // it offers on one of them. The agency counts a day's times on its wall clock
 // and, like many schedulers, lists them whether or not the clocks skip them.
-import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
+import { VALIDATION_OK, VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { NO_RETURN_TIMES, type ServerBookingTime } from '../../src/types/booking-windows';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { addDays, hasCome } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { signedInRider } from '../stores/riders';
-import { failed, featureRefusal, ok, type MethodTable } from './method';
+import { failed, featureRefusal, ok, validation, type MethodTable } from './method';
 
 /** Today and the days after it that riders may book. */
 export const WINDOW_DAYS = 14;
-/** The window's last day is full: it is listed, but no time is left on it. */
+/** The window's last day is full: it is listed, but no time is left on it; the answer's list is empty. */
 export const FULLY_BOOKED = 'NOTIMESAVAILABLE';
 const DATE_NOT_BOOKABLE = 'DATENOTINWINDOW';
 
@@ -71,9 +71,12 @@ export const timesToCome = (day: Date, type: 'pickup' | 'dropoff', now: Date): S
 /** The bookable days that still have a time to come at `now`: today goes once its last drop-off time has. */
 export const openDays = (now: Date): Date[] => bookingDays(now).filter((day) => timesToCome(day, 'dropoff', now).length > 0);
 
+/** Whether the day is one of the bookable days listed at `now`. */
+export const isOpenDay = (now: Date, day: Date): boolean => openDays(now).some((open) => dayKey(open) === dayKey(day));
+
 const listed = (now: Date, date: unknown) => {
   const day = dateFromDigits(date);
-  return day && openDays(now).some((open) => dayKey(open) === dayKey(day)) ? day : undefined;
+  return day && isOpenDay(now, day) ? day : undefined;
 };
 
 export const bookingWindowMethods: MethodTable = {
@@ -99,10 +102,12 @@ export const bookingWindowMethods: MethodTable = {
     const now = ctx.state.now();
     const day = listed(now, params.Date);
     if (!day) return failed(DATE_NOT_BOOKABLE);
-    if (dayKey(day) === dayKey(addDays(now, WINDOW_DAYS - 1))) return failed(FULLY_BOOKED);
+    // A listed day without a time left is no refusal: the answer is an empty list, said so.
+    const noTime = () => ({ Validation: [validation('info', VALIDATION_OK), validation('info', FULLY_BOOKED)], OrvoBookingTimesWindowResult: [{ OrvoBookingTimes: [] }] });
+    if (dayKey(day) === dayKey(addDays(now, WINDOW_DAYS - 1))) return noTime();
     const toCome = timesToCome(day, type, now);
     // The day's last pickup has gone, its last drop-offs not yet: nothing of this kind is left.
-    if (toCome.length === 0) return failed(FULLY_BOOKED);
+    if (toCome.length === 0) return noTime();
     const times = toCome.filter((entry) => Number(entry.Time) >= first);
     // Nothing left after the earliest time asked for: a return trip too late in the day.
     if (times.length === 0) return failed(NO_RETURN_TIMES);

@@ -11,6 +11,8 @@ export const COMPANION_LIMIT = 'ORVO/OrvoInfoServer/CreateTrip/MaximumNumberOfAd
 export const UNKNOWN_PASSENGER = 'INVALIDPASSTYPE';
 export const TOO_MANY_PASSENGERS = 'TOOMANYPASS';
 export const PAYMENT_REFUSED = 'CLICOULDNTPREPAY';
+/** The agency's code for a companion entry whose count is not a number of people. */
+export const BAD_PASSENGER_COUNT = 'INVALIDPASSCOUNT';
 
 export type Refusal = { code: string; extra?: Record<string, unknown> };
 
@@ -22,11 +24,22 @@ function limitOf(state: SimState): number {
   return Number.isFinite(limit) ? limit : Infinity;
 }
 
+/**
+ * The people an entry stands for: its count, a whole number of at least 1, or
+ * 1 when it gives none; undefined for any other count (text, 0, -5, 1.5).
+ */
+export function companionCount(entry: RequestCompanion | undefined): number | undefined {
+  const count: unknown = entry?.PassengerCount;
+  if (count === undefined) return 1;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 1 ? count : undefined;
+}
+
 export function companionRefusal(state: SimState, params: OrvoCreateTripParams): Refusal | undefined {
   const list = params.OrvoBookingPassengers?.OrvoBookingPassenger;
   if (list === undefined) return undefined;
   if (!Array.isArray(list)) return { code: UNKNOWN_PASSENGER };
-  const people = list.reduce((sum, entry) => sum + (Number(entry?.PassengerCount) || 1), 0);
+  if (!list.every((entry) => companionCount(entry) !== undefined)) return { code: BAD_PASSENGER_COUNT };
+  const people = list.reduce((sum, entry) => sum + (companionCount(entry) ?? 0), 0);
   if (people > limitOf(state)) return { code: TOO_MANY_PASSENGERS, extra: { Ecode: TOO_MANY_COMPANIONS_ECODE } };
   const booking = defaultBooking();
   const types = new Set((booking.OrvoPassengerTypes ?? []).filter((type) => type.Abbreviation !== CLIENT_PASSENGER_TYPE).map((type) => type.Abbreviation));

@@ -5,8 +5,8 @@ import { activeRemarks } from '../fixtures/announcements';
 import { failed, ok, type MethodTable } from './method';
 
 export const remarksMethods: MethodTable = {
-  GetActiveOrvoRemarks: (params) =>
+  GetActiveOrvoRemarks: (params, { state }) =>
     typeof params.LanguageName === 'string'
-      ? ok({ Records: activeRemarks(params.LanguageName) })
+      ? ok({ Records: activeRemarks(params.LanguageName, state.remarkEdits[params.LanguageName]) })
       : failed(VALIDATION_SERVER_ERROR, 'GetActiveOrvoRemarks'),
 };

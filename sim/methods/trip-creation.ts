@@ -23,8 +23,9 @@ import type { Rider, SimState } from '../state';
 import { bookingsOf, findBooking, NOT_IN_BOOKINGS, type SimBooking } from '../stores/bookings';
 import { signedInRider } from '../stores/riders';
 import { bookingDetailsRefusal } from './booking-details';
+import { isOpenDay } from './booking-windows';
 import { failed, featureRefusal, ok, validation, type MethodTable } from './method';
-import { companionRefusal, paymentRefusal, type Refusal } from './passengers-payment';
+import { companionCount, companionRefusal, paymentRefusal, type Refusal } from './passengers-payment';
 
 export const FIRST_BOOKING_ID = 6100;
 /** Ask for a trip before 05:00 and nobody can drive it: no solution is found. */
@@ -129,7 +130,7 @@ function passengers(params: OrvoCreateTripParams): ServerPassenger[] {
   const list = params.OrvoBookingPassengers?.OrvoBookingPassenger ?? [];
   return [
     { PassType: 'CLI', SpaceType: String(params.SpaceType ?? 'AM'), PassengerCount: 1 },
-    ...list.map((entry) => ({ PassType: entry.PassengerType, SpaceType: String(entry.SpaceType), PassengerCount: 1 })),
+    ...list.map((entry) => ({ PassType: entry.PassengerType, SpaceType: String(entry.SpaceType), PassengerCount: companionCount(entry) ?? 1 })),
   ];
 }
 
@@ -156,6 +157,10 @@ function create(state: SimState, rider: Rider, params: OrvoCreateTripParams): Se
     return { code: INVALID_DATE };
   }
   if (standing && !weekRule(params.WeekTemplate, first, last)) return { code: INVALID_DATE };
+  // Only what the agency offers: a trip on a day it lists as bookable, a standing order within its limit.
+  if (!standing && !isOpenDay(today, serviceDay)) return { code: INVALID_DATE };
+  const limit = addDays(today, state.settings.standingOrderDays);
+  if (standing && (daysBetween(first, limit) < 0 || (last && daysBetween(last, limit) < 0))) return { code: INVALID_DATE };
   // A trip is for a time still to come; a standing order just misses the runs that have gone by.
   if (!standing && hasCome(first, time.seconds, today)) return { code: INVALID_TIME };
 

@@ -4,8 +4,10 @@
 import type { ServerTrip } from '../../src/types/server';
 import { dayKey } from '../../src/functions/digit-date';
 import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
+import { withJourneyStatus } from '../imminent-journey';
 import type { Rider, SimState } from '../state';
 import { bookedTrips } from './bookings';
+import { journeyOf } from './journeys';
 
 export const LARGE_RIDER_TRIPS = 3000;
 
@@ -28,7 +30,8 @@ function largeTripsOf(rider: Rider, today: Date): ServerTrip[] {
 /** The rider's trips as they are now: the demo trips with what the rider has changed of them. */
 export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
   const today = state.now();
-  const trips = tripFixtures(today, rider.clientId);
+  const journey = journeyOf(state, rider.clientId);
+  const trips = tripFixtures(today, rider.clientId).map((trip) => withJourneyStatus(trip, journey, today.getTime()));
   trips.push(...largeTripsOf(rider, today));
   trips.push(...bookedTrips(rider, false).map((booking) => structuredClone(booking.trip)));
   return trips.map((trip) => withChanges(rider, trip));

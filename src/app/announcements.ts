@@ -10,16 +10,12 @@ import type { KzApplication } from './application';
 import { showAlert } from './dialogs';
 import { t } from './i18n';
 import { countNewRemarks } from './new-remarks';
-import type { UserStore } from './user-store';
-
-const SEEN_KEY_PREFIX = 'viewedHashedActiveOrvoRemarks_';
-const COUNT_EVENT = 'remarks/new-notifications-count-changed';
-
-/** Digests of announcement texts by `RemarkId`, as the rider last saw them. */
-type SeenMap = Record<string, string>;
+import { COUNT_EVENT, remarkDigest, seenKey, seenMap, storeLoaded, type SeenMap } from './announcements/viewed-remarks';
 
 /** The newest load of each application object: an older one's reply is dropped. */
 const newestLoad = new WeakMap<KzApplication, number>();
+/** The newest load's outcome, for the screen that shows the list. */
+const lastLoad = new WeakMap<KzApplication, Promise<boolean>>();
 
 /**
  * The text as the app keeps (and hashes) it: every link opens outside the app,
@@ -35,21 +31,6 @@ function remarkText(markup: string): string {
   if (links.length === 0) return htmlToAppLinksHtml(markup);
   for (const link of links) link.removeAttribute('href');
   return htmlToAppLinksHtml(template.innerHTML);
-}
-
-/** Settles once the rider's store is loaded; at once when no load is under way. */
-function storeLoaded(store: UserStore): Promise<void> {
-  if (store.state('load') !== false) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = store.listen('load', () => {
-      stop?.();
-      resolve();
-    });
-  });
-}
-
-function seenMap(value: unknown): SeenMap {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SeenMap) : {};
 }
 
 /**
@@ -87,7 +68,7 @@ async function markRemarks(app: KzApplication, records: unknown[], stored: SeenM
     if (!groups.includes(record.RemarkGroupAbbr)) continue;
     const text = remarkText(record.TtsText);
     const storedHash = Object.hasOwn(stored, record.RemarkId) ? stored[record.RemarkId] : undefined;
-    const isNewRemark = storedHash === undefined || storedHash !== (await app.userStore.hash(text));
+    const isNewRemark = storedHash === undefined || storedHash !== (await remarkDigest(app.userStore, { TtsText: text }));
     remarks.unshift({ ...record, TtsText: text, isNewRemark });
     // Kept as it was, also for a changed text: only the announcements screen marks a text seen.
     if (storedHash !== undefined) seen[record.RemarkId] = storedHash;
@@ -102,7 +83,18 @@ async function markRemarks(app: KzApplication, records: unknown[], stored: SeenM
  */
 export function fetchActiveOrvoRemark(app: KzApplication): Promise<boolean> | undefined {
   if (!app.kzConfig.get('announcements.enabled', undefined)) return undefined;
-  return loadRemarks(app);
+  const load = loadRemarks(app);
+  lastLoad.set(app, load);
+  return load;
+}
+
+/**
+ * Whether the list the app holds is the agency's, once the newest load has
+ * ended: false after a failed load or before any, when an empty list would
+ * only say that nothing could be read.
+ */
+export function remarksLoaded(app: KzApplication): Promise<boolean> {
+  return lastLoad.get(app) ?? Promise.resolve(false);
 }
 
 async function loadRemarks(app: KzApplication): Promise<boolean> {
@@ -112,7 +104,7 @@ async function loadRemarks(app: KzApplication): Promise<boolean> {
   // A sign-out or a newer load since: this reply no longer decides the list or the badges.
   const superseded = () => newestLoad.get(app) !== load || generation !== app.signInGeneration;
   const language = app.appLocaleManager.getAppLocale();
-  const key = SEEN_KEY_PREFIX + language;
+  const key = seenKey(language);
   app.fetchedActiveOrvoRemarks = [];
 
   let reply: GetActiveOrvoRemarksReply;

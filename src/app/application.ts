@@ -10,6 +10,7 @@ import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
 import type { TripRecord } from '@/functions/trip-record';
+import type { TripEntry } from '@/functions/trip-grouping';
 import type { MonthGaps } from '@/functions/trip-month-gaps';
 import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import type { ActiveRemark } from '@/types/announcements';
@@ -29,7 +30,7 @@ import { blankBooking } from './booking/blank-booking';
 import type { Booking } from './booking/booking-record';
 import type { BookingDateEntry } from './booking/date-time/bookable-days';
 import type { BookingTimeEntry } from './booking/date-time/bookable-times';
-import type { ClientTripsQuery } from './booking/booking-start';
+import type { BookingAccess, ClientTripsQuery } from './booking/booking-start';
 import { loadContextProperties } from './context-properties';
 import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
@@ -40,10 +41,13 @@ import { SessionManager, sessionTimes, whitelistSessionServicesCalls, type Sessi
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
-import { findBackPath } from './route-match';
+import { backPathOf } from './screen-back';
+import { followScreenLoads } from './lazy-screen';
+import { offerScreenRetry } from './screen-retry';
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
-import { allFeaturesAllowed, type ClientInfo, type FeatureAccess } from './client-record';
+import type { ClientInfo } from '@/types/client-record';
+import { allFeaturesAllowed, type FeatureAccess } from './client-record';
 import type { Handlers, SignInHandlers } from './sign-in-sequence';
 import type { AnnouncedFor } from './imminent-arrivals/banner-text';
 import type { HeldTrip } from './imminent-arrivals/held-trip';
@@ -69,23 +73,31 @@ export interface FailureRecord {
   logErrorMsg: string;
 }
 
+/** A details slot before anything was opened: every field absent. */
+type NothingOpened = { [K in keyof TripEntry]?: undefined };
+
 /** The start values of everything that belongs to one signed-in rider. */
 function riderStateDefaults() {
   return {
     clientInfo: {} as ClientInfo,
-    trips: [] as unknown[],
-    subscriptions: [] as unknown[],
+    trips: [] as TripRecord[],
+    subscriptions: [] as TripRecord[],
     imminentTrip: {
       eta: '',
       trip: {} as HeldTrip,
       imminentArrivalRequest: undefined as AbortController | undefined,
       imminentArrivalTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
       showBanner: true,
+      /** When the last good answer came (ms). */
+      lastUpdatedAt: undefined as number | undefined,
+      /** While the poll fails: from when the banner no longer follows the vehicle (ms), and its timer. */
+      staleAt: undefined as number | undefined,
+      staleTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
     },
     // Null: nothing announced yet for this sign-in.
     imminentTripAnnouncement: { bookingId: null, Status: undefined } as AnnouncedFor,
-    tripDetails: {} as Record<string, unknown>,
-    subscriptionDetails: {} as Record<string, unknown>,
+    tripDetails: {} as TripEntry | NothingOpened,
+    subscriptionDetails: {} as TripEntry | NothingOpened,
     booking: {} as Booking,
     fetchedMergedAddressesPromise: undefined as Promise<BookingAddress[]> | undefined,
     fetchedRegisteredAddresses: [] as RegisteredAddress[],
@@ -149,12 +161,12 @@ export class KzApplication {
   kzContext: ContextProperties = {};
   // What belongs to the signed-in rider: set to its start values again at sign-out.
   declare clientInfo: ClientInfo;
-  declare trips: unknown[];
-  declare subscriptions: unknown[];
+  declare trips: TripRecord[];
+  declare subscriptions: TripRecord[];
   declare imminentTrip: RiderState['imminentTrip'];
   declare imminentTripAnnouncement: RiderState['imminentTripAnnouncement'];
-  declare tripDetails: Record<string, unknown>;
-  declare subscriptionDetails: Record<string, unknown>;
+  declare tripDetails: RiderState['tripDetails'];
+  declare subscriptionDetails: RiderState['subscriptionDetails'];
   declare booking: Booking;
   declare registeredAddressesLoad: Promise<boolean> | undefined;
   declare fetchedMergedAddressesPromise: Promise<BookingAddress[]> | undefined;
@@ -272,8 +284,11 @@ export class KzApplication {
     const state = this.imminentTrip;
     state.imminentArrivalRequest?.abort();
     clearTimeout(state.imminentArrivalTimeoutId);
+    clearTimeout(state.staleTimeoutId);
     state.imminentArrivalRequest = undefined;
     state.imminentArrivalTimeoutId = undefined;
+    state.staleTimeoutId = undefined;
+    state.staleAt = undefined;
   }
   /** Fulfils with nothing when nothing was sent, else with whether the server took the token; rejects on a connection failure. */
   async setClientDeviceToken(): Promise<boolean | undefined> {
@@ -283,7 +298,7 @@ export class KzApplication {
   listenForLinks(): void {
     platform.appEvents.onOpenUrl((url) => void incomingLinks().then(({ handleOpenURL }) => handleOpenURL(url, navigate)));
   }
-  async fetchOrvoBookingAccess(): Promise<boolean> {
+  async fetchOrvoBookingAccess(): Promise<BookingAccess> {
     return (await bookingStart()).fetchOrvoBookingAccess();
   }
   /** False when it refuses (offline, eligibility ended) or the trip to book again cannot be had. */
@@ -414,6 +429,10 @@ export class KzApplication {
         setLandingPage: (page) => (this.landingPage = page),
       });
     }
+    followScreenLoads({
+      signedIn: () => this.isAuthenticated(),
+      offerRetry: (again) => offerScreenRetry(again),
+    });
     platform.appEvents.onBackButton(() => this.hardwareBack());
   }
 
@@ -427,7 +446,7 @@ export class KzApplication {
       panelOpen: document.querySelector('.panel.panel-in') !== null,
       currentPath,
       canViewTrips: this.fetchedClientFeatureAccess.userCanViewExistingBooking,
-      backPath: findBackPath(currentPath, routes),
+      backPath: backPathOf(currentPath, routes),
     });
     switch (action.kind) {
       case 'close-overlay':

@@ -1,26 +1,18 @@
 // The signed-in client's record as the app keeps it, and the feature-access
 // flags, both from the server's replies.
 import { applyPhoneMask } from '@/functions/phone-mask';
+import type { ClientInfo, ServerClientRecord } from '@/types/client-record';
 import type { ValidationEntry } from '@/types/server';
 
-export type ClientInfo = Record<string, unknown>;
-
-interface ContactInfo {
-  DeviceAbbr?: string;
-  ObjectType?: string;
-  ConnectString?: string;
-}
-
 /** The server's record with the e-mail from its contacts, masked phones and a mobility-aid list. */
-export function buildClientRecord(server: ClientInfo): ClientInfo {
-  const record: ClientInfo = { ...server };
-  const contacts = Array.isArray(server.OrvoClientContactInfos) ? (server.OrvoClientContactInfos as ContactInfo[]) : [];
+export function buildClientRecord(server: Partial<ServerClientRecord>): ClientInfo {
+  const record: ClientInfo = { ...server, MobilityAids: Array.isArray(server.MobilityAids) ? server.MobilityAids : [] };
+  const contacts = Array.isArray(server.OrvoClientContactInfos) ? server.OrvoClientContactInfos : [];
   for (const contact of contacts) {
     if (contact.DeviceAbbr?.toUpperCase() === 'EMAIL' && contact.ObjectType?.toUpperCase() === 'CH') record.Email = contact.ConnectString;
   }
   record.Phone = applyPhoneMask(server.Phone);
   record.IVRAlternateCallbackPhone = applyPhoneMask(server.IVRAlternateCallbackPhone);
-  if (!Array.isArray(server.MobilityAids)) record.MobilityAids = [];
   return record;
 }
 

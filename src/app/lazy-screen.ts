@@ -1,7 +1,10 @@
 // Screens whose code is fetched when they are first opened. In the browser build
 // that fetch crosses the network; when it fails, the framework's router drops the
-// navigation and leaves whatever was there, or nothing at a start-up. The
-// no-connection message stands in instead, with its Retry.
+// navigation and leaves whatever was there, or nothing at a start-up. Before the
+// rider is signed in, the no-connection screen stands in, with its Retry that
+// starts again; once signed in, the screen being left stays, and the rider's own
+// no-connection message offers to open the screen again. On a phone the code
+// is local and never fails this way.
 import type { Component } from 'vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
 import NoConnectionMessage from '@/components/no-connection-message.vue';
@@ -9,16 +12,38 @@ import NoConnectionMessage from '@/components/no-connection-message.vue';
 type Loaded = Component | { default: Component };
 type Loader = () => Promise<Loaded>;
 
-function withStandIn(load: Loader, standIn: Component): () => Promise<Loaded> {
+export interface ScreenLoadHost {
+  signedIn(): boolean;
+  /** Says that the screen could not be opened, on the screen being left; `again` opens it again. */
+  offerRetry(again: () => void): void;
+}
+
+let host: ScreenLoadHost | undefined;
+let lastRequest: (() => void) | undefined;
+
+export function followScreenLoads(given: ScreenLoadHost): void {
+  host = given;
+}
+
+/** The navigation under way, to be asked for again when its screen's code could not be fetched. */
+export function rememberNavigation(again: () => void): void {
+  lastRequest = again;
+}
+
+function withStandIn(load: Loader, standIn: Component, staysOnFailure: boolean): () => Promise<Loaded> {
   return () =>
     load().catch((error: unknown) => {
       console.error('A screen could not be loaded:', error);
-      return standIn;
+      const again = lastRequest;
+      if (!staysOnFailure || !host?.signedIn() || !again) return standIn;
+      host.offerRetry(again);
+      // Refused, the navigation is dropped and the screen being left stays.
+      throw error;
     });
 }
 
-/** A route's screen; the no-connection screen when its code cannot be fetched. */
-export const lazyScreen = (load: Loader) => withStandIn(load, NoConnectionPage);
+/** A route's screen; the no-connection screen when its code cannot be fetched before sign-in. */
+export const lazyScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
 
 /** A routable tab's content; the no-connection message inside the tab when its code cannot be fetched. */
-export const lazyTab = (load: Loader) => withStandIn(load, NoConnectionMessage);
+export const lazyTab = (load: Loader) => withStandIn(load, NoConnectionMessage, false);

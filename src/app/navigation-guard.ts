@@ -1,6 +1,7 @@
 // Every navigation of the main view passes the guard: a route that needs a
 // signed-in rider opens the sign-in screen instead, and is kept as the page to
 // open after sign-in. Going back never returns into the sign-in pages.
+import { rememberNavigation } from './lazy-screen';
 import { isPublic, type KzRoute } from './route-match';
 
 export interface GuardedRouter {
@@ -31,6 +32,7 @@ export function installNavigationGuard(router: GuardedRouter, host: GuardHost): 
   router.navigate = (target, options) => {
     console.log('navigate ' + (typeof target === 'string' ? target : JSON.stringify(target)));
     const path = targetPath(target);
+    rememberNavigation(() => router.navigate(target, options));
     // Decided on the route the router will open, never on a matching of our own that could differ from it.
     if (path === undefined || isPublic(router.findMatchingRoute(path)?.route) || host.isAuthenticated()) return navigate(target, options);
     host.setLandingPage({ url: path, options });
@@ -40,6 +42,7 @@ export function installNavigationGuard(router: GuardedRouter, host: GuardHost): 
 
   router.back = (...args) => {
     const [target, options] = args as [unknown, { force?: boolean } | undefined];
+    rememberNavigation(() => router.back(...args));
     if (target && options?.force) return back(...args);
     const history = router.history;
     if (history.length >= 2 && history[history.length - 2].startsWith('/login/')) {

@@ -1,7 +1,8 @@
 // The signed-in client's few fields kept on the phone, read back at an offline
 // start so that the sign-in screen can greet the rider in their language.
 import type { SecureStorage } from '@/platform';
-import { offlineClientCopy, type ClientInfo } from './client-record';
+import type { ClientInfo } from '@/types/client-record';
+import { offlineClientCopy } from './client-record';
 
 /** The stored text's fields; anything but a stored record (bad text, null, a list) counts as no copy. */
 export function parseOfflineClientCopy(text: string): ClientInfo | undefined {

@@ -1,7 +1,6 @@
 // The title a screen that is not built yet shows: the words the rider followed
 // to reach it (the menu entry, the sign-in link), never its route.
 const TITLE_KEYS: Record<string, string> = {
-  '/on-boarding/': 'APP.TITLE',
   '/register/': 'LOGIN.LINK_NEW_ACCOUNT.SIGN_UP',
   '/enrollment/': 'ENROLLMENT.BTN_ENROLLMENT',
   '/forgotpassword/': 'LOGIN.LINK_FORGOT',
@@ -11,10 +10,7 @@ const TITLE_KEYS: Record<string, string> = {
   '/trip-details/': 'TRIP_DETAILS.NAV_TITLE',
   '/trip-history/': 'APP.MENU_ITEMS.TRIP_HISTORY',
   '/my-profile/': 'APP.MENU_ITEMS.PROFILE',
-  '/general-info/': 'APP.MENU_ITEMS.GENERAL_INFO',
   '/feedback/': 'APP.MENU_ITEMS.FEEDBACK',
-  '/announcements/': 'APP.MENU_ITEMS.ANNOUNCEMENTS',
-  '/help/': 'APP.MENU_ITEMS.HELP',
   '/kivo-wallet/': 'APP.MENU_ITEMS.KIVO_WALLET',
 };
 

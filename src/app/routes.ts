@@ -47,7 +47,7 @@ const testRoutes: KzRoute[] =
 export const routes: KzRoute[] = [
   ...testRoutes,
   { path: '/', authGuard: false, component: StartPage },
-  later('/on-boarding/', false),
+  { path: '/on-boarding/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/information/on-boarding-page.vue')) },
   // In the first chunk: it is what shows when no other screen's code can be fetched.
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
@@ -76,10 +76,16 @@ export const routes: KzRoute[] = [
   },
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
-  later('/general-info/', true, '/trips/'),
+  // The tab pages put their own back path here each time they open.
+  { path: '/general-info/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/general-info-page.vue')) },
   { path: '/feedback/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/feedback/feedback-page.vue')) },
-  later('/announcements/', true, '/trips/'),
-  later('/help/', true, '/trips/'),
+  {
+    path: '/announcements/',
+    authGuard: true,
+    backPath: '/trips/',
+    asyncComponent: lazyScreen(() => import('@/pages/announcements/announcements-page.vue')),
+  },
+  { path: '/help/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/help-page.vue')) },
   { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
   { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
   bookingStepRoute('pickup', '/book-trip/', addressStepPage),

@@ -128,12 +128,15 @@ async function keepAlive(manager: SessionManager, context: SessionContext, annou
   showSessionTimeoutWarning(manager, { ...context, ...failed }, announce);
 }
 
-/** When the time has run out: sign out, and nothing of the screens stays open. */
-export function onSessionExpired(): void {
+/**
+ * When the time has run out, or the server ended the session before it did:
+ * sign out, and nothing of the screens stays open. `textKey` says which.
+ */
+export function onSessionExpired(textKey = 'SESSION.SESSION_EXPIRED'): void {
   // The notice is announced on the sign-in screen; the focus stays with the screen, where the rider signs in again.
   const options = { closeTimeout: undefined, takeFocus: false };
   navigate('/login/logout/', {
-    props: { toast: { title: t('SESSION.SESSION_EXPIRED_TITLE'), text: t('SESSION.SESSION_EXPIRED'), options } },
+    props: { toast: { title: t('SESSION.SESSION_EXPIRED_TITLE'), text: t(textKey), options } },
   });
   const app = f7 as unknown as { popup?: { get(el: Element): { close(animate: boolean): void; destroy(): void } | undefined } };
   document.querySelectorAll('.popup').forEach((el) => {

@@ -2,7 +2,8 @@
 import { postFormAction, requestJson, isResponseError } from '@/class/request';
 import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
-import type { JsonReply, ValidationEntry } from '@/types/server';
+import type { OrvoCheckClientFeatureAccessReply, OrvoGetClientInfoReply, OrvoQueryValidatedClientReply } from '@/types/client-record';
+import type { ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from './application';
 import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAllowed } from './client-record';
 import { t } from './i18n';
@@ -48,11 +49,9 @@ export async function signIn(username: string, password: string, h: SignInHandle
   h.complete?.();
 }
 
-type QueryValidatedClientReply = JsonReply<{ OrvoQueryValidatedClientResult: { ClientId: number | string }[] }>;
-
 export async function checkIfSignedIn(app: KzApplication, h: Handlers = {}): Promise<boolean> {
   try {
-    const reply = await requestJson<QueryValidatedClientReply>({ method: 'OrvoQueryValidatedClient', params: {} });
+    const reply = await requestJson<OrvoQueryValidatedClientReply>({ method: 'OrvoQueryValidatedClient', params: {} });
     const head = reply.result?.[0] ?? {};
     const clientId = head.OrvoQueryValidatedClientResult?.[0]?.ClientId;
     if (!isResponseError(reply) && clientId !== undefined) {
@@ -90,14 +89,12 @@ export async function acceptTermsAndConditions(app: KzApplication, h: Handlers):
   h.complete?.();
 }
 
-type ClientInfoReply = JsonReply<{ OrvoGetClientInfoResult: Record<string, unknown>[] }>;
-
 /** Loads the client record; a reply that arrives after a sign-out is dropped. */
 export async function getClientInfo(app: KzApplication, h: Handlers = {}): Promise<boolean> {
   const generation = app.signInGeneration;
-  let reply: ClientInfoReply;
+  let reply: OrvoGetClientInfoReply;
   try {
-    reply = await requestJson<ClientInfoReply>({ method: 'OrvoGetClientInfo', params: { ClientId: app.getClientId() } });
+    reply = await requestJson<OrvoGetClientInfoReply>({ method: 'OrvoGetClientInfo', params: { ClientId: app.getClientId() } });
   } catch {
     h.failed?.();
     h.complete?.();
@@ -125,9 +122,9 @@ export async function getClientInfo(app: KzApplication, h: Handlers = {}): Promi
 
 export async function fetchClientFeatureAccess(app: KzApplication): Promise<boolean> {
   const generation = app.signInGeneration;
-  let reply: JsonReply;
+  let reply: OrvoCheckClientFeatureAccessReply;
   try {
-    reply = await requestJson({
+    reply = await requestJson<OrvoCheckClientFeatureAccessReply>({
       method: 'OrvoCheckClientFeatureAccess',
       // After a failed record load the access is still checked, for the client the server signed in.
       params: { CommunicationMethod: 'WEB', ClientId: app.clientInfo.ClientId ?? app.getClientId() },

@@ -194,7 +194,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   // Read once: the imminent-arrival poll replaces the application object's list, seen by the next screen.
   const incompleteImminentArrivals = app.incompleteImminentArrivals ?? [];
 
-  const sharedTrips = () => app.trips as TripEntry[];
+  const sharedTrips = (): TripEntry[] => app.trips;
 
   async function offlinePage(query: TripQuery): Promise<TripPage> {
     const storage = app.secureStorage;

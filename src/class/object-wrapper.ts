@@ -31,9 +31,18 @@ export class ObjectWrapper {
     this.rebuild(obj, opts);
   }
 
+  /**
+   * Asked before the tree: a value it gives for a path stands for the tree's
+   * own, which stays as it is (the configuration's date patterns in the
+   * rider's language).
+   */
+  overlay: ((path: string) => unknown) | undefined;
+
   get<T = unknown>(path: string): T | undefined;
   get<T>(path: string, defaultValue: T): T;
   get(path: string, defaultValue?: unknown): unknown {
+    const laid = this.overlay?.(path);
+    if (laid !== undefined) return laid;
     if (this._cachePath2Value.has(path)) return this._cachePath2Value.get(path);
     const chain = this._getObjListFromPath(path);
     if (!chain) {
@@ -43,6 +52,11 @@ export class ObjectWrapper {
     const value = chain[chain.length - 1];
     this._cachePath2Value.set(path, value);
     return value;
+  }
+
+  /** Whether the path leads to a value, asked without a complaint on the console. */
+  has(path: string): boolean {
+    return this._cachePath2Value.has(path) || this._getObjListFromPath(path) !== undefined;
   }
 
   listen(path: string, listener: ObjectWrapperListener): void {

@@ -2,7 +2,7 @@
 // that every screen tells the same four cases apart: the server did it, the
 // server refused it, the server may or may not have done it, the request never
 // had an effect.
-import type { JsonReply, ValidationEntry } from '@/types/server';
+import type { JsonEnvelope, JsonReply, ValidationEntry } from '@/types/server';
 import { ACTION_SUCCESS } from '@/types/server';
 import {
   isResponseError,
@@ -39,10 +39,12 @@ export interface ServerCallOptions {
   excused?: ExcusePattern[];
   /** Gives up on the call: the outcome is then that of an answer that never came. */
   signal?: AbortSignal;
+  /** The envelope's own field, for the methods that are asked with it. */
+  mode?: JsonEnvelope['mode'];
 }
 
 /** What a failed exchange leaves: a 4xx is the server turning the request away unread. */
-function failureOutcome(status: RequestStatus, changes: boolean): ServerOutcome<never> {
+export function failureOutcome(status: RequestStatus, changes: boolean): ServerOutcome<never> {
   if (typeof status === 'number' && status >= 400 && status < 500) return { kind: 'refused', entries: [], status };
   return changes ? { kind: 'unknown', status } : { kind: 'unreachable', status };
 }
@@ -60,9 +62,11 @@ export async function callServer<Reply extends JsonReply = JsonReply>(
 ): Promise<ServerOutcome<Reply>> {
   const changes = options.changes === true;
   let outcome: ServerOutcome<Reply> | undefined;
+  const envelope: JsonEnvelope = params === undefined ? { method } : { method, params };
+  if (options.mode) envelope.mode = options.mode;
   await request<Reply>({
     service: options.service,
-    data: params === undefined ? { method } : { method, params },
+    data: envelope,
     signal: options.signal,
     success: (reply) => {
       if (!Array.isArray(reply?.result)) {

@@ -25,8 +25,15 @@ export type Translate = (key: string, named: Record<string, unknown>) => string;
 
 const PLACEHOLDER = /\{\{\s*([A-Za-z]+)\s*\}\}/g;
 
-/** The configured pair of formats: "full" picks the full ones, anything else the short ones. */
+/**
+ * The configured pair of formats: "full" picks the full ones, "review" the booking review's own date (the
+ * full one where the agency sets none; read out in the full assistive form), anything else the short ones.
+ */
 export function readDateFormats(format: string): DateFormats {
+  if (format === 'review') {
+    const full = String(kzConfig.get('fullDateFormat'));
+    return { display: String(kzConfig.get('reviewBookingDateFormat', '') || full), assistive: String(kzConfig.get('fullDateFormatAssistive')) };
+  }
   return format === 'full'
     ? { display: String(kzConfig.get('fullDateFormat')), assistive: String(kzConfig.get('fullDateFormatAssistive')) }
     : { display: String(kzConfig.get('dateFormat')), assistive: String(kzConfig.get('dateFormatAssistive')) };

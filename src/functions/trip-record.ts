@@ -68,7 +68,8 @@ export interface TripRecord {
   providerName: string;
   paraServiceId: ServerTrip['ParaServiceId'];
   fundingSourceId: ServerTrip['FundingSourceId1'];
-  fare: number;
+  /** Undefined while the server gives no fare. */
+  fare: number | undefined;
   mobilityAids: string[];
   additionalPassengers: ServerPassenger[];
   subscriptionId: ServerTrip['SubscriptionId'];
@@ -133,9 +134,11 @@ function statusOf(trip: ServerTrip, pickUp: ServerTripLeg, dropOff: ServerTripLe
   return [trip.SchedStatus, trip.SchedStatusF];
 }
 
-function fareOf(amount: unknown): number {
-  const fare = Number.parseFloat(String(amount ?? ''));
-  return Number.isFinite(fare) ? fare : 0;
+/** The fare the server gives; undefined when it gives none, which is no free ride. */
+export function fareOf(value: unknown): number | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const fare = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(fare) ? fare : undefined;
 }
 
 function mobilityAidsOf(text: unknown): string[] {

@@ -3,6 +3,8 @@ import { ObjectWrapper } from '@/class/object-wrapper';
 import { localStore } from '@/class/local-store';
 import { deepExtend } from '@/functions/deep-extend';
 import { getBuiltInConfig } from '@/consts/configWithOverride';
+import { languageDateFormat } from '@/functions/date-formats';
+import { i18n } from '@/app/i18n';
 
 function readStoredConfig(): Record<string, unknown> {
   const stored = localStore.getItem('kzConfig');
@@ -27,3 +29,7 @@ function readStoredConfig(): Record<string, unknown> {
  * target, so that a value the agency set to null stays null.
  */
 export const kzConfig = new ObjectWrapper(deepExtend(readStoredConfig(), getBuiltInConfig()));
+
+// Dates and times in the rider's language, wherever a screen reads a pattern.
+kzConfig.overlay = (path) =>
+  languageDateFormat(path, i18n.global.locale.value, kzConfig.has('dateFormats') ? kzConfig.get('dateFormats') : undefined);

@@ -78,5 +78,8 @@ export type OrvoGetRegisteredAddressReply = JsonReply<{ OrvoGetRegisteredAddress
 /** "OrvoGetClientLocationsMerged": registered addresses and recently used locations in one list. */
 export type OrvoGetClientLocationsMergedReply = JsonReply<{ Locations: ClientLocation[] }>;
 
+/** The agency's whole list; `IsSelectable` comes in whichever form of true the agency uses. */
+export type OrvoGetAllMobilityAidsReply = JsonReply<{ OrvoGetAllMobilityAidsResult: { MobAidCode: string; IsSelectable?: unknown }[] }>;
+
 /** The extra code of the validation entry that says the registered addresses could not be read. */
 export const UNABLE_TO_GET_REGISTERED_ADDRESSES = 41175;

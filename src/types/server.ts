@@ -50,6 +50,8 @@ export type JsonService = (typeof JSON_SERVICES)[number];
 export const VALIDATION_OK = 'RESULTOK';
 export const VALIDATION_INVALID_METHOD = 'INVALIDMETHOD';
 export const VALIDATION_SERVER_ERROR = 'SERVERERROR';
+/** The agency's code, on a result page or a validation entry, for a request whose body is longer than it reads. */
+export const REQUEST_TOO_LARGE = 'REQUESTTOOLARGE';
 
 /**
  * Form actions of the web-application service, each with the only path case it

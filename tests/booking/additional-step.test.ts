@@ -11,6 +11,7 @@ import {
   purposeUnavailable,
   shownFields,
   spaceTypeOptions,
+  supplementaryFieldLabel,
 } from '@/app/booking/additional/additional-fields';
 import { bookedMobilityAidCodes } from '@/app/booking/additional/mobility-aids';
 import { createTripParams } from '@/app/booking/review/create-trip-request';
@@ -169,6 +170,17 @@ describe('the fields the step shows', () => {
     ['no space type yet: an empty choice first', undefined, ['', 'AM', 'WC']],
   ])('offers the space types for %s', (_case, current, values) => {
     expect(spaceTypeOptions([{ Abbreviation: 'AM' }, { Abbreviation: 'WC' }], current).map((option) => option.value)).toEqual(values);
+  });
+});
+
+describe('a supplementary field\'s label', () => {
+  it.each([
+    ['the agency\'s text for it', { fieldName: 'GATE_CODE', fieldLabel: 'Code' }, 'Gate code'],
+    ['the server\'s label where the agency has no text', { fieldName: 'BUZZER', fieldLabel: 'Buzzer number' }, 'Buzzer number'],
+    ['its name where neither has one', { fieldName: 'BUZZER', fieldLabel: '' }, 'BUZZER'],
+    ['the server\'s label for a name holding dots', { fieldName: 'GATE.CODE', fieldLabel: 'Gate code (back)' }, 'Gate code (back)'],
+  ])('is %s', (_case, field, label) => {
+    expect(supplementaryFieldLabel(field)).toBe(label);
   });
 });
 

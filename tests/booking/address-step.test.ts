@@ -128,6 +128,28 @@ describe('the drop-off that repeats the pickup', () => {
     expect(map.addMarker).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (dropoff: AddressStep) => void]>([
+    ['chosen', (dropoff) => dropoff.onAddressSelectionChange(structuredClone(MAIN))],
+    [
+      'tapped on the map',
+      (dropoff) => {
+        dropoff.onMapClicked({ lat: 39.8017, lng: -89.6436 });
+        lookups[1].found(place('120', 'Main St', 39.8017, -89.6436));
+      },
+    ],
+  ])('keeps completing the place the drop-off holds when the pickup is %s while its lookup is under way', async (_case, refused) => {
+    booking.pickupDetails = structuredClone(MAIN);
+    const dropoff = step('dropoff');
+    dropoff.onAddressSelectionChange(structuredClone(PHARMACY));
+    refused(dropoff);
+    expect(spy.alertUnusable).toHaveBeenCalledTimes(1);
+    lookups[0].found(place('210', 'Main St', 39.8013, -89.6448));
+    expect(await dropoff.positionProblem()).toBeUndefined();
+    expect(dropoff.placeNotFound).toBe(false);
+    expect(booking.dropoffDetails).toMatchObject({ siteName: 'Main Street Pharmacy', coords: [39.8013, -89.6448] });
+    expect(map.addMarker).toHaveBeenCalledWith('dropoff', expect.objectContaining({ position: { lat: 39.8013, lng: -89.6448 } }));
+  });
+
   it('goes back to the drop-off chosen before, which stays complete', () => {
     booking.pickupDetails = structuredClone(MAIN);
     const before: BookingAddress = { addrType: 'AD', addrMode: 'ZZ', display: '415 Maple Ave', coords: [39.7902, -89.6611] };

@@ -1,20 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tripFixtures } from '../../sim/fixtures/trips';
 import { registeredAddresses } from '../../sim/fixtures/reference-lists';
 import type { ServerTrip } from '@/types/server';
+import type { KzApplication } from '@/app/application';
 import type { RegisteredAddress } from '@/types/addresses';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { processTrips } = await import('@/functions/trip-record');
 const { fetchOrvoBookingAccess, startBooking } = await import('@/app/booking/booking-start');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { t } = await import('@/app/i18n');
 const { serveMethods } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { useSimConfig } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 
 const NOW = new Date(2025, 2, 8, 12, 0);
 const CONTEXT = { 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType': 'CLI', 'ORVO/OrvoInfoServer/Defaults/ClientSpaceType': 'AM' };
@@ -29,40 +30,35 @@ const serverTrip = (id: number): ServerTrip => tripFixtures(NOW, '100200').find(
 const record = (id: number, summary = false) => processTrips([serverTrip(id)], summary, CONTEXT)[0];
 const HOME: RegisteredAddress[] = registeredAddresses({ address: { streetNo: '12', onStreet: 'Main St', atStreet: '', city: 'Springfield', state: 'IL', zipCode: '62701', unit: '' }, phone: '5551234567' } as never);
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
-  app.clientInfo = { ClientId: 100200, EligToDate: '20260101', MobilityAids: [{ MobAidCode: 'WC' }], PrefSpaceType: 'WC' };
-  app.kzContext = CONTEXT;
+  app = applicationUnderTest({
+    now: NOW,
+    simulatedAgency: true,
+    clientInfo: { ClientId: 100200, EligToDate: 20260101, MobilityAids: [{ MobAidCode: 'WC' }], PrefSpaceType: 'WC' },
+    context: CONTEXT,
+  });
   app.fetchedRegisteredAddresses = HOME;
   serve(() => reply({ Locations: [] }));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('the booking access check', () => {
   it.each([
-    ['the access code among others', [{ Type: 'info', Code: 'RESULTOK' }, { Type: 'info', Code: 'VALIDBOOKINGACCESS' }], true],
-    ['another code only', [{ Type: 'info', Code: 'BOOKINGWINDOWCLOSED' }], false],
-    ['error entries only', [{ Type: 'error', Code: 'XYZZY' }], false],
-    ['no validation list', undefined, false],
+    ['the access code among others', [{ Type: 'info', Code: 'RESULTOK' }, { Type: 'info', Code: 'VALIDBOOKINGACCESS' }], 'granted'],
+    ['another code only', [{ Type: 'info', Code: 'BOOKINGWINDOWCLOSED' }], 'closed'],
+    ['error entries only', [{ Type: 'error', Code: 'XYZZY' }], 'closed'],
+    ['no validation list', undefined, 'closed'],
+    ['the code of a client the server cannot name', [{ Type: 'error', Code: 'NOCLIINFO' }], 'session-lost'],
+    ['the refusal of a call without a session', [{ Type: 'error', Code: 'NOTVALIDATED' }], 'session-lost'],
   ])('%s', async (_case, entries, granted) => {
     serve(() => ({ result: [{ Validation: entries }] }));
     expect(await fetchOrvoBookingAccess()).toBe(granted);
     expect(calls.map((call) => call.method)).toEqual(['OrvoCheckBookingAccess']);
   });
 
-  it('rejects with its own message when the server is not reached', async () => {
+  it('says so when the server is not reached', async () => {
     serve(() => 'network-error');
-    await expect(fetchOrvoBookingAccess()).rejects.toThrow('main::fetchOrvoBookingAccess - xhr error');
+    expect(await fetchOrvoBookingAccess()).toBe('unreachable');
   });
 });
 
@@ -106,6 +102,7 @@ describe('starting a booking', () => {
     expect(booking.dropoffDetails).toMatchObject({ addrMode: 'LL', addrType: 'LO', legId: 2, addrName: 'Springfield Clinic' });
     expect(booking.dateTimeDetails).toMatchObject({ bookingTimeType: 'p', date: '', time: '' });
     expect(booking.additionalDetails.bookingPurposeId).toBe(5);
+    expect(booking.additionalDetails.ivrPhone).toBe('(217) 555-0100');
     expect(booking.additionalDetails.mobilityAids.map((aid) => aid.mobAidCode)).toEqual(['WC', 'SA']);
     expect(booking.additionalDetails.additionalPassengers).toEqual([
       { required: false, spaceTypeAbbr: 'AM', passTypeAbbr: 'ESC' },

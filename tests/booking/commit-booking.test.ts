@@ -1,19 +1,20 @@
 import { memoryStorage } from '../support/memory-storage';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import type { ServerTrip } from '@/types/server';
 import type { Booking } from '@/app/booking/booking-record';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { commitBooking } = await import('@/app/booking/confirmation/commit-booking');
 const { processTrips } = await import('@/functions/trip-record');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { t } = await import('@/app/i18n');
 const { setPlatform } = await import('@/platform');
 const { jsonResponse, textResponse } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { useSimConfig } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 const { bookingOf } = await import('./booking-fixtures');
 
 type Params = Record<string, unknown>;
@@ -89,29 +90,14 @@ const standingOrder = () =>
     Object.assign(b.dateTimeDetails, { isSubscription: true, startDate: '2027-03-01' });
   });
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 let storage: ReturnType<typeof memoryStorage>;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  useSimConfig();
-  useSimTexts();
-  vi.mocked(showAlert).mockClear();
-  vi.mocked(showPreloader).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   setPlatform({ secureStorage: { isDeviceSecured: () => Promise.resolve(true), open: () => Promise.reject(new Error('opened by the test')) } });
-  app = createApplication();
-  app.authenticated('100200');
-  app.clientInfo = { ClientId: 100200 };
-  app.kzContext = CONTEXT;
+  app = applicationUnderTest({ now: NOW, simulatedAgency: true, quietErrors: true, signedIn: true, clientInfo: { ClientId: 100200 }, context: CONTEXT });
   app.trips = processTrips([serverTrip(5001, '20270310'), serverTrip(5002, '20270320')], true, CONTEXT);
   storage = memoryStorage({ trips: [{ BookingId: 5001 }], subscriptions: [] });
   app.secureStorage = storage;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const tripIds = () => (app.trips as { bookingId: unknown }[]).map((trip) => trip.bookingId);

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { blankBooking } from '@/app/booking/blank-booking';
 import { copyOfBlank } from '@/app/booking/booking-record';
-import { DateTimeStep, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView, type RecurringSetup } from '@/app/booking/date-time/date-time-step';
+import { DateTimeStep, startingTimeType, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView, type RecurringSetup } from '@/app/booking/date-time/date-time-step';
 import type { JsonEnvelope } from '@/types/server';
+import { i18n } from '@/app/i18n';
+import { timeSelectLabel } from '@/app/booking/date-time/time-label';
 
 const H = 3600;
 const okHead = [{ Type: 'info', Code: 'RESULTOK' }];
@@ -29,7 +31,7 @@ function manualServer() {
 let root: DateTimeRoot;
 let view: DateTimeStepView;
 let server: ReturnType<typeof manualServer>;
-let io: DateTimeStepIo & { alert: Mock<DateTimeStepIo['alert']>; timesRefused: Mock<DateTimeStepIo['timesRefused']> };
+let io: DateTimeStepIo & { alert: Mock<DateTimeStepIo['alert']>; timesRefused: Mock<DateTimeStepIo['timesRefused']>; sessionLost: Mock<DateTimeStepIo['sessionLost']> };
 let step: DateTimeStep;
 
 beforeEach(() => {
@@ -47,6 +49,7 @@ beforeEach(() => {
     send: server.send,
     alert: vi.fn<DateTimeStepIo['alert']>(),
     timesRefused: vi.fn<DateTimeStepIo['timesRefused']>(),
+    sessionLost: vi.fn<DateTimeStepIo['sessionLost']>(),
     now: () => new Date(2027, 0, 4, 9, 0),
     formatDay: (day) => `day ${day.getDate()}`,
     timeTexts: { time: (at) => `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`, beforeClocksGoBack: (time) => time },
@@ -62,6 +65,32 @@ async function enterWith(days: unknown, times: unknown) {
   server.pending.shift()?.resolve(times);
   await entered;
 }
+
+describe('the kind of time the step starts with', () => {
+  it.each<[string, unknown, '' | 'p' | 'd', '' | 'p' | 'd']>([
+    ['fixed by the agency, over the trip booked again', 'dropoff', 'p', 'd'],
+    ['fixed by the agency for a trip without a requested time', 'pickup', '', 'p'],
+    ['the booking\'s own where the rider chooses', 'both', 'd', 'd'],
+    ['left to the rider\'s choice where a select offers it', 'both', '', ''],
+    ['the booking\'s own under an option the app does not know', 'pickupOnly', 'd', 'd'],
+    ['a new booking\'s under an unknown option for a trip without a requested time', 'pickupOnly', '', 'p'],
+    ['a new booking\'s where the agency sets no option', undefined, '', 'p'],
+  ])('%s', (_case, option, held, starting) => {
+    expect(startingTimeType(option, held, 'p')).toBe(starting);
+  });
+});
+
+describe('the time select\'s label', () => {
+  it.each<[string, Record<string, string>, '' | 'p' | 'd', string]>([
+    ['names the kind of time', { LABEL_p: 'Pickup time', LABEL_: 'Time' }, 'p', 'Pickup time'],
+    ['is the plain time before a kind is chosen', { LABEL_p: 'Pickup time', LABEL_: 'Time' }, '', 'Time'],
+    ['is the heading it stands under where the texts have neither', { LABEL_p: 'Pickup time' }, '', 'Date and time'],
+  ])('%s', (_case, labels, type, label) => {
+    i18n.global.setLocaleMessage('en', { BOOK_TRIP_DATETIME: { FIELDS: { TIME: labels, DATE_TIME: { LABEL: 'Date and time' } } } });
+    i18n.global.locale.value = 'en';
+    expect(timeSelectLabel(type)).toBe(label);
+  });
+});
 
 describe('entering the step', () => {
   it('chooses the first day, fetches its times and stays incomplete until a time is chosen', async () => {
@@ -132,6 +161,23 @@ describe('a failed times request', () => {
     server.pending.shift()!.reject(0);
     await failed;
     expect(io.alert).toHaveBeenCalledWith('COMMON.NO_CONNECTION', 'COMMON.NO_CONNECTION_TITLE');
+  });
+});
+
+describe('a session the server ended', () => {
+  it.each([
+    ['the days', (code: string) => [refusal(code), undefined]],
+    ['the times', (code: string) => [daysReply('20270105'), refusal(code)]],
+  ] as const)('answered to %s leads to sign-in, never to a message about the day', async (_request, answers) => {
+    for (const code of ['NOCLIINFO', 'NOTVALIDATED']) {
+      io.sessionLost.mockClear();
+      root.booking = copyOfBlank(blankBooking);
+      const [days, times] = answers(code);
+      await enterWith(days, times);
+      expect(io.sessionLost).toHaveBeenCalledTimes(1);
+      expect(io.timesRefused).not.toHaveBeenCalled();
+      expect(io.alert).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -1,18 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 import type { MethodCall } from '../support/fetch-stub';
 import type { TripRecord } from '@/functions/trip-record';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
+vi.mock('@/app/session-warning', () => ({ onSessionExpired: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { enterBooking } = await import('@/app/booking/enter-booking');
 const { blankBooking } = await import('@/app/booking/blank-booking');
 const { copyOfBlank } = await import('@/app/booking/booking-record');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
+const { onSessionExpired } = await import('@/app/session-warning');
 const { t } = await import('@/app/i18n');
 const { serveMethods } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 
 type Answer = unknown | 'network-error';
 let calls: MethodCall[];
@@ -21,22 +23,16 @@ function serve(answer: Answer): void {
 }
 const access = (Code: string, Type = 'info') => ({ result: [{ Validation: [{ Type, Code }] }] });
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest({ simulatedAgency: true });
 });
-afterEach(() => vi.unstubAllGlobals());
-
 describe('every way into a booking', () => {
   const trip = { bookingId: 5001 } as TripRecord;
   it.each([
     ['granted: the start runs with the trip, after the caller', true, access('VALIDBOOKINGACCESS'), [], ['OrvoCheckBookingAccess'], true],
     ['booking closed now', true, access('OUTSIDEBOOKINGWINDOW'), ['BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'], ['OrvoCheckBookingAccess'], false],
-    ['only error entries', true, access('NOCLIINFO', 'error'), ['BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'], ['OrvoCheckBookingAccess'], false],
+    ['only error entries', true, access('XYZZY', 'error'), ['BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'], ['OrvoCheckBookingAccess'], false],
     ['the server not reached', true, 'network-error', ['COMMON.NO_CONNECTION_TITLE'], ['OrvoCheckBookingAccess'], false],
     ['a rider without the right to book: nothing is asked', false, access('VALIDBOOKINGACCESS'), ['COMMON.NOT_ALLOWED_CLIENT_FEATURE_ACCESS.TITLE'], [], false],
   ])('%s', async (_case, mayBook, reply, alertTitles, asked, started) => {
@@ -54,6 +50,18 @@ describe('every way into a booking', () => {
     // The busy dialog closes whatever the answer.
     for (const { value } of vi.mocked(showPreloader).mock.results) expect((value as { close: () => void }).close).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showPreloader).mock.calls).toHaveLength(asked.length);
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  it.each(['NOCLIINFO', 'NOTVALIDATED'])('answered %s: told as a lost session and led to sign-in, never as booking hours', async (code) => {
+    app.fetchedClientFeatureAccess.userCanCreateNewBooking = true;
+    serve(access(code, 'error'));
+    const before = app.booking;
+    expect(await enterBooking(app)).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onSessionExpired).toHaveBeenCalledWith('SESSION.SERVER_SESSION_LOST'));
+    expect(app.booking).toBe(before);
   });
 });
 

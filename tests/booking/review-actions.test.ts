@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { createReviewStep } = await import('@/app/booking/review/review-step');
 const { showAlert } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { notify } = await import('@/mixins/prompt');
 const { t } = await import('@/app/i18n');
 const { jsonResponse, textResponse } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 const { bookingOf } = await import('./booking-fixtures');
 
 type Call = { method: string; params: Record<string, unknown> };
@@ -55,18 +55,13 @@ function serve(answers: Partial<Record<string, Answer>> = {}): void {
 const sent = (method?: string) => calls.filter((call) => !method || call.method === method);
 const alerted = () => vi.mocked(showAlert).mock.calls.map(([body, title]) => [body, title]);
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 const entry = (value: number, previousDay = false) => ({ value, display: String(value), previousDay });
 /** Saturday the 13th: Friday's night runs until 02:30, then the day's own times from 05:00. */
 const SATURDAY = [entry(0, true), entry(9000, true), entry(18000), entry(19800), entry(21600)];
 
 beforeEach(() => {
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest({ simulatedAgency: true, quietErrors: true });
   app.kzContext = { 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '1' };
   app.booking = bookingOf((booking) => {
     booking.dateTimeDetails.date = '20270313';
@@ -75,8 +70,6 @@ beforeEach(() => {
   });
   app.fetchedBookingTimes = [...SATURDAY];
 });
-afterEach(() => vi.unstubAllGlobals());
-
 async function reviewed(answers: Partial<Record<string, Answer>> = {}) {
   serve(answers);
   const step = createReviewStep(app);

@@ -1,18 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
+vi.mock('@/app/session-warning', () => ({ onSessionExpired: vi.fn() }));
 
-const { createApplication } = await import('@/app/application');
 const { createReviewStep } = await import('@/app/booking/review/review-step');
 const { routes } = await import('@/app/routes');
 const { showAlert } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { notify } = await import('@/mixins/prompt');
+const { onSessionExpired } = await import('@/app/session-warning');
 const { t } = await import('@/app/i18n');
 const { jsonResponse } = await import('../support/fetch-stub');
-const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
+const { applicationUnderTest } = await import('../support/application');
 const { bookingOf } = await import('./booking-fixtures');
 
 type Call = { method: string; params: Record<string, unknown> };
@@ -43,19 +45,25 @@ function serve(answers: Partial<Record<string, unknown>> = {}): void {
 }
 const sent = () => calls.map((call) => call.method);
 
-let app: ReturnType<typeof createApplication>;
+let app: KzApplication;
 beforeEach(() => {
-  useSimConfig();
-  useSimTexts();
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApplication();
+  app = applicationUnderTest({ simulatedAgency: true });
   app.kzContext = { 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '1' };
   app.booking = bookingOf();
 });
-afterEach(() => vi.unstubAllGlobals());
-
 describe('the review step', () => {
+  it.each([
+    ['an agency that schedules later', { 'ORVO/OrvoInfoServer/Scheduling/EnableScheduling': '0' }],
+    ['an agency without the scheduling setting', {}],
+  ])('creates the trip for %s and lets the rider confirm it, scheduling nothing', async (_case, context) => {
+    serve();
+    app.kzContext = context;
+    const step = createReviewStep(app);
+    await step.enter('/book-trip-payment/');
+    expect(sent()).toEqual(['OrvoCheckBookingAccess', 'OrvoCreateTrip']);
+    expect(step.state).toMatchObject({ isTripCreated: true, loadingTrip: false, ready: true });
+  });
+
   it('checks access, creates and schedules once; coming back from trip details or showing again sends nothing', async () => {
     serve();
     const step = createReviewStep(app);
@@ -115,6 +123,22 @@ describe('the review step', () => {
     expect(text).toBe(t(message));
     (closed as () => void)();
     expect(navigate).toHaveBeenCalledWith('/trips/');
+  });
+
+  it.each([
+    ['the access check', { OrvoCheckBookingAccess: ok({}, [['error', 'NOCLIINFO']]) }, ['OrvoCheckBookingAccess']],
+    ['the creation', { OrvoCreateTrip: ok({}, [['error', 'NOTVALIDATED']]) }, ['OrvoCheckBookingAccess', 'OrvoCreateTrip']],
+  ])('a session the server ended, told by %s, leads to sign-in with that reason and keeps the booking', async (_call, answers, asked) => {
+    serve(answers);
+    const before = JSON.stringify(app.booking);
+    const step = createReviewStep(app);
+    await step.enter('');
+    expect(sent()).toEqual(asked);
+    expect(showAlert).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onSessionExpired).toHaveBeenCalledWith('SESSION.SERVER_SESSION_LOST'));
+    expect(navigate).not.toHaveBeenCalledWith('/trips/');
+    expect(JSON.stringify(app.booking)).toBe(before);
+    expect(step.state).toMatchObject({ isTripCreated: false, settled: true });
   });
 
   it('tells a lost connection while creating as a notice', async () => {

@@ -3,6 +3,7 @@ import { ObjectWrapper } from '@/class/object-wrapper';
 import { copyOfBlank, type Booking } from '@/app/booking/booking-record';
 import { blankBooking } from '@/app/booking/blank-booking';
 import { BookTripAdditionalStep, BookTripPaymentStep, type ComponentContext, type StepContentState } from '@/app/booking/step-content';
+import { i18n } from '@/app/i18n';
 import { useSimTexts } from '../support/sim-texts';
 
 const SELECTABLE = 'ORVO/OrvoInfoServer/Defaults/MobilityAidSelectable';
@@ -114,6 +115,16 @@ describe('the visible mobility aids', () => {
     const visible = await BookTripAdditionalStep.getVisibleMobilityAids(root, contextAnswering(aidsReply));
     // "Walker" before "Wheelchair".
     expect(visible.map((aid) => aid.mobAidCode)).toEqual(['WK', 'WC']);
+  });
+
+  it('sorts in the order of the app\'s language, not of the browser\'s', async () => {
+    useSimTexts('es');
+    const es = i18n.global.getLocaleMessage('es');
+    // Spanish puts ñ after n; English reads it as an n.
+    i18n.global.setLocaleMessage('es', { ...es, FIELD_ENUM: { MEDICAL_DEVICES: { WK: 'Caña', WC: 'Canasta' } } });
+    const root = state({ bookForm: { mobilityAids: { clientSideSorting: true } } });
+    const visible = await BookTripAdditionalStep.getVisibleMobilityAids(root, contextAnswering(aidsReply));
+    expect(visible.map((aid) => aid.mobAidCode)).toEqual(['WC', 'WK']);
   });
 
   it('rebuilds the client list alone, replacing the aids of a trip booked again, without asking the server', async () => {

@@ -5,7 +5,9 @@
 // that still comes in for an older text is dropped.
 import { processMapAddressGetAddressMatcherResults } from '@/functions/address-matcher';
 import type { AddressMatcherSuggestion, BookingAddress } from '@/types/addresses';
+import { isSessionLost } from '@/app/session-lost';
 import { matcherRecordToBookingAddress, type MatcherAddressFormatter } from './matcher-booking-address';
+import type { MatcherOutcome } from './matcher-request';
 import { checkForSameAddress } from './same-address';
 
 /** The popup's parts that the search drives. */
@@ -19,11 +21,22 @@ export interface AddressSearchView {
   setLimit(limit: number): void;
   limit(): number;
   render(list: BookingAddress[]): void;
+  /** In place of the list: why the search failed, and a way to search again. */
+  showFailure(failure: SearchFailure, again: () => void): void;
+}
+
+/** Why a search gave no list: no connection, no usable answer, or the service refused it. */
+export type SearchFailure = 'offline' | 'unanswered' | 'refused';
+
+/** The reason a failed search is told by; a lost session is told apart, by the sign-in. */
+export function searchFailure(outcome: Exclude<MatcherOutcome, { kind: 'ok' }>): SearchFailure {
+  if (outcome.kind === 'refused') return 'refused';
+  return outcome.status === 0 ? 'offline' : 'unanswered';
 }
 
 export interface AddressSearchOptions {
   view: AddressSearchView;
-  search(text: string, signal: AbortSignal): Promise<AddressMatcherSuggestion[]>;
+  search(text: string, signal: AbortSignal): Promise<MatcherOutcome>;
   /** The rider's saved places, when the hosting screen offers them. */
   savedPlaces(): Promise<BookingAddress[]> | undefined;
   /** The address the field shows now. */
@@ -39,7 +52,8 @@ export interface AddressSearchOptions {
   /** How many matcher suggestions the popup may show at most. */
   resultLimit: number;
   announceCount(count: number): void;
-  noConnection(): void;
+  /** The server no longer knows the rider's session. */
+  sessionLost(): void;
 }
 
 /** How long the saved places and the last results wait before they are shown. */
@@ -144,16 +158,16 @@ export class AddressSearch {
     view.setLimit(this.options.resultLimit);
     const controller = new AbortController();
     this.inFlight = controller;
-    let suggestions: AddressMatcherSuggestion[];
-    try {
-      suggestions = await this.options.search(text, controller.signal);
-    } catch {
-      // A search given up for a newer text is no failure; the loader stays until the next list.
-      if (this.isCurrent(generation) && !controller.signal.aborted) this.options.noConnection();
-      return;
-    }
+    const outcome = await this.options.search(text, controller.signal);
+    // A search given up for a newer text is no failure: its list is the newer one's.
     if (!this.isCurrent(generation) || controller.signal.aborted) return;
     this.inFlight = undefined;
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'refused' && isSessionLost(outcome.entries)) this.options.sessionLost();
+      else view.showFailure(searchFailure(outcome), () => void this.query(text));
+      return;
+    }
+    const suggestions: AddressMatcherSuggestion[] = outcome.reply;
     const mask = this.options.phoneMask();
     const addresses = processMapAddressGetAddressMatcherResults(suggestions)
       .filter((record) => record.addrType !== LINE)

@@ -6,31 +6,38 @@ import { showAlert } from '@/app/dialogs';
 import { t } from '@/app/i18n';
 import { navigate } from '@/app/navigation';
 import { isResponseError, requestJson } from '@/class/request';
+import { callServer } from '@/class/server-call';
+import { isSessionLost } from '@/app/session-lost';
 import { getFormattedAddress } from '@/functions/formatted-address';
+import { applyPhoneMask } from '@/functions/phone-mask';
 import { processTrips, type TripLeg, type TripRecord } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
 import type { OrvoGetClientTripsReply, ServerTrip, ValidationEntry } from '@/types/server';
 import { VALID_BOOKING_ACCESS, type OrvoCheckBookingAccessReply } from '@/types/trip-actions';
 import { copyOfBlank, type Booking, type BookingLeg } from './booking-record';
 import { mergeCompanions, requiredCompanions, type CompanionPair } from './companions';
-import { eligibilityEnded, type EligibilityEnd } from './eligibility';
+import { eligibilityEnded } from './eligibility';
 import { legBookingAddress } from './leg-address';
 
 export const FIRST_BOOKING_STEP = '/book-trip-pickup/';
 const CLIENT_PASSENGER_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType';
 const CLIENT_SPACE_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientSpaceType';
 
-/** Whether the server lets the rider book now; rejects when it was not reached. */
-export async function fetchOrvoBookingAccess(): Promise<boolean> {
-  let reply: OrvoCheckBookingAccessReply;
-  try {
-    reply = await requestJson<OrvoCheckBookingAccessReply>({ method: 'OrvoCheckBookingAccess' });
-  } catch (status) {
-    console.log('main::fetchOrvoBookingAccess - xhr error', status);
-    throw new Error('main::fetchOrvoBookingAccess - xhr error');
+/**
+ * Whether the server lets the rider book now: granted, closed, or neither
+ * because the server no longer knows the rider's session or was not reached.
+ */
+export type BookingAccess = 'granted' | 'closed' | 'session-lost' | 'unreachable';
+
+export async function fetchOrvoBookingAccess(): Promise<BookingAccess> {
+  const outcome = await callServer<OrvoCheckBookingAccessReply>('OrvoCheckBookingAccess');
+  // A status without entries is the request turned away unread: nothing was said of booking hours.
+  if (outcome.kind === 'unreachable' || outcome.kind === 'unknown' || (outcome.kind === 'refused' && outcome.status !== undefined)) {
+    console.log('main::fetchOrvoBookingAccess - xhr error', 'status' in outcome ? outcome.status : undefined);
+    return 'unreachable';
   }
-  const entries = reply?.result?.[0]?.Validation;
-  return Array.isArray(entries) && entries.some((entry) => entry?.Code === VALID_BOOKING_ACCESS);
+  if (outcome.kind === 'refused' && isSessionLost(outcome.entries)) return 'session-lost';
+  return outcome.entries.some((entry) => entry?.Code === VALID_BOOKING_ACCESS) ? 'granted' : 'closed';
 }
 
 export interface ClientTripsQuery {
@@ -75,7 +82,7 @@ async function fullTrip(app: KzApplication, trip: TripRecord): Promise<TripRecor
   try {
     const full = processTrips(await orvoGetClientTrips(app, { BookingId: trip.bookingId }), false, app.kzContext)[0];
     if (!full) return undefined;
-    const trips = app.trips as Partial<TripRecord>[];
+    const trips = app.trips;
     const index = trips.findIndex((entry) => entry && String(entry.bookingId) === String(full.bookingId));
     if (index >= 0) trips.splice(index, 1, full);
     return full;
@@ -132,7 +139,7 @@ export function refusesToStart(app: KzApplication): boolean {
     showAlert(t('BOOK_TRIP.NO_CONNECTION'), t('BOOK_TRIP.NO_CONNECTION_TITLE'));
     return true;
   }
-  if (eligibilityEnded(app.clientInfo.EligToDate as EligibilityEnd, new Date())) {
+  if (eligibilityEnded(app.clientInfo.EligToDate, new Date())) {
     showAlert(t('BOOK_TRIP.CLIENT_ELIGIBILITY_EXPIRED.MESSAGE'), t('BOOK_TRIP.CLIENT_ELIGIBILITY_EXPIRED.TITLE'));
     return true;
   }
@@ -175,7 +182,8 @@ export async function startBooking(app: KzApplication, givenTrip?: TripRecord): 
   }
   booking.dateTimeDetails.bookingTimeType = trip.bookingTimeType;
   details.bookingPurposeId = app.kzConfig.get('bookForm.bookingPurpose.enabled') ? trip.bookingPurposeId : '';
-  details.ivrPhone = trip.ivrNumber ?? '';
+  // In the form the rider would type it: the step shows it and the create request sends it as typed numbers go.
+  details.ivrPhone = applyPhoneMask(trip.ivrNumber);
   details.mobilityAids = trip.mobilityAids.map((mobAidCode) => ({ isSelected: 1, mobAidCode }));
   const usual = trip.additionalPassengers.map((entry): CompanionPair => ({ passType: entry.PassType, spaceType: entry.SpaceType }));
   details.additionalPassengers = mergeCompanions(required, usual, clientType);

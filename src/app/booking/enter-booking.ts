@@ -5,7 +5,21 @@ import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
 import { t } from '@/app/i18n';
 import type { TripRecord } from '@/functions/trip-record';
-import { showNoConnection } from '@/mixins/request';
+import type { BookingAccess } from './booking-start';
+import { showSessionLost } from '../session-lost';
+
+/** Tells the rider why booking cannot go on; `closed` is the one answer about booking hours. */
+export function showAccessRefusal(access: Exclude<BookingAccess, 'granted'>, onClose?: () => void): void {
+  if (access === 'session-lost') {
+    void showSessionLost();
+    return;
+  }
+  const [body, title] =
+    access === 'closed'
+      ? ['BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE', 'BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE']
+      : ['COMMON.NO_CONNECTION', 'COMMON.NO_CONNECTION_TITLE'];
+  showAlert(t(body), t(title), onClose);
+}
 
 /**
  * True when a booking step opened. `beforeStart` runs once booking is granted,
@@ -24,20 +38,14 @@ export async function enterBooking(
     return false;
   }
   const busy = app.showDialogPreloader();
-  let granted: boolean | undefined;
+  let access: BookingAccess;
   try {
-    granted = await app.fetchOrvoBookingAccess();
-  } catch (err) {
-    console.log(err);
+    access = await app.fetchOrvoBookingAccess();
   } finally {
     busy.close();
   }
-  if (granted === undefined) {
-    showNoConnection();
-    return false;
-  }
-  if (!granted) {
-    showAlert(t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE'), t('BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE'));
+  if (access !== 'granted') {
+    showAccessRefusal(access);
     return false;
   }
   beforeStart?.();

@@ -3,6 +3,7 @@
 // booking id, as the start page has always left it.
 import dayjs from 'dayjs';
 import { getFormattedAddress } from '@/functions/formatted-address';
+import { isolate } from '@/functions/bidi';
 import type { TripRecord } from '@/functions/trip-record';
 
 const RECENT = 3;
@@ -32,5 +33,5 @@ export function recentTripTitle(trip: TripRecord, formats: RecentTripFormats): s
 
 /** From the pickup to the drop-off, each as one line. */
 export function recentTripText(trip: TripRecord, to: string): string {
-  return `${getFormattedAddress(trip.pickUpLeg.mapAddress)} ${to} ${getFormattedAddress(trip.dropOffLeg.mapAddress)}`;
+  return `${isolate(getFormattedAddress(trip.pickUpLeg.mapAddress))} ${to} ${isolate(getFormattedAddress(trip.dropOffLeg.mapAddress))}`;
 }

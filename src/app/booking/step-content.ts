@@ -1,9 +1,10 @@
 // Whether the two optional booking steps have anything to ask. The progress
 // bar, the date and time step and the passengers step ask before the step is
 // ever shown; the additional step's answer needs the agency's mobility aids.
-import { tSegment } from '@/app/i18n';
+import { i18n, tSegment } from '@/app/i18n';
 import { isResponseError } from '@/class/request';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
+import type { OrvoGetAllMobilityAidsReply } from '@/types/reference-lists';
 import type { JsonEnvelope, JsonReply } from '@/types/server';
 import type { Booking, MobilityAidChoice } from './booking-record';
 import { isPurposeRequired } from './additional/additional-fields';
@@ -36,8 +37,6 @@ export interface MobilityAidFailure {
   title: string;
   body: string;
 }
-
-type OrvoGetAllMobilityAidsReply = JsonReply<{ OrvoGetAllMobilityAidsResult: { MobAidCode: string; IsSelectable?: unknown }[] }>;
 
 const isTrue = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
@@ -83,7 +82,8 @@ export class BookTripAdditionalStep {
         const code = String(aid?.MobAidCode ?? '');
         if (code && isTrue(aid.IsSelectable) && !working.some((entry) => entry.mobAidCode === code)) working.push({ mobAidCode: code, isSelected: 0 });
       }
-      if (config.get('bookForm.mobilityAids.clientSideSorting')) working.sort((a, b) => aidName(a).localeCompare(aidName(b)));
+      // In the order of the app's language, which may not be the browser's.
+      if (config.get('bookForm.mobilityAids.clientSideSorting')) working.sort((a, b) => aidName(a).localeCompare(aidName(b), i18n.global.locale.value));
     }
     return getWhitelistedItems(working, whitelist, 'mobAidCode') ?? working;
   }

@@ -2,6 +2,8 @@
 // the configuration give, the check before sending, and the post itself.
 import { postFormAction } from '@/class/request';
 import { generateRandomString } from '@/functions/small-helpers';
+import { FEEDBACK_TOO_LONG } from '@/types/feedback';
+import { REQUEST_TOO_LARGE } from '@/types/server';
 
 export interface FeedbackCategory {
   /** Tells the options apart; unique within the screen. */
@@ -82,12 +84,16 @@ export function feedbackFields(
 
 export const FEEDBACK_ACCEPTED = 'Valid';
 
-export type FeedbackOutcome = 'sent' | 'refused' | 'no-connection';
+export type FeedbackOutcome = 'sent' | 'refused' | 'too-long' | 'no-connection';
+
+/** The agency's answers that mean the message is longer than it takes: its own limit, or the body's. */
+const TOO_LONG_ANSWERS: ReadonlySet<string> = new Set([FEEDBACK_TOO_LONG, REQUEST_TOO_LARGE]);
 
 export async function sendFeedback(fields: Record<string, unknown>): Promise<FeedbackOutcome> {
   try {
     const { answer } = await postFormAction('/bravik', 'pFeedBackSave', fields, { accepted: (reply) => reply.answer === FEEDBACK_ACCEPTED });
-    return answer === FEEDBACK_ACCEPTED ? 'sent' : 'refused';
+    if (answer === FEEDBACK_ACCEPTED) return 'sent';
+    return TOO_LONG_ANSWERS.has(answer) ? 'too-long' : 'refused';
   } catch {
     return 'no-connection';
   }

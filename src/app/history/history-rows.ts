@@ -4,6 +4,7 @@
 import dayjs from '@/app/date-language';
 import { dateFromDigits } from '@/functions/digit-date';
 import { getFormattedAddress } from '@/functions/formatted-address';
+import { fareOf } from '@/functions/trip-record';
 import type { TripHistoryEntry, TripHistoryRecord } from '@/types/trip-history';
 
 export interface HistoryRow extends TripHistoryRecord {
@@ -34,12 +35,6 @@ function formatTime(value: string, format: string): string {
   const match = SCHEDULED_TIME.exec(value ?? '');
   if (!match) return value ?? '';
   return dayjs(new Date(2000, 0, 1, Number(match[1]), Number(match[2]))).format(format);
-}
-
-function fareOf(value: unknown): number | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const fare = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(fare) ? fare : undefined;
 }
 
 const address = (name?: string, city?: string, state?: string, zip?: string) =>

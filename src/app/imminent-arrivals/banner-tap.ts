@@ -1,7 +1,7 @@
 // A tap on the banner: the imminent trip's details, from the shared list or
 // fetched by its booking id, opened once however often the banner is tapped.
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { requestJson, isResponseError } from '@/class/request';
+import { callServer, type ServerOutcome } from '@/class/server-call';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
 import { showNoConnection } from '@/mixins/request';
 import type { OrvoGetClientTripsReply } from '@/types/server';
@@ -13,32 +13,26 @@ import { navigate } from '@/app/navigation';
 
 export const TRIP_DETAILS_PATH = '/trip-details/';
 
-/** What a failed trip query rejects with. */
-export interface TripQueryFailure {
-  logErrorMsg: string;
-  displayUserError(): void;
-}
-
 const showTripNotFound = () => void showAlert(t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND'), t('APP.IMMINENT_TRIP.ERROR_NO_TRIP_FOUND_TITLE'));
 
-/** The trip of that booking id as a full record; nothing when the server lists none. */
-export async function fetchImminentTripDetails(app: KzApplication, bookingId: ImminentArrival['BookingId']): Promise<TripRecord | undefined> {
-  let reply: OrvoGetClientTripsReply;
-  try {
-    reply = await requestJson<OrvoGetClientTripsReply>({
-      method: 'OrvoGetClientTrips',
-      params: { BookingId: bookingId, ClientId: app.clientInfo.ClientId },
-    });
-  } catch {
-    throw { logErrorMsg: 'app::fetchImminentTripDetails - xhr error', displayUserError: showNoConnection } satisfies TripQueryFailure;
+/** The server's answer for that booking id; too little found is no refusal, only no trip. */
+export function fetchImminentTripDetails(app: KzApplication, bookingId: ImminentArrival['BookingId']): Promise<ServerOutcome<OrvoGetClientTripsReply>> {
+  return callServer<OrvoGetClientTripsReply>('OrvoGetClientTrips', { BookingId: bookingId, ClientId: app.clientInfo.ClientId }, { excused: [{ Type: 'error', Code: 'INSUFIDENT' }] });
+}
+
+/** The trip the answer holds; else the rider hears why there is none. */
+function tripOf(app: KzApplication, outcome: ServerOutcome<OrvoGetClientTripsReply>): TripRecord | undefined {
+  if (outcome.kind === 'ok') {
+    const trip = processTrips(outcome.reply.result[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
+    // A trip the server does not list is said so: a tap never just does nothing.
+    if (!trip) showTripNotFound();
+    return trip;
   }
-  if (isResponseError(reply, [{ Type: 'error', Code: 'INSUFIDENT' }])) {
-    throw {
-      logErrorMsg: 'app::fetchImminentTripDetails - OrvoGetClientTrips returned error code',
-      displayUserError: showTripNotFound,
-    } satisfies TripQueryFailure;
-  }
-  return processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
+  console.log(`app::fetchImminentTripDetails - ${outcome.kind}`, outcome);
+  // Only the server's own entries say that there is no such trip; any other failure is told as the lost connection.
+  if (outcome.kind === 'refused' && outcome.status === undefined) showTripNotFound();
+  else showNoConnection();
+  return undefined;
 }
 
 const sameBooking = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
@@ -59,24 +53,20 @@ export async function viewTripDetail(app: KzApplication, arrival: ImminentArriva
   tapInHand = true;
   const generation = app.signInGeneration;
   try {
-    let found = (app.trips as TripRecord[]).find((trip) => sameBooking(trip?.bookingId, arrival.BookingId));
+    let found = app.trips.find((trip) => sameBooking(trip?.bookingId, arrival.BookingId));
     if (!found) {
       const busy = app.showDialogPreloader();
       try {
-        found = await fetchImminentTripDetails(app, arrival.BookingId);
-        // A trip the server does not list is said so: a tap never just does nothing.
-        if (!found && generation === app.signInGeneration) showTripNotFound();
-      } catch (failure) {
-        const { logErrorMsg, displayUserError } = failure as Partial<TripQueryFailure>;
-        console.log(logErrorMsg ?? 'Error initializing trip details');
-        if (generation === app.signInGeneration) displayUserError?.();
+        const outcome = await fetchImminentTripDetails(app, arrival.BookingId);
+        // An answer for a rider who has signed out since is neither shown nor told.
+        if (generation === app.signInGeneration) found = tripOf(app, outcome);
       } finally {
         busy.close();
       }
     }
     // A trip that answers for a rider who has signed out since is not shown.
     if (!found || generation !== app.signInGeneration) return;
-    app.tripDetails = found as unknown as Record<string, unknown>;
+    app.tripDetails = found;
     navigate(TRIP_DETAILS_PATH, {
       props: { openedFromSource: 'imminentBanner', bookingId: found.bookingId },
       reloadCurrent: showsTripDetails(),

@@ -15,6 +15,21 @@ export type { HeldTrip } from './held-trip';
 export interface AnnouncedFor {
   bookingId: ImminentArrival['BookingId'] | null | undefined;
   Status: number | undefined;
+  /** Whether the text said that the position is not being updated. */
+  stale?: boolean;
+}
+
+/** After the poll has failed for longer than this many of its intervals, the last estimate is no longer followed. */
+export const STALE_AFTER_INTERVALS = 2;
+
+/** The moment from which a poll failing since `failingSince` (ms) leaves the banner stale. */
+export function staleFrom(failingSince: number, intervalSeconds: number): number {
+  return failingSince + STALE_AFTER_INTERVALS * intervalSeconds * 1000;
+}
+
+/** Stale once the failure has lasted longer than the allowed intervals; never while the poll answers. */
+export function isStale(staleAt: number | undefined, now: Date): boolean {
+  return staleAt !== undefined && now.getTime() > staleAt;
 }
 
 export interface BannerText {
@@ -61,26 +76,32 @@ function textFor(trip: ImminentArrival, now: Date, inWords: (ms: number) => stri
 /**
  * The banner for the held trip. A completed trip is dropped at once: its text
  * reaches the rider only as an announcement. `inWords` gives a span of time in
- * words, without "in" or "ago".
+ * words, without "in" or "ago". `notUpdatedSince`, the clock time of the last
+ * good answer, is set while the poll has failed too long.
  */
 export function bannerUpdate(
-  input: { trip: HeldTrip; showBanner: boolean; announced: AnnouncedFor },
+  input: { trip: HeldTrip; showBanner: boolean; announced: AnnouncedFor; notUpdatedSince?: string },
   now: Date,
   inWords: (ms: number) => string,
 ): BannerUpdate {
-  const { trip, showBanner, announced } = input;
+  const { trip, showBanner, announced, notUpdatedSince } = input;
   if (!hasTrip(trip)) return { bodyClass: false, trip };
   const completed = Number(trip.Status) === IMMINENT_STATUS.completed;
-  const text = textFor(trip, now, inWords);
+  // A position no longer followed is not counted down: the rider learns since when it stands.
+  const stale = !completed && notUpdatedSince !== undefined;
+  const text = stale ? { key: 'APP.IMMINENT_TRIP.NOT_UPDATED', params: { time: notUpdatedSince } } : textFor(trip, now, inWords);
   const held: HeldTrip = completed ? {} : trip;
   const bookingId = hasTrip(held) ? held.BookingId : undefined;
   const status = hasTrip(held) ? Number(held.Status) : undefined;
   const changed =
-    announced.bookingId === null || String(announced.bookingId) !== String(bookingId) || announced.Status !== status;
+    announced.bookingId === null ||
+    String(announced.bookingId) !== String(bookingId) ||
+    announced.Status !== status ||
+    Boolean(announced.stale) !== stale;
   return {
     bodyClass: !completed && showBanner,
     text,
     trip: held,
-    announce: changed ? { bookingId, Status: status } : undefined,
+    announce: changed ? { bookingId, Status: status, ...(stale && { stale }) } : undefined,
   };
 }

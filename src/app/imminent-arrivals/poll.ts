@@ -8,7 +8,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { t } from '@/app/i18n';
 import type { KzApplication } from '@/app/application';
 import type { OrvoPullForImminentArrivalsParams, OrvoPullForImminentArrivalsReply } from '@/types/imminent-arrivals';
-import { bannerUpdate } from './banner-text';
+import { bannerUpdate, isStale, staleFrom } from './banner-text';
 import { chooseImminentTrip, qualifyingEntries, readCheckPoint } from './choose-trip';
 
 dayjs.extend(relativeTime);
@@ -82,13 +82,35 @@ async function runCycle(app: KzApplication): Promise<void> {
   if (controller.signal.aborted || generation !== app.signInGeneration || state !== app.imminentTrip) return;
   state.imminentArrivalRequest = undefined;
   if (!outcome.ok) {
+    noteFailure(app, started, interval);
     updateImminentBanner(app);
     arm(app, Math.max(0, interval * 1000 - (Date.now() - started)));
     throw CYCLE_FAILED;
   }
+  noteAnswer(app);
   handleReply(app, outcome.reply);
   arm(app, app.orvoPollForImminentArrivalsCalledOnce ? AFTER_LATER_REPLY_MS : AFTER_FIRST_REPLY_MS);
   app.orvoPollForImminentArrivalsCalledOnce = true;
+}
+
+/** The first failure after a good answer starts the count; the banner turns stale by itself when it has lasted too long. */
+function noteFailure(app: KzApplication, started: number, interval: number): void {
+  const state = app.imminentTrip;
+  if (state.staleAt !== undefined) return;
+  const staleAt = staleFrom(started, interval);
+  state.staleAt = staleAt;
+  state.staleTimeoutId = setTimeout(() => {
+    state.staleTimeoutId = undefined;
+    updateImminentBanner(app);
+  }, staleAt + 1 - Date.now());
+}
+
+function noteAnswer(app: KzApplication): void {
+  const state = app.imminentTrip;
+  clearTimeout(state.staleTimeoutId);
+  state.staleTimeoutId = undefined;
+  state.staleAt = undefined;
+  state.lastUpdatedAt = Date.now();
 }
 
 function handleReply(app: KzApplication, reply: OrvoPullForImminentArrivalsReply): void {
@@ -106,7 +128,10 @@ function handleReply(app: KzApplication, reply: OrvoPullForImminentArrivalsReply
 /** Recomputes the text and the body class from the held trip, and announces a change once. */
 export function updateImminentBanner(app: KzApplication, now = new Date()): void {
   const state = app.imminentTrip;
-  const update = bannerUpdate({ trip: state.trip, showBanner: state.showBanner, announced: app.imminentTripAnnouncement }, now, (ms) =>
+  const lastUpdate = state.lastUpdatedAt;
+  const notUpdatedSince =
+    isStale(state.staleAt, now) && lastUpdate !== undefined ? dayjs(lastUpdate).format(String(app.kzConfig.get('timeFormat', 'h:mm A'))) : undefined;
+  const update = bannerUpdate({ trip: state.trip, showBanner: state.showBanner, announced: app.imminentTripAnnouncement, notUpdatedSince }, now, (ms) =>
     dayjs(now.getTime() + ms).from(now, true),
   );
   document.body.classList.toggle(BANNER_CLASS, update.bodyClass);

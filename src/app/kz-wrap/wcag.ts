@@ -14,6 +14,7 @@ import {
   setProxyVisible,
   uniqueId,
 } from './dom';
+import { tabStops, trapTab } from './focus-trap';
 import type { Processor, WrapperContext, WrapperModule } from './types';
 
 const ACTIVATE_KEYS = new Set(['Enter', ' ']);
@@ -92,8 +93,20 @@ const link: Processor = function (el) {
     listen(this, el, 'focus', late);
     listen(this, el, 'pointerdown', late);
   }
-  if (el.childElementCount === 0 && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', (el.textContent ?? '').trim());
+  if (el.childElementCount === 0 && !el.hasAttribute('aria-label')) {
+    this.textName = (el.textContent ?? '').trim();
+    el.setAttribute('aria-label', this.textName as string);
+  }
   if (el.classList.contains('tab-link')) linkTab(el);
+};
+
+/** A link named after its own text follows that text, in the language the rider switches to as well. */
+const linkUpdated: Processor = function (el) {
+  if (!(el instanceof HTMLElement) || typeof this.textName !== 'string') return;
+  // A name that someone else has set since is theirs.
+  if (el.getAttribute('aria-label') !== this.textName) return;
+  this.textName = (el.textContent ?? '').trim();
+  el.setAttribute('aria-label', this.textName as string);
 };
 
 function linkTab(el: HTMLElement): void {
@@ -260,10 +273,8 @@ const navTitle: Processor = function (el) {
 
 // --- popover and popup ------------------------------------------------------
 
-const isTrap = (node: HTMLElement) => node.matches('.focus-trap-before, .focus-trap-after');
-
 function firstFocusTarget(el: HTMLElement): HTMLElement | undefined {
-  const first = focusableNodes(el).find((node) => !isTrap(node));
+  const first = focusableNodes(el).at(0);
   if (!first) return undefined;
   const leaves = leafNodes(first);
   if (leaves.length === 0) return first;
@@ -288,31 +299,15 @@ function firstFocusTarget(el: HTMLElement): HTMLElement | undefined {
   return first;
 }
 
-function trap(el: HTMLElement, className: string, first: boolean): HTMLElement {
-  let node = el.querySelector<HTMLElement>(`:scope > .${className}`);
-  if (!node) {
-    node = document.createElement('div');
-    node.className = className;
-    if (first) el.prepend(node);
-    else el.append(node);
-  }
-  node.tabIndex = 0;
-  node.setAttribute('aria-hidden', 'true');
-  return node;
-}
-
 /** Tab and Shift+Tab go round inside the element; Escape closes it. */
-function keepFocusInside(context: WrapperContext, el: HTMLElement, focusables: () => HTMLElement[], fallback: HTMLElement, close: () => void): void {
+function keepFocusInside(context: WrapperContext, el: HTMLElement, close: () => void): void {
   listen(context, el, 'keydown', ((event: KeyboardEvent) => {
+    trapTab(el, event);
     if (event.key !== 'Escape') return;
     // Only the innermost of what is open closes: the side menu under a popup stays.
     event.stopPropagation();
     close();
   }) as EventListener);
-  const before = trap(el, 'focus-trap-before', true);
-  const after = trap(el, 'focus-trap-after', false);
-  listen(context, before, 'focus', () => (focusables().at(-1) ?? fallback).focus());
-  listen(context, after, 'focus', () => (focusables()[0] ?? fallback).focus());
 }
 
 const popoverMounted: Processor = function (el) {
@@ -326,9 +321,7 @@ const popoverMounted: Processor = function (el) {
     setMainViewHidden(false);
     (this.returnFocus as HTMLElement | null)?.focus();
   });
-  // Its items change with the screen's state: the stops are looked up each time.
-  const stops = () => focusableNodes(el).filter((node) => node.tabIndex >= 0 && !isTrap(node));
-  keepFocusInside(this, el, stops, el, () => f7.popover.close(el));
+  keepFocusInside(this, el, () => f7.popover.close(el));
 };
 
 const popupMounted: Processor = function (el) {
@@ -338,24 +331,24 @@ const popupMounted: Processor = function (el) {
     console.warn('kz-wrap-wcag: No content found for this popup', el);
     return;
   }
-  const focusList = focusableNodes(el).filter((node) => node.tabIndex >= 0 && !isTrap(node));
-  const focusables = () => focusList;
   el.setAttribute('aria-modal', 'true');
   el.setAttribute('role', 'dialog');
-  if (focusables().length === 0) firstChild.tabIndex = 0;
   const title = el.querySelector<HTMLElement>('.navbar .title');
   if (title) el.setAttribute('aria-labelledby', ensureId(title, () => generateRandomString()));
   else console.warn('kz-wrap-wcag: Title node not found, popup will not have aria-labelledby attribute set');
 
   listen(this, el, 'popup:opened', () => {
     this.returnFocus = returnFocusElement();
+    // A popup without a control of its own is one stop itself: the keyboard stays in it.
+    const stops = tabStops(el);
+    if (stops.length === 0) firstChild.tabIndex = 0;
     if (title) title.tabIndex = 0;
-    (title ?? focusables()[0] ?? firstChild).focus();
+    (title ?? stops[0] ?? firstChild).focus();
     setMainViewHidden(true, true);
   });
   listen(this, el, 'popup:close', () => setMainViewHidden(false, true));
   listen(this, el, 'popup:closed', () => (this.returnFocus as HTMLElement | null)?.focus());
-  keepFocusInside(this, el, focusables, firstChild, () => f7.popup.close(el));
+  keepFocusInside(this, el, () => f7.popup.close(el));
 };
 
 const popupDestroyed: Processor = function (el) {
@@ -416,7 +409,7 @@ export const wcagModule: WrapperModule = {
   processors: {
     'f7-button': { mounted: button, updated: (el) => el && setDisabledState(el) },
     'f7-icon': { mounted: icon },
-    'f7-link': { mounted: link, destroyed: removeListeners },
+    'f7-link': { mounted: link, updated: linkUpdated, destroyed: removeListeners },
     'f7-list': { mounted: list, destroyed: removeListeners },
     'f7-list-item': { mounted: [listItemMounted, noChevron], updated: [listItemUpdated, noChevron], destroyed: removeListeners },
     'f7-list-input': { mounted: listItemMounted, updated: listItemUpdated, destroyed: removeListeners },

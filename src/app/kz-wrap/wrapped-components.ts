@@ -6,7 +6,8 @@ import { focusPageHeading } from '@/app/focus';
 import { t } from '@/app/i18n';
 import { escapeHtml } from '@/app/escape-html';
 import { generateRandomString } from '@/functions/small-helpers';
-import { focusableNodes, returnFocusElement, setMainViewHidden } from './dom';
+import { returnFocusElement, setMainViewHidden } from './dom';
+import { keepTabInside } from './focus-trap';
 
 /** Button labels for the next confirm or prompt. */
 export interface CreationContext {
@@ -41,19 +42,6 @@ const dialogTexts = (args: unknown[]) =>
     return index === 0 ? escapeHtml(arg).replace(/\r?\n/g, '<br>') : escapeHtml(arg);
   });
 
-/** Keeps Tab and Shift+Tab among the dialog's own controls. */
-function keepFocusInside(el: HTMLElement): void {
-  el.addEventListener('keydown', (event) => {
-    if (event.key !== 'Tab') return;
-    const nodes = focusableNodes(el).filter((node) => node.tabIndex >= 0);
-    if (nodes.length === 0) return;
-    const index = nodes.indexOf(document.activeElement as HTMLElement);
-    const next = event.shiftKey ? (index <= 0 ? nodes.length - 1 : index - 1) : index === nodes.length - 1 ? 0 : index + 1;
-    event.preventDefault();
-    nodes[next].focus();
-  });
-}
-
 export function labelDialog(el: HTMLElement, role: 'alertdialog' | 'dialog'): void {
   const id = `kz-dialog-${generateRandomString(8)}`;
   el.setAttribute('role', role);
@@ -70,7 +58,7 @@ export function labelDialog(el: HTMLElement, role: 'alertdialog' | 'dialog'): vo
  */
 function manageModalFocus(dialog: FrameworkDialog): void {
   const el = dialog.el;
-  keepFocusInside(el);
+  keepTabInside(el);
   let returnTo: { el: HTMLElement; tabindex: string | null } | undefined;
   let hiddenPopups: Element[] = [];
   // Taken now: a prompt focuses its own input before it has finished opening.
@@ -102,12 +90,18 @@ function manageModalFocus(dialog: FrameworkDialog): void {
     setMainViewHidden(false);
     const back = returnTo;
     returnTo = undefined;
-    if (!back) return;
-    if (back.tabindex === null) back.el.removeAttribute('tabindex');
-    else back.el.setAttribute('tabindex', back.tabindex);
+    if (back) {
+      if (back.tabindex === null) back.el.removeAttribute('tabindex');
+      else back.el.setAttribute('tabindex', back.tabindex);
+    }
     // After the key that closed the dialog has been handled: an Enter must not
     // reach the field that gets the focus back (it would send its form again).
-    setTimeout(() => back.el.focus());
+    setTimeout(() => {
+      back?.el.focus();
+      // An opener that went with the screen or menu it was on cannot take it: the page's heading does, never the body.
+      const active = document.activeElement;
+      if (!active || active === document.body || el.contains(active)) focusPageHeading();
+    });
   });
 }
 

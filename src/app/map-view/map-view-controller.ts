@@ -149,12 +149,17 @@ export class MapViewController {
       .finally(() => (this.readingInFlight = false));
   }
 
-  /** Creates the named marker unless one of that name stays; a marker without a usable position is not drawn. */
-  addMarker(name: string, description: MarkerDescription): void {
+  /**
+   * Creates the named marker unless one of that name stays; a marker without a usable position is not drawn.
+   * True when the named marker is on the map afterwards: while the library is still loading nothing is
+   * drawn, and a caller that keeps its own record of the marker asks again later.
+   */
+  addMarker(name: string, description: MarkerDescription): boolean {
     const surface = this.surface;
-    if (!surface || !this.isMapInstanceActive) return;
+    if (!surface || !this.isMapInstanceActive) return false;
     if (description.removeExisting && this.mapMarkers[name]) this.dropMarker(name);
-    if (this.mapMarkers[name] || !usablePosition(description.position)) return;
+    if (this.mapMarkers[name]) return true;
+    if (!usablePosition(description.position)) return false;
     const title = description.title ?? '';
     this.mapMarkers[name] = surface.addMarker({
       position: { lat: description.position.lat, lng: description.position.lng },
@@ -166,6 +171,7 @@ export class MapViewController {
     this.titles.set(name, title);
     if (description.showInfoWindow) this.mapMarkers[name].setInfoVisible(true);
     this.reportMarkers();
+    return true;
   }
 
   private dropMarker(name: string): void {

@@ -1,5 +1,5 @@
 // The wallet balance shown under the rider's name in the side menu.
-import type { ClientInfo } from '@/app/client-record';
+import type { UncheckedClientRecord } from '@/types/client-record';
 import { toCurrency } from '@/functions/to-currency';
 import type { ConfigReader } from './menu-entries';
 
@@ -20,14 +20,14 @@ interface TicketBalance {
   Quantity?: number;
 }
 
-function firstTickets(record: ClientInfo): TicketBalance[] {
+function firstTickets(record: UncheckedClientRecord): TicketBalance[] {
   const balances = record.AccountBalances;
   const first = Array.isArray(balances) ? (balances[0] as { Tickets?: unknown } | undefined) : undefined;
   return Array.isArray(first?.Tickets) ? (first.Tickets as TicketBalance[]) : [];
 }
 
 /** Undefined when the balance is not shown at all. */
-export function balanceLine(config: ConfigReader, record: ClientInfo, translate: (key: string) => string): BalanceLine | undefined {
+export function balanceLine(config: ConfigReader, record: UncheckedClientRecord, translate: (key: string) => string): BalanceLine | undefined {
   if (!config('kivoWallet.showInNavigation', true) || record.KivoWalletDisabled) return undefined;
   if (config('kivoWallet.purchasedTickets.enabled')) {
     return {

@@ -48,7 +48,8 @@ export async function cancelSubscription(app: KzApplication, record: TripRecord,
       });
       return false;
     }
-    notify(t('TRIP_DETAILS.SUCCESS_CANCEL_TRIP'), t('TRIP_DETAILS.SUCCESS_CANCEL_TRIP_TITLE'), { icon: 'check' });
+    // The whole order goes, every coming ride with it: the notice names the order, not a trip.
+    notify(t('SUBSCRIPTION_DETAILS.SUCCESS_CANCEL'), t('SUBSCRIPTION_DETAILS.SUCCESS_CANCEL_TITLE'), { icon: 'check' });
     app.subscriptions = withoutBooking(app.subscriptions, record.bookingId);
     app.trips = withoutBooking(app.trips, record.bookingId);
     return true;

@@ -4,7 +4,8 @@
 // close button close it; the focus goes back to the control that opened it.
 import dayjs from '@/app/date-language';
 import { t } from '@/app/i18n';
-import { focusableNodes, setMainViewHidden } from '@/app/kz-wrap/dom';
+import { setMainViewHidden } from '@/app/kz-wrap/dom';
+import { trapTab } from '@/app/kz-wrap/focus-trap';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 import type { TripRecord } from '@/functions/trip-record';
 import { calendarMaxDate, isDayDisabled } from './subscription-details';
@@ -38,18 +39,6 @@ function markDays(root: HTMLElement | undefined): void {
   });
 }
 
-/** Tab and Shift+Tab go round the calendar's own stops: the screen behind it is out of reach. */
-function keepTabInside(el: HTMLElement | undefined, event: KeyboardEvent): void {
-  if (!el) return;
-  const stops = focusableNodes(el).filter((node) => node.tabIndex >= 0 && node.getClientRects().length > 0);
-  if (stops.length === 0) return;
-  const at = stops.indexOf(document.activeElement as HTMLElement);
-  const wrapTo = event.shiftKey ? (at <= 0 ? stops.at(-1) : undefined) : at === -1 || at === stops.length - 1 ? stops[0] : undefined;
-  if (!wrapTo) return;
-  event.preventDefault();
-  wrapTo.focus();
-}
-
 /** The framework draws its month arrows and Close as links without an address: the keyboard reaches and presses them too. */
 function keyboardButtons(el: HTMLElement): void {
   const buttons: [string, string | undefined][] = [
@@ -80,7 +69,7 @@ export function openRunDaysCalendar(record: TripRecord, opener: () => HTMLElemen
   const onKey = (event: KeyboardEvent) => {
     if (!calendar?.opened) return;
     if (event.key === 'Escape') calendar.close();
-    else if (event.key === 'Tab') keepTabInside(root(), event);
+    else trapTab(root(), event);
   };
 
   const monthNames = names('MONTHS_LONG', 12);

@@ -33,7 +33,7 @@ export function withoutBooking<T>(list: readonly T[], bookingId: TripRecord['boo
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** A record the screen can show: a trip record with both its legs. */
-export function hasLegs(record: unknown): boolean {
+export function hasLegs(record: unknown): record is TripRecord {
   return isObject(record) && isObject(record.pickUpLeg) && isObject(record.dropOffLeg);
 }
 

@@ -28,7 +28,7 @@ export interface SubscriptionList {
 }
 
 export function createSubscriptionList(app: KzApplication): SubscriptionList {
-  const shared = () => app.subscriptions as TripRecord[];
+  const shared = () => app.subscriptions;
 
   async function load(): Promise<void> {
     if (list.busy) return;

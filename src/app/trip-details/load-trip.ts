@@ -2,7 +2,7 @@
 // (drawn busy); a failed load falls back on the record the trip list already
 // had, and the screen says that some details are missing.
 import type { KzApplication } from '@/app/application';
-import { isResponseError, requestJson } from '@/class/request';
+import { callServer } from '@/class/server-call';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
 import type { OrvoGetClientTripsReply } from '@/types/server';
 import { hasBooking, sameBooking } from './rules';
@@ -20,23 +20,17 @@ const EXCUSED = [{ Type: 'error', Code: 'INSUFIDENT' }];
 
 /** The server's full record of the booking; rejects with the failure. */
 export async function fetchFullTrip(app: KzApplication, bookingId: TripRecord['bookingId']): Promise<TripRecord> {
-  let reply: OrvoGetClientTripsReply;
-  try {
-    reply = await requestJson<OrvoGetClientTripsReply>({
-      method: 'OrvoGetClientTrips',
-      params: { BookingId: bookingId, ClientId: app.clientInfo.ClientId },
-      mode: 'json',
-    });
-  } catch (status) {
-    console.log('trip details: the trip could not be fetched', status);
-    // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
-    throw (status === 0 || status === 'timeout' ? 'no-connection' : 'not-found') satisfies TripLoadFailure;
-  }
-  const record = isResponseError(reply, EXCUSED)
-    ? undefined
-    : processTrips(reply.result?.[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0];
-  if (!record) throw 'not-found' satisfies TripLoadFailure;
-  return record;
+  const outcome = await callServer<OrvoGetClientTripsReply>(
+    'OrvoGetClientTrips',
+    { BookingId: bookingId, ClientId: app.clientInfo.ClientId },
+    { excused: EXCUSED, mode: 'json' },
+  );
+  const record = outcome.kind === 'ok' ? processTrips(outcome.reply.result[0]?.OrvoGetClientTripsResult ?? [], false, app.kzContext)[0] : undefined;
+  if (record) return record;
+  if (outcome.kind !== 'ok') console.log('trip details: the trip could not be fetched', outcome);
+  // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
+  const lost = outcome.kind === 'unreachable' && (outcome.status === 0 || outcome.status === 'timeout');
+  throw (lost ? 'no-connection' : 'not-found') satisfies TripLoadFailure;
 }
 
 /**
@@ -45,15 +39,14 @@ export async function fetchFullTrip(app: KzApplication, bookingId: TripRecord['b
  * among them) shows what trip details changes from now on.
  */
 export function adoptFullTrip(app: KzApplication, record: TripRecord): TripRecord {
-  const entry = (app.trips as Partial<TripRecord>[]).find((trip) => sameBooking(trip?.bookingId, record.bookingId));
-  const shared = entry ? (Object.assign(entry, record) as TripRecord) : record;
-  app.tripDetails = shared as unknown as Record<string, unknown>;
-  return app.tripDetails as unknown as TripRecord;
+  const entry = app.trips.find((trip) => sameBooking(trip?.bookingId, record.bookingId));
+  app.tripDetails = entry ? Object.assign(entry, record) : record;
+  return app.tripDetails;
 }
 
 /** The record to show for the screen's props: the one in hand when it is full, else the server's. */
 export async function loadTripDetails(app: KzApplication, bookingIdProp: TripRecord['bookingId'] | undefined): Promise<TripLoad> {
-  const current = app.tripDetails as Partial<TripRecord>;
+  const current = app.tripDetails;
   if (bookingIdProp === undefined && current.isFullVersion === true && hasBooking(current)) return { record: current };
   const bookingId = bookingIdProp ?? current.bookingId;
   if (bookingId === undefined || bookingId === null || bookingId === '') return { record: undefined, failure: 'not-found' };

@@ -28,7 +28,8 @@ export function vehiclePicture(): string {
 
 export interface VehicleMap {
   readonly isMapInstanceActive: boolean;
-  addMarker(name: string, description: { position: MapPosition; title: string; iconUrl: string; size: [number, number] }): void;
+  /** True when the marker is on the map; false while the map library is still loading. */
+  addMarker(name: string, description: { position: MapPosition; title: string; iconUrl: string; size: [number, number] }): boolean;
   setMarkerPosition(name: string, position: MapPosition): void;
 }
 
@@ -53,10 +54,8 @@ export function createVehicleCheck(deps: VehicleCheckDeps) {
     const map = deps.map();
     if (sameBooking(deps.bookingId(), imminent.BookingId) && position && map?.isMapInstanceActive) {
       if (markerCreated) map.setMarkerPosition(VEHICLE_MARKER, position);
-      else {
-        map.addMarker(VEHICLE_MARKER, { position, title: deps.title, iconUrl: picture, size: [24, 24] });
-        markerCreated = true;
-      }
+      // A map still loading draws nothing: the next run tries again.
+      else markerCreated = map.addMarker(VEHICLE_MARKER, { position, title: deps.title, iconUrl: picture, size: [24, 24] });
     }
     if (running) timer = setTimeout(run, deps.intervalMs);
   }

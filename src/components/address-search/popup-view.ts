@@ -2,7 +2,7 @@
 // recent-searches header, and how many entries the list shows.
 import { iosPreloaderContent, mdPreloaderContent } from 'framework7/shared/utils.js';
 import { escapeHtml } from '@/app/escape-html';
-import type { AddressSearchView } from '@/app/address-search/address-search';
+import type { AddressSearchView, SearchFailure } from '@/app/address-search/address-search';
 import type { BookingAddress } from '@/types/addresses';
 
 /** What the view needs of the framework's autocomplete. */
@@ -15,10 +15,13 @@ export interface PopupTexts {
   loading: string;
   recentSearches: string;
   noRecentSearches: string;
+  failures: Record<SearchFailure, string>;
+  searchAgain: string;
 }
 
 const LOADER_ID = 'autocomplete-preloader-outer';
 const HEADER_ID = 'recent-searches';
+const FAILURE_ID = 'kz-address-search-failure';
 const HIDDEN = 'kz-address-search-hidden';
 
 /** The framework's spinner of the phone's system; its type declares a text as a function. */
@@ -29,14 +32,17 @@ export function createPopupView(
   render: (list: BookingAddress[]) => void,
   texts: () => PopupTexts,
   ios: () => boolean,
+  announce: (text: string) => void,
 ): AddressSearchView {
   const content = () => autocomplete()?.el?.querySelector<HTMLElement>('.page-content') ?? null;
   const lists = () => Array.from(autocomplete()?.el?.querySelectorAll<HTMLElement>('.autocomplete-found, .autocomplete-not-found') ?? []);
   const found = () => autocomplete()?.el?.querySelector<HTMLElement>('.autocomplete-found') ?? null;
   const remove = (id: string) => content()?.querySelector(`#${id}`)?.remove();
 
+  // A failure stands where the list would: whatever comes next replaces it.
   const removeLoader = () => {
     remove(LOADER_ID);
+    remove(FAILURE_ID);
     lists().forEach((el) => el.classList.remove(HIDDEN));
   };
   const removeRecentHeader = () => {
@@ -83,5 +89,25 @@ export function createPopupView(
     },
     limit: () => autocomplete()?.params.limit ?? 0,
     render,
+    showFailure(failure, again) {
+      removeRecentHeader();
+      removeLoader();
+      const { failures, searchAgain } = texts();
+      const block = document.createElement('div');
+      block.id = FAILURE_ID;
+      block.className = 'kz-address-search-failure';
+      const text = document.createElement('p');
+      text.textContent = failures[failure];
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'button button-outline kz-address-search-again';
+      button.textContent = searchAgain;
+      button.addEventListener('click', again);
+      block.append(text, button);
+      content()?.prepend(block);
+      // "No addresses found" would say the opposite of what happened.
+      lists().forEach((el) => el.classList.add(HIDDEN));
+      announce(failures[failure]);
+    },
   };
 }

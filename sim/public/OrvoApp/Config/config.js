@@ -12,6 +12,8 @@
   // What screen readers get instead: words, not digits and slashes.
   dateFormatAssistive: "MMMM D, YYYY",
   fullDateFormatAssistive: "dddd, MMMM D, YYYY",
+  // The booking review's sentence of the requested day.
+  reviewBookingDateFormat: "dddd, MMMM D, YYYY",
   showTimingWindow: true,
   phoneFormat: "({areaCode}) {exchange}-{lineNumber} x{ext}",
   formats: {
@@ -131,8 +133,24 @@
 
   // Announcement groups shown to riders; others are for the agency's staff.
   announcements: { enabled: true, groupAbbr: ["GEN", "SVC"] },
-  help: { enabled: true },
-  generalInfo: { enabled: true, useLinkInstead: false },
+  help: {
+    enabled: true,
+    tabs: [
+      { enabled: true, fileName: "help-booking", titleKey: "BOOKING" },
+      { enabled: true, fileName: "help-trips", titleKey: "TRIPS" },
+      { enabled: true, fileName: "help-account", titleKey: "ACCOUNT" },
+      // A retired page: switched off, so its missing title is never looked at.
+      { enabled: false, fileName: "help-retired" },
+    ],
+  },
+  generalInfo: {
+    enabled: true,
+    useLinkInstead: false,
+    tabs: [
+      { enabled: true, fileName: "info-about", titleKey: "ABOUT" },
+      { enabled: true, fileName: "info-fares", titleKey: "FARES" },
+    ],
+  },
   feedback: { useLinkInstead: false },
   simpleFeedbackForm: {
     categories: [

@@ -1,7 +1,8 @@
 // What the additional step asks, worked out from the agency's configuration,
 // its context properties and the shared lists; none of it needs a screen.
+import { tSegment } from '@/app/i18n';
 import type { BookingPurpose, ParaService, SpaceType } from '@/types/reference-lists';
-import type { Booking } from '../booking-record';
+import type { Booking, SupplementaryFieldValue } from '../booking-record';
 
 export const TRIP_PURPOSE_REQUIRED = 'ORVO/OrvoInfoServer/CreateTrip/TripPurposeRequired';
 export const MOBILITY_AID_SELECTABLE = 'ORVO/OrvoInfoServer/Defaults/MobilityAidSelectable';
@@ -96,4 +97,12 @@ export function spaceTypeOptions(spaceTypes: SpaceType[], current: string | unde
   const options: SpaceTypeOption[] = spaceTypes.map((type) => ({ value: type.Abbreviation, abbreviation: type.Abbreviation }));
   if (!current) return [{ value: '' }, ...options];
   return options.some((option) => option.value === current) ? options : [...options, { value: current, abbreviation: current }];
+}
+
+const SUPPLEMENTARY_TEXTS = 'BOOK_TRIP_ADDITIONAL.FIELDS.SUPPLEMENTARY_FIELDS';
+
+/** A supplementary field's name for the rider: the agency's text for it, else the label the server sent, else its name. */
+export function supplementaryFieldLabel(field: Pick<SupplementaryFieldValue, 'fieldName' | 'fieldLabel'>): string {
+  const text = tSegment(SUPPLEMENTARY_TEXTS, field.fieldName);
+  return text !== field.fieldName ? text : field.fieldLabel || field.fieldName;
 }

@@ -56,7 +56,10 @@ export class AddressStep {
   resolving: Promise<void> | undefined;
   /** The place chosen could not be completed: it has no position to book with. */
   placeNotFound = false;
+  /** Counts the rider's choices and taps; only the latest one's lookup may change the record. */
   private turn = 0;
+  /** The choice or tap whose address the record holds: its lookup still completes it after a refused one. */
+  private heldTurn = 0;
 
   constructor(private readonly deps: AddressStepDeps) {}
 
@@ -85,7 +88,6 @@ export class AddressStep {
   }
 
   onAddressSelectionChange(chosen: BookingAddress): void {
-    const turn = ++this.turn;
     if (this.deps.leg.refusesRepeat && repeatsOtherLeg(this.otherRecord, chosen)) {
       // The field goes back to what the booking holds: it never shows an address the trip does not have.
       this.stepIncomplete = !this.record.display;
@@ -93,6 +95,8 @@ export class AddressStep {
       this.deps.alertUnusable();
       return;
     }
+    const turn = ++this.turn;
+    this.heldTurn = turn;
     this.placeNotFound = false;
     this.resolving = undefined;
     const record = this.record;
@@ -108,14 +112,14 @@ export class AddressStep {
       this.deps.resolvePlace(
         copyOf(record),
         (place) => {
-          if (turn === this.turn) {
+          if (turn === this.heldTurn) {
             this.deps.fillFromPlace(place, record);
             this.putOnMap();
           }
           settle();
         },
         () => {
-          if (turn === this.turn) this.placeNotFound = true;
+          if (turn === this.heldTurn) this.placeNotFound = true;
           settle();
         },
       );
@@ -162,6 +166,7 @@ export class AddressStep {
         }
         for (const field of PLACE_FIELDS) delete (record as AddressRecord)[field];
         Object.assign(record, picked);
+        this.heldTurn = turn;
         this.placeNotFound = false;
         this.resolving = undefined;
         this.deps.showInField(copyOf(record));

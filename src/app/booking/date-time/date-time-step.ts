@@ -2,9 +2,10 @@
 // offers, what the rider chose, and whether the step may be left. Nothing the
 // server did not offer in its latest answer counts as a choice.
 import { dateFromDigits } from '@/functions/digit-date';
-import type { TripRecord } from '@/functions/trip-record';
+import type { BookingTimeType, TripRecord } from '@/functions/trip-record';
 import type { OrvoBookingDaysWindowReply, OrvoBookingTimesWindowReply } from '@/types/booking-windows';
 import { VALIDATION_OK, type JsonEnvelope, type JsonReply, type ValidationEntry } from '@/types/server';
+import { isSessionLost } from '@/app/session-lost';
 import type { Booking } from '../booking-record';
 import { bookableDays, suspensionOf, type BookingDateEntry } from './bookable-days';
 import { bookableTimes, entryOfTime, listedTimes, type BookingTimeEntry, type TimeTexts } from './bookable-times';
@@ -40,6 +41,8 @@ export interface DateTimeStepIo {
   alert(bodyKey: string, titleKey: string): void;
   /** The server's refusal of the times, by its own code's text where it has one. */
   timesRefused(entries: ValidationEntry[]): void;
+  /** The server no longer knows the rider's session: to sign-in, with that reason. */
+  sessionLost(): void;
   now(): Date;
   formatDay(day: Date): string;
   timeTexts: TimeTexts;
@@ -69,8 +72,20 @@ export interface RecurringSetup extends RecurringSettings {
 }
 
 /** The time type an agency fixes, else the booking's own. */
-export function fixedTimeType(option: unknown): 'p' | 'd' | undefined {
+function fixedTimeType(option: unknown): 'p' | 'd' | undefined {
   return option === 'pickup' ? 'p' : option === 'dropoff' ? 'd' : undefined;
+}
+
+/**
+ * The kind of time the step starts with. An agency that fixes the kind fixes it for a booked-again trip too;
+ * otherwise the booking keeps its own, except that an empty one (a trip booked again that had no requested
+ * time) where no select offers the choice could never be completed: it takes a new booking's kind.
+ */
+export function startingTimeType(option: unknown, held: BookingTimeType, newBookingType: BookingTimeType): BookingTimeType {
+  const fixed = fixedTimeType(option);
+  if (fixed) return fixed;
+  if (held || option === 'both') return held;
+  return newBookingType || 'p';
 }
 
 const hasValidationOk = (entries: ValidationEntry[] | undefined) => (entries ?? []).some((entry) => entry.Code === VALIDATION_OK);
@@ -209,6 +224,7 @@ export class DateTimeStep {
     const listed = head?.OrvoBookingDaysWindowResult?.[0]?.AvailableCasualBookingDays;
     if (!hasValidationOk(head?.Validation) || !Array.isArray(listed) || listed.length === 0) {
       this.view.daysFailed = true;
+      if (isSessionLost(head?.Validation)) return this.io.sessionLost();
       this.io.alert('BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES', 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_DATES_TITLE');
       return;
     }
@@ -263,6 +279,7 @@ export class DateTimeStep {
     if (entries.length === 0) {
       // The earlier choice stays in the record, to be found again by a later answer, but it no longer counts.
       this.view.timesFailed = true;
+      if (isSessionLost(validation)) return this.io.sessionLost();
       this.io.timesRefused(validation ?? []);
       return;
     }

@@ -6,7 +6,9 @@ import { requestJson } from '@/class/request';
 import { kzConfig } from '@/kz-config';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { NO_RETURN_TIMES } from '@/types/booking-windows';
+import { showSessionLost } from '@/app/session-lost';
 import type { DateTimeStepIo } from './date-time-step';
+import { timesNotLoaded } from './times-refusal';
 
 export function appStepIo(): DateTimeStepIo {
   const dayFormat = String(kzConfig.get('dateFormatAssistive', 'MMMM D, YYYY'));
@@ -15,11 +17,14 @@ export function appStepIo(): DateTimeStepIo {
     send: (envelope) => requestJson(envelope),
     alert: (bodyKey, titleKey) => void showAlert(t(bodyKey), t(titleKey)),
     timesRefused: (entries) =>
-      kzShowResponseCodes(entries, {
-        translatePath: 'ORVO_BOOKING_TIMES_WINDOW',
-        find: (entry) => entry.Code === NO_RETURN_TIMES,
-        default: { body: 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_TIMES', title: 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_TIMES_TITLE' },
-      }),
+      timesNotLoaded(entries)
+        ? void showAlert(t('BOOK_TRIP_DATETIME.ERROR_LOAD_BOOKING_TIMES'), t('BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_TIMES_TITLE'))
+        : kzShowResponseCodes(entries, {
+            translatePath: 'ORVO_BOOKING_TIMES_WINDOW',
+            find: (entry) => entry.Code === NO_RETURN_TIMES,
+            default: { body: 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_TIMES', title: 'BOOK_TRIP_DATETIME.ERROR_FETCH_BOOKING_TIMES_TITLE' },
+          }),
+    sessionLost: () => void showSessionLost(),
     now: () => new Date(),
     formatDay: (day) => dayjs(day).format(dayFormat),
     timeTexts: {

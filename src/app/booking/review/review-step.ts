@@ -21,7 +21,9 @@ import type { JsonReply } from '@/types/server';
 import { ATIS_SERVER_ERROR, type OrvoCreateTripReply, type OrvoScheduleTripReply } from '@/types/trip-creation';
 import { DROP_NOT_IN_BOOKINGS, type OrvoShiftBookingTimeReply } from '@/types/review-actions';
 import { ACTION_SUCCESS, VALIDATION_OK } from '@/types/server';
+import { isSessionLost, showSessionLost } from '../../session-lost';
 import { copyOfBlank } from '../booking-record';
+import { showAccessRefusal } from '../enter-booking';
 import { BOOKING_START_PATH, bookingStep } from '../booking-steps';
 import { createTripEnvelope } from './create-trip-request';
 import { missingRequiredPurpose } from '../additional/additional-fields';
@@ -154,6 +156,11 @@ export function createReviewStep(app: KzApplication) {
     const outcome = readCreateTripReply(reply);
     if ('refused' in outcome) {
       state.loadingTrip = false;
+      if (isSessionLost(outcome.refused)) {
+        state.settled = true;
+        void showSessionLost();
+        return false;
+      }
       const message = createTripRefusalMessage(outcome.refused, te);
       showAlert(t(message.body), t(message.title));
       return false;
@@ -174,18 +181,12 @@ export function createReviewStep(app: KzApplication) {
     const booking = app.booking;
     booking.dateTimeDetails.time = Math.trunc(Number.parseInt(String(booking.dateTimeDetails.time), 10));
     const busy = app.showDialogPreloader();
-    let granted: boolean | undefined;
-    try {
-      granted = await app.fetchOrvoBookingAccess();
-    } catch (failure) {
-      console.log(failure);
-    }
-    if (granted !== true) {
+    const access = await app.fetchOrvoBookingAccess();
+    if (access !== 'granted') {
       busy.close();
-      const [body, title] = granted === false
-        ? ['BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.MESSAGE', 'BOOK_TRIP.BOOKING_ACCESS.OUTSIDE_OF_WINDOW.TITLE']
-        : ['COMMON.NO_CONNECTION', 'COMMON.NO_CONNECTION_TITLE'];
-      showAlert(t(body), t(title), () => {
+      // A lost session leads to sign-in instead of home: the screens are left there.
+      if (access === 'session-lost') state.settled = true;
+      showAccessRefusal(access, () => {
         state.settled = true;
         navigate(home(app));
       });
@@ -196,6 +197,8 @@ export function createReviewStep(app: KzApplication) {
       const creating = createTrip();
       checkEarlierLaterEnabled();
       if ((await creating) && schedulingEnabled() && !booking.dateTimeDetails.isSubscription) await scheduleTrip();
+      // Left for the agency to schedule, the created trip is all there is to load: the rider may confirm it.
+      else state.loadingTrip = false;
     } finally {
       busy.close();
       state.ready = true;
