@@ -6,7 +6,8 @@ import { clientRecord } from './client-record';
 import { EVERY_BOOKING_FIELD, NO_OPTIONAL_BOOKING_FIELDS, TRIP_PURPOSE_REQUIRED } from './fixtures/booking-forms';
 import { readSettings } from './settings';
 import { SimState } from './state';
-import { bookedTrips, tripCreationMethods } from './methods/trip-creation';
+import { tripCreationMethods } from './methods/trip-creation';
+import { bookedTrips } from './stores/bookings';
 import { createTripParams, useFrozenState } from './test-support';
 
 const state = useFrozenState(new Date(2027, 2, 8, 12, 0));

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ReplyHead, ServerTrip } from '../src/types/server';
-import { clientTripsMethods, LARGE_RIDER_TRIPS, makeLargeRider, PAGE_SIZE } from './methods/client-trips';
+import { clientTripsMethods, PAGE_SIZE } from './methods/client-trips';
+import { LARGE_RIDER_TRIPS, makeLargeRider } from './stores/trips';
 import { readSettings } from './settings';
 import { signedInCookie, useFrozenState, useInjectedServer } from './test-support';
 import { LEGLESS_BOOKING_ID } from './unreadable-records';

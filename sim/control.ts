@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { FAIL_KINDS, isAfterKind, type FailKind, type FailRule } from './failures';
 import { JOURNEY_STAGES, type JourneyStage } from './imminent-journey';
-import { makeLargeRider } from './methods/client-trips';
+import { makeLargeRider } from './stores/trips';
 import type { SimState } from './state';
 
 interface ClockBody {

@@ -12,7 +12,9 @@ import { hashPassword } from './passwords';
 import type { Journey } from './imminent-journey';
 import type { Session } from './session';
 import type { Settings } from './settings';
-import type { SimBooking } from './methods/trip-creation';
+import type { SimAccountChanges } from './stores/account';
+import type { SimBooking } from './stores/bookings';
+import type { SimWallet } from './stores/wallet';
 
 /** The demo set-ups chosen at start, laid one over the other; none: the override file as it is. */
 function demoConfig(...parts: (Record<string, unknown> | undefined)[]): Record<string, unknown> | undefined {
@@ -40,6 +42,10 @@ export interface Rider extends RiderProfile {
   subscriptionEmails?: number;
   /** The feedback messages the rider sent, in order. */
   feedback?: { subject: string; topicId: number; details: string }[];
+  /** The rider's fare wallet, made on first use. */
+  wallet?: SimWallet;
+  /** What the rider changed of their account, made on first use. */
+  accountChanges?: SimAccountChanges;
 }
 
 export class SimState {

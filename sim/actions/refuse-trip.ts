@@ -3,7 +3,7 @@
 // can be refused; any other is not found.
 import { ACTION_SUCCESS } from '../../src/types/server';
 import { DROP_NOT_IN_BOOKINGS } from '../../src/types/review-actions';
-import { bookingsOf } from '../methods/trip-creation';
+import { bookingsOf } from '../stores/bookings';
 import { resultPage } from '../pages';
 import { sessionOf } from '../session';
 import type { ActionHandler } from './action';

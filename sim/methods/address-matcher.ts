@@ -5,7 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { ADDRESS_MATCHER_METHOD, type GetAddressMatcherResultsReply } from '../../src/types/address-matcher';
 import { matchAddresses } from '../fixtures/address-matcher';
 import { UNKNOWN_CLIENT } from '../session';
-import { signedInRider } from './client';
+import { signedInRider } from '../stores/riders';
 import { failed, type BareMethodTable } from './method';
 
 export const addressMatcherMethods: BareMethodTable = {

@@ -5,8 +5,8 @@
 import type { OrvoCreateTripParams } from '../../src/types/trip-creation';
 import { defaultBooking, paraServices } from '../fixtures/reference-lists';
 import { TRIP_PURPOSE_REQUIRED } from '../fixtures/booking-forms';
+import { mobilityAids } from '../fixtures/mobility-aids';
 import type { Rider, SimState } from '../state';
-import { mobilityAids } from './booking';
 
 export const PURPOSE_REQUIRED = 'PURPOSEREQUIRED';
 export const UNKNOWN_PURPOSE = 'INVALIDPURPOSE';

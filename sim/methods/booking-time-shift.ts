@@ -9,10 +9,8 @@ import type { ServerTripLeg } from '../../src/types/server';
 import { addDays } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { isOpenDay, timesToCome } from './booking-windows';
-import { featureRefusal } from './client';
-import { failed, ok, type MethodTable } from './method';
-import { findBooking } from './trip-creation';
-import { NOT_IN_BOOKINGS } from './trip-actions';
+import { findBooking, NOT_IN_BOOKINGS } from '../stores/bookings';
+import { failed, featureRefusal, ok, type MethodTable } from './method';
 
 const DAY = 86400;
 const INVALID_TIME = 'INVALIDREQTIME';

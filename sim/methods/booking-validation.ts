@@ -4,9 +4,9 @@ import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { addDays, daysBetween } from '../days';
 import { dayKey, dateFromDigits } from '../../src/functions/digit-date';
 import { UNKNOWN_CLIENT } from '../session';
-import { featureRefusal, signedInRider } from './client';
-import { riderOrders } from './client-trips';
-import { failed, ok, type MethodTable } from './method';
+import { signedInRider } from '../stores/riders';
+import { riderOrders } from '../stores/trips';
+import { failed, featureRefusal, ok, type MethodTable } from './method';
 
 const BOOKING_OBJECT = 1;
 /** The widest window answered, so a mistyped year cannot make the simulator walk for ever. */

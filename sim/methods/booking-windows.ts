@@ -6,8 +6,8 @@ import { NO_RETURN_TIMES, type ServerBookingTime } from '../../src/types/booking
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { addDays, hasCome } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
-import { featureRefusal, signedInRider } from './client';
-import { failed, ok, validation, type MethodTable } from './method';
+import { signedInRider } from '../stores/riders';
+import { failed, featureRefusal, ok, validation, type MethodTable } from './method';
 
 /** Today and the days after it that riders may book. */
 export const WINDOW_DAYS = 14;

@@ -3,21 +3,18 @@
 // few thousand more to try the paging and the grouping with.
 import { VALIDATION_SERVER_ERROR, type ServerTrip } from '../../src/types/server';
 import { addDays, daysBetween } from '../days';
-import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
-import { generatedTripFixtures, standingOrderFixtures, tripFixtures, type StandingOrderFixture } from '../fixtures/trips';
+import { dateFromDigits } from '../../src/functions/digit-date';
+import type { StandingOrderFixture } from '../fixtures/trips';
 import { UNKNOWN_CLIENT } from '../session';
 import { withUnreadableTrips } from '../unreadable-records';
 import type { Rider, SimState } from '../state';
-import { featureRefusal, sessionRider, signedInRider } from './client';
-import { failed, ok, type MethodTable } from './method';
-import { bookedTrips } from './trip-creation';
-import { journeyOf } from './imminent-arrivals';
-import { withJourneyStatus } from '../imminent-journey';
+import { sessionRider, signedInRider } from '../stores/riders';
+import { riderOrders, riderTrips } from '../stores/trips';
+import { failed, featureRefusal, ok, type MethodTable } from './method';
 
 export const PAGE_SIZE = 25;
 /** Standing orders come fewer to a page, so that the demo rider's list takes two. */
 export const ORDER_PAGE_SIZE = 3;
-export const LARGE_RIDER_TRIPS = 3000;
 const METHOD = 'OrvoGetClientTrips';
 const STANDING_ORDER = 'S';
 
@@ -36,44 +33,9 @@ const DETAIL_FIELDS = [
   'InactiveDays',
 ] as const satisfies readonly (keyof ServerTrip)[];
 
-/** Gives the rider the generated trips until the next reset; false when there is no such rider. */
-export function makeLargeRider(state: SimState, clientId: string): boolean {
-  const rider = state.riders.get(clientId);
-  if (rider) rider.largeTrips = { day: '', trips: [] };
-  return rider !== undefined;
-}
-
-/** The generated trips of a large rider, made again only when the simulated day changes. */
-function largeTripsOf(rider: Rider, today: Date): ServerTrip[] {
-  let large = rider.largeTrips;
-  if (!large) return [];
-  const day = dayKey(today);
-  if (large.day !== day) large = rider.largeTrips = { day, trips: generatedTripFixtures(today, rider.clientId, LARGE_RIDER_TRIPS) };
-  return large.trips;
-}
-
 interface Bookings {
   trips: ServerTrip[];
   orders: StandingOrderFixture[];
-}
-
-/** The rider's trips as they are now: the demo trips with what the rider has changed of them. */
-export function riderTrips(state: SimState, rider: Rider): ServerTrip[] {
-  const today = state.now();
-  const journey = journeyOf(state, rider.clientId);
-  const trips = tripFixtures(today, rider.clientId).map((trip) => withJourneyStatus(trip, journey, today.getTime()));
-  trips.push(...largeTripsOf(rider, today));
-  trips.push(...bookedTrips(rider, false).map((booking) => structuredClone(booking.trip)));
-  return trips.map((trip) => withChanges(rider, trip));
-}
-
-const withChanges = (rider: Rider, trip: ServerTrip): ServerTrip => ({ ...trip, ...rider.tripChanges?.get(String(trip.BookingId)) });
-
-/** The rider's standing orders as they are now, those booked in this run included: a cancelled one keeps its new status. */
-export function riderOrders(state: SimState, rider: Rider): StandingOrderFixture[] {
-  const booked = bookedTrips(rider, true).map(({ trip, runsOn }) => ({ trip: structuredClone(trip), runsOn: runsOn ?? (() => false) }));
-  const demo = rider.withoutStandingOrders ? [] : standingOrderFixtures(state.now(), rider.clientId);
-  return [...demo, ...booked].map((order) => ({ ...order, trip: withChanges(rider, order.trip) }));
 }
 
 function bookingsOf(state: SimState, rider: Rider): Bookings {

@@ -1,32 +1,16 @@
 // "/OrvoInfoServer": the signed-in client. Every method answers only for the client
 // of the caller's session, so one rider's cookie never reads another's record.
-import { VALIDATION_SERVER_ERROR, type ReplyHead } from '../../src/types/server';
+import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { clientRecord } from '../client-record';
-import { FEATURE_TAGS, type FeatureTag } from '../fixtures/riders';
+import { FEATURE_TAGS } from '../fixtures/riders';
 import { UNKNOWN_CLIENT } from '../session';
-import type { Rider } from '../state';
-import { failed, ok, validation, type MethodContext, type MethodTable } from './method';
+import { sessionRider } from '../stores/riders';
+import { FEATURE_DENIED, failed, ok, validation, type MethodTable } from './method';
 
 const NOT_VALIDATED = 'NOTVALIDATED';
 const FEATURE_ALLOWED = 'FEATUREALLOWED';
-const FEATURE_DENIED = 'FEATUREDENIED';
 /** A language abbreviation such as "en" or "es-MX". */
 const LANGUAGE_PATTERN = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
-
-/** The rider of the caller's live session. */
-export function signedInRider({ clientId, state }: MethodContext): Rider | undefined {
-  return clientId === undefined ? undefined : state.riders.get(clientId);
-}
-
-/** The session's rider when the params name that client, the id compared as text. */
-export function sessionRider(params: Record<string, unknown>, ctx: MethodContext): Rider | undefined {
-  return String(params.ClientId) === ctx.clientId ? signedInRider(ctx) : undefined;
-}
-
-/** The refusal of a feature the agency denies the rider, as its feature-access answer names it; nothing when granted. */
-export function featureRefusal(rider: Rider, tag: FeatureTag): ReplyHead | undefined {
-  return rider.deniedFeatures.includes(tag) ? { Validation: [validation('error', FEATURE_DENIED, '', tag)] } : undefined;
-}
 
 export const clientMethods: MethodTable = {
   OrvoQueryValidatedClient: (_params, { clientId }) =>

@@ -2,7 +2,7 @@
 // keeps the last one per rider; a test reads it back through the control API.
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { UNKNOWN_CLIENT } from '../session';
-import { signedInRider } from './client';
+import { signedInRider } from '../stores/riders';
 import { failed, ok, type MethodTable } from './method';
 
 const DELIVERY_METHODS = new Set(['GCM', 'APN']);

@@ -4,10 +4,11 @@
 import type { OrvoPullForImminentArrivalsReply } from '../../src/types/imminent-arrivals';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
-import { journeyEntry, lastChange, type Journey } from '../imminent-journey';
+import { journeyEntry, lastChange } from '../imminent-journey';
 import { UNKNOWN_CLIENT } from '../session';
 import type { SimState } from '../state';
-import { sessionRider } from './client';
+import { journeyOf } from '../stores/journeys';
+import { sessionRider } from '../stores/riders';
 import { failed, ok, type MethodTable } from './method';
 
 const METHOD = 'OrvoPullForImminentArrivals';
@@ -24,19 +25,6 @@ function checkMoment(date: unknown, time: unknown): number | undefined {
   if (!day || !Number.isInteger(seconds) || seconds < 0) return undefined;
   // On the wall clock of that day, so that a day with a clock change counts right.
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, seconds).getTime();
-}
-
-/**
- * The demo rider's journey starts with its first poll or trips load when the
- * demo switch is on, so that the trip's record and the banner tell one stage.
- */
-export function journeyOf(state: SimState, clientId: string): Journey | undefined {
-  let journey = state.journeys.get(clientId);
-  if (!journey && state.settings.imminentDemo && clientId === state.settings.demoClientId) {
-    journey = { since: state.now().getTime() };
-    state.journeys.set(clientId, journey);
-  }
-  return journey;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());

@@ -1,4 +1,5 @@
-// The JSON method registry: add a service's table here, a method to its table.
+// The JSON method registry: add a service's table here, a method to its table;
+// a service's tables are joined so that a method defined twice stops the start.
 import type { JsonService } from '../../src/types/server';
 import { accountMethods } from './account';
 import { addressMatcherMethods } from './address-matcher';
@@ -11,7 +12,7 @@ import { clientTripsMethods } from './client-trips';
 import { commonInfoMethods } from './common-info';
 import { deviceTokenMethods } from './device-token';
 import { imminentArrivalMethods } from './imminent-arrivals';
-import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
+import { joinTables, type BareMethodHandler, type BareMethodTable, type MethodHandler, type MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
 import { tripHistoryMethods } from './trip-history';
@@ -19,19 +20,20 @@ import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
-  '/OrvoInfoServer': {
-    ...clientMethods,
-    ...clientTripsMethods,
-    ...referenceListMethods,
-    ...tripActionMethods,
-    ...deviceTokenMethods,
-    ...tripHistoryMethods,
-    ...bookingMethods,
-    ...tripCreationMethods,
-    ...bookingWindowMethods,
-    ...bookingTimeShiftMethods,
-    ...accountMethods,
-  },
+  '/OrvoInfoServer': joinTables(
+    '/OrvoInfoServer',
+    clientMethods,
+    clientTripsMethods,
+    referenceListMethods,
+    tripActionMethods,
+    deviceTokenMethods,
+    tripHistoryMethods,
+    bookingMethods,
+    tripCreationMethods,
+    bookingWindowMethods,
+    bookingTimeShiftMethods,
+    accountMethods,
+  ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
   '/OrvoBookingValidation': bookingValidationMethods,

@@ -1,6 +1,7 @@
 // What every JSON method handler looks like, and the validation heads they answer with.
 import { VALIDATION_OK, type ReplyHead, type ValidationEntry } from '../../src/types/server';
-import type { SimState } from '../state';
+import type { FeatureTag } from '../fixtures/riders';
+import type { Rider, SimState } from '../state';
 
 export interface MethodContext {
   state: SimState;
@@ -31,4 +32,23 @@ export function ok<Payload extends object>(payload: Payload): ReplyHead<Payload>
 
 export function failed(code: string, name = ''): ReplyHead {
   return { Validation: [validation('error', code, name)] };
+}
+
+export const FEATURE_DENIED = 'FEATUREDENIED';
+
+/** The refusal of a feature the agency denies the rider, as its feature-access answer names it; nothing when granted. */
+export function featureRefusal(rider: Rider, tag: FeatureTag): ReplyHead | undefined {
+  return rider.deniedFeatures.includes(tag) ? { Validation: [validation('error', FEATURE_DENIED, '', tag)] } : undefined;
+}
+
+/** One service's methods from its modules' tables; a method two tables define is a mistake, found at start. */
+export function joinTables<Handler>(service: string, ...tables: Record<string, Handler>[]): Record<string, Handler> {
+  const joined: Record<string, Handler> = {};
+  for (const table of tables) {
+    for (const [method, handler] of Object.entries(table)) {
+      if (Object.hasOwn(joined, method)) throw new Error(`two method tables of ${service} define ${method}`);
+      joined[method] = handler;
+    }
+  }
+  return joined;
 }

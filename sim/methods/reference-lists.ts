@@ -5,7 +5,7 @@ import { dateFromDigits } from '../../src/functions/digit-date';
 import { defaultBooking, paraServices, registeredAddresses, savedPlaces } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import { withUnreadableAddresses } from '../unreadable-records';
-import { signedInRider } from './client';
+import { signedInRider } from '../stores/riders';
 import { failed, ok, type MethodTable } from './method';
 
 export const referenceListMethods: MethodTable = {

@@ -9,12 +9,11 @@ import { dateFromDigits } from '../../src/functions/digit-date';
 import { convertAbbreviationToSchedStatus } from '../../src/functions/sched-status';
 import { daysBetween } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
-import type { Rider, SimState } from '../state';
-import { featureRefusal, signedInRider } from './client';
-import { riderOrders, riderTrips } from './client-trips';
-import { failed, ok, validation, type MethodTable } from './method';
+import { NOT_IN_BOOKINGS } from '../stores/bookings';
+import { signedInRider } from '../stores/riders';
+import { changeTrip, findTrip } from '../stores/trips';
+import { failed, featureRefusal, ok, validation, type MethodTable } from './method';
 
-export const NOT_IN_BOOKINGS = 'IDNOTINBK';
 /** The trip is no longer one that can be cancelled (already cancelled, run or missed). */
 export const NOT_CANCELLABLE = 'NOBOOKCANC';
 /** The trip's day has gone by. */
@@ -30,19 +29,6 @@ export const BOOKING_WINDOW_CLOSED = 'OUTSIDEBOOKINGWINDOW';
 const OPEN_STATUSES = new Set(['U', 'S']);
 const IN_ADVANCE = 'Cancelled In Advance';
 const LATE = 'Cancelled Late';
-
-function changeTrip(rider: Rider, trip: ServerTrip, change: Partial<ServerTrip>): void {
-  rider.tripChanges ??= new Map();
-  const id = String(trip.BookingId);
-  rider.tripChanges.set(id, { ...rider.tripChanges.get(id), ...change });
-}
-
-/** A trip or a standing order of the rider; cancelling an order ends its runs, so no occurrence of it is listed after. */
-function findTrip(state: SimState, rider: Rider, bookingId: unknown): ServerTrip | undefined {
-  if (bookingId === undefined) return undefined;
-  const all = [...riderTrips(state, rider), ...riderOrders(state, rider).map((order) => order.trip)];
-  return all.find((trip) => String(trip.BookingId) === String(bookingId));
-}
 
 /** The refusal of a cancellation of this trip now, if any. */
 function cancelRefusal(trip: ServerTrip, now: Date): string | undefined {

@@ -13,7 +13,6 @@ import {
   type OrvoCreateTripParams,
   type RequestAddress,
   type RequestLeg,
-  type ScheduleResult,
   type ServerSolution,
 } from '../../src/types/trip-creation';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
@@ -21,21 +20,12 @@ import { addDays, daysBetween, hasCome } from '../days';
 import { registeredAddresses } from '../fixtures/reference-lists';
 import { UNKNOWN_CLIENT } from '../session';
 import type { Rider, SimState } from '../state';
+import { bookingsOf, findBooking, NOT_IN_BOOKINGS, type SimBooking } from '../stores/bookings';
+import { signedInRider } from '../stores/riders';
 import { bookingDetailsRefusal } from './booking-details';
 import { isOpenDay } from './booking-windows';
-import { featureRefusal, signedInRider } from './client';
-import { failed, ok, validation, type MethodTable } from './method';
-import { NOT_IN_BOOKINGS } from './trip-actions';
+import { failed, featureRefusal, ok, validation, type MethodTable } from './method';
 import { companionCount, companionRefusal, paymentRefusal, type Refusal } from './passengers-payment';
-
-/** A booking a rider made in this run of the simulator. */
-export interface SimBooking {
-  trip: ServerTrip;
-  /** The solutions of the last scheduling. */
-  schedule?: ScheduleResult;
-  /** The days a standing order runs on. */
-  runsOn?: (day: Date) => boolean;
-}
 
 export const FIRST_BOOKING_ID = 6100;
 /** Ask for a trip before 05:00 and nobody can drive it: no solution is found. */
@@ -50,15 +40,6 @@ const LEG_UNUSABLE = 'NOFORMLEGQ';
 const LEG_OUTSIDE = 'LEGBADGEOC';
 const SOLUTION_NOT_SAVED = 'SOLNNOSAVE';
 const NO_SOLUTIONS = 'NOSOLNSFOUND';
-
-export function bookingsOf(rider: Rider): Map<string, SimBooking> {
-  return (rider.bookings ??= new Map());
-}
-
-/** The rider's booked trips, or standing orders, in booking order. */
-export function bookedTrips(rider: Rider, standingOrders: boolean): SimBooking[] {
-  return [...bookingsOf(rider).values()].filter((booking) => (booking.trip.BookingType === 'S') === standingOrders);
-}
 
 const legRefusal = (code: string, leg: string): Refusal => ({ code, extra: { InvalidParameter: leg } });
 
@@ -238,12 +219,6 @@ function solutionsFor(trip: ServerTrip): ServerSolution[] {
     SolutionLegs: [{ DropOffEstTime: base + shift + 40 * 60 }],
   });
   return [solution(1, 1, 0, 3.5), solution(2, 2, -10 * 60, 2.5), solution(3, 1, 20 * 60, 3.5), solution(4, 2, 15 * 60, 2.5)];
-}
-
-/** A booking of the caller's own, found by its id; another rider's is not found. */
-export function findBooking(ctx: { state: SimState; clientId?: string }, id: unknown): { rider?: Rider; booking?: SimBooking } {
-  const rider = signedInRider(ctx);
-  return { rider, booking: rider && id !== undefined ? bookingsOf(rider).get(String(id)) : undefined };
 }
 
 export const tripCreationMethods: MethodTable = {

@@ -6,8 +6,8 @@ import type { TripHistoryEntry } from '../../src/types/trip-history';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { tripHistoryFixtures } from '../fixtures/trip-history';
 import { UNKNOWN_CLIENT } from '../session';
-import { featureRefusal, sessionRider } from './client';
-import { failed, ok, type MethodTable } from './method';
+import { sessionRider } from '../stores/riders';
+import { failed, featureRefusal, ok, type MethodTable } from './method';
 
 const METHOD = 'OrvoGetTripHistory';
 
