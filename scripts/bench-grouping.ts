@@ -2,9 +2,9 @@
 // for a rider with 5,000 entries over two years (median of several runs). The
 // entries come in booking-id order, as the booking start page leaves the list,
 // and one in ten is a standing order's occurrence, half of them made into trips.
-import { groupTrips, type TripEntry } from '../src/functions/trip-grouping';
+import { groupTrips, type TripEntry } from '../src/app/trips/trip-grouping';
 import { dayKey } from '../src/functions/digit-date';
-import { addMonths, monthKey } from '../src/functions/trip-months';
+import { addMonths, monthKey } from '../src/app/trips/trip-months';
 
 const ENTRIES = 5000;
 const RUNS = 15;

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import F7List from 'framework7-vue/components/list.js';
 import './support/framework';
 import { kzAppKey } from '@/app/app-instance';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { createKzWrap } from '@/app/kz-wrap/kz-wrap';
 import KzListInput from '@/components/kz-list-input.vue';
 import KzInput from '@/components/kz-input.vue';

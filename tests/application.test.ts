@@ -7,7 +7,7 @@ vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader }));
 vi.mock('@/app/navigation', () => ({ navigate }));
 
 const { createApplication } = await import('@/app/application');
-const { i18n } = await import('@/app/i18n');
+const { i18n } = await import('@/app/i18n/i18n');
 const { toCurrency } = await import('@/functions/to-currency');
 
 beforeEach(() => {

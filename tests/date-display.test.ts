@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { i18n, t } from '@/app/i18n';
+import { i18n, t } from '@/app/i18n/i18n';
 import KzDate from '@/components/kz-date.vue';
 import { buildDateTexts, readDateFormats, type DateDisplaySource } from '@/functions/date-display';
 import { useSimConfig } from './support/sim-texts';

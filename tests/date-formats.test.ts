@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { languageDateFormat } from '@/functions/date-formats';
 import { kzConfig } from '@/kz-config';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 
 describe('the date patterns of a language', () => {
   const byLanguage = { es: { timeFormat: 'HH:mm', fullDateFormat: '  ' } };

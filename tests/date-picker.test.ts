@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { i18n, t } from '@/app/i18n';
+import { i18n, t } from '@/app/i18n/i18n';
 import KzDatePicker from '@/components/kz-date-picker.vue';
 import { DatePickerModel, monthName, type PickerRange } from '@/functions/date-picker';
 import './support/framework';

@@ -9,9 +9,9 @@ import Tooltip from 'framework7/components/tooltip';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 import { showAlert, showPreloader } from '@/app/dialogs';
 import { notify } from '@/mixins/prompt';
-import { SessionManager } from '@/app/session-manager';
-import { showSessionTimeoutWarning } from '@/app/session-warning';
-import { i18n } from '@/app/i18n';
+import { SessionManager } from '@/app/sign-in/session-manager';
+import { showSessionTimeoutWarning } from '@/app/sign-in/session-warning';
+import { i18n } from '@/app/i18n/i18n';
 import { kzConfig } from '@/kz-config';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1"><b>bold</b>';

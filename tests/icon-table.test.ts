@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { glyphMarkup, glyphPaths } from '@/components/icon-table';
 import { menuEntries } from '@/app/side-menu/menu-entries';
 import { SCHED_STATUSES, schedStatusIconClass } from '@/functions/sched-status';
-import { bookTripIconClass } from '@/functions/text-zoom-thresholds';
+import { bookTripIconClass } from '@/app/trips/text-zoom-thresholds';
 
 afterEach(() => vi.restoreAllMocks());
 

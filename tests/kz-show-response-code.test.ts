@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 const showAlert = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert }));
 
-const { i18n } = await import('@/app/i18n');
+const { i18n } = await import('@/app/i18n/i18n');
 const { getTranslationKey, kzShowResponseCodes } = await import('@/mixins/kz-show-response-code');
 const { requestErrorHandler } = await import('@/mixins/request');
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { lastUpdateText, readFetchTime } from '@/functions/last-update-text';
 
 const DATE_FORMAT = 'MM/DD/YYYY';

@@ -13,7 +13,7 @@ const { applicationUnderTest } = await import('./support/application');
 const { fetchDefaultBookingInformation, fetchMergedAddresses, fetchParaServices, fetchRegisteredAddresses } = await import(
   '@/app/reference-lists'
 );
-const { i18n } = await import('@/app/i18n');
+const { i18n } = await import('@/app/i18n/i18n');
 const { getFormattedAddress } = await import('@/functions/formatted-address');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');

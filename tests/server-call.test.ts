@@ -4,7 +4,7 @@ import { jsonResponse, stubFetch, textResponse } from './support/fetch-stub';
 const showAlert = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert }));
 
-const { i18n } = await import('@/app/i18n');
+const { i18n } = await import('@/app/i18n/i18n');
 const { kzConfig } = await import('@/kz-config');
 const { setGlobalRequestTimeout } = await import('@/class/http');
 const { callFormAction, callServer } = await import('@/class/server-call');

@@ -9,7 +9,7 @@ import { createCustomFunctions } from '@/app/custom-functions';
 import { processTrips } from '@/functions/trip-record';
 import { kzAppKey } from '@/app/app-instance';
 import type { AppEvents } from '@/app/events';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { registerGlobalComponents } from '@/components';
 import MainMenuButton from '@/components/main-menu-button.vue';
 import PaymentOptionsSelect from '@/components/payment-options-select.vue';

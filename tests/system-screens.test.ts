@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import './support/framework';
 import { kzAppKey } from '@/app/app-instance';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { platform } from '@/platform';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
 import NotSupportedPage from '@/pages/not-supported-page.vue';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { kzAppKey } from '@/app/app-instance';
 import type { KzApplication } from '@/app/application';
 import { createCustomFunctions, type KzCustomFunctions } from '@/app/custom-functions';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import TripTimes from '@/components/trip-times.vue';
 import type { BookingTimeType, TripLeg, TripRecord } from '@/functions/trip-record';
 import { processTrips } from '@/functions/trip-record';

@@ -9,7 +9,7 @@ import { pRefuseTrip } from './refuse-trip';
 import { pRegisterSubmit } from './register';
 import { signOut, systemPublic } from './session';
 import { pSigninSubmit, pValidateTermsAndConds } from './sign-in';
-import { pSendSubscriptionEmail } from './subscription-email';
+import { pSendSubscriptionEmail } from './standing-order-email';
 
 const registry: Partial<Record<FormAction, ActionHandler>> = {
   SystemPublic: systemPublic,

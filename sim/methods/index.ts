@@ -14,7 +14,7 @@ import { deviceTokenMethods } from './device-token';
 import { imminentArrivalMethods } from './imminent-arrivals';
 import { joinTables, type BareMethodHandler, type BareMethodTable, type MethodHandler, type MethodTable } from './method';
 import { referenceListMethods } from './reference-lists';
-import { remarksMethods } from './remarks';
+import { remarksMethods } from './announcements';
 import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';

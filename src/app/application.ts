@@ -10,8 +10,8 @@ import { xhrTimeout } from '@/consts/app';
 import { platform, type SecureStorage } from '@/platform';
 import type { ContextProperties } from '@/types/server';
 import type { TripRecord } from '@/functions/trip-record';
-import type { TripEntry } from '@/functions/trip-grouping';
-import type { MonthGaps } from '@/functions/trip-month-gaps';
+import type { TripEntry } from '@/app/trips/trip-grouping';
+import type { MonthGaps } from '@/app/trips/trip-month-gaps';
 import type { BookingAddress, RegisteredAddress } from '@/types/addresses';
 import type { ActiveRemark } from '@/types/announcements';
 import type {
@@ -24,7 +24,7 @@ import type {
   SpaceType,
   SupplementaryField,
 } from '@/types/reference-lists';
-import { getAppLocaleManager } from './app-locale-manager';
+import { getAppLocaleManager } from './i18n/app-locale-manager';
 import { createAnnouncer } from './announcer';
 import { blankBooking } from './booking/blank-booking';
 import type { Booking } from './booking/booking-record';
@@ -35,9 +35,9 @@ import { loadContextProperties } from './context-properties';
 import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
-import { t, te } from './i18n';
+import { t, te } from './i18n/i18n';
 import { userStore } from './user-store';
-import type { SessionContext, SessionManager } from './session-manager';
+import type { SessionContext, SessionManager } from './sign-in/session-manager';
 import { observeRequests } from '@/class/request-observers';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
@@ -49,17 +49,17 @@ import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import type { ClientInfo } from '@/types/client-record';
 import { allFeaturesAllowed, type FeatureAccess } from './client-record';
-import type { Handlers, SignInHandlers } from './sign-in-sequence';
+import type { Handlers, SignInHandlers } from './sign-in/sign-in-sequence';
 import type { AnnouncedFor } from './imminent-arrivals/banner-text';
 import type { HeldTrip } from './imminent-arrivals/held-trip';
-import type { ServerSignOut } from './server-sign-out';
+import type { ServerSignOut } from './sign-in/server-sign-out';
 
 // Signing in and the session warning are not needed to show the first screen.
-const signInSequence = () => import('./sign-in-sequence');
-const sessionWarning = () => import('./session-warning');
-const sessionManagerCode = () => import('./session-manager');
+const signInSequence = () => import('./sign-in/sign-in-sequence');
+const sessionWarning = () => import('./sign-in/session-warning');
+const sessionManagerCode = () => import('./sign-in/session-manager');
 const referenceLists = () => import('./reference-lists');
-const announcements = () => import('./announcements');
+const announcements = () => import('./announcements/announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
 const pushNotices = () => import('./push/push-notices');
 const incomingLinks = () => import('./links/incoming-links');

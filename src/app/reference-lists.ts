@@ -17,7 +17,7 @@ import {
 import type { JsonEnvelope, JsonReply, ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from './application';
 import { showAlert } from './dialogs';
-import { t } from './i18n';
+import { t } from './i18n/i18n';
 
 const CLIENT_PASSENGER_TYPE = 'ORVO/OrvoInfoServer/Defaults/ClientPassengerType';
 

@@ -2,7 +2,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
 import { lazyScreen, lazyTab } from './lazy-screen';
-import { WALLET_TABS } from './wallet-tabs';
+import { WALLET_TABS } from './wallet/wallet-tabs';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
 
@@ -22,10 +22,10 @@ function bookingStepRoute(name: BookingStepName, backPath: string | undefined, p
   return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } } };
 }
 
-const placeholderTab = lazyTab(() => import('@/pages/placeholder-tab.vue'));
+const placeholderTab = lazyTab(() => import('@/pages/wallet/placeholder-tab.vue'));
 // Routable tabs need the framework's tabs before the router loads the first tab.
 const walletPlaceholder = lazyScreen(async () => {
-  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
+  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
   await f7.loadModules([Tabs]);
   return page;
 });
@@ -52,11 +52,11 @@ export const routes: KzRoute[] = [
   // In the first chunk: it is what shows when no other screen's code can be fetched.
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
-  { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/login-page.vue')) },
+  { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/sign-in/sign-in-page.vue')) },
   { path: '/register/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/register-page.vue')) },
   { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },
   { path: '/forgotpassword/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/forgot-password-page.vue')) },
-  { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/terms-and-conditions-page.vue')) },
+  { path: '/terms-and-conditions/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/sign-in/terms-and-conditions-page.vue')) },
   {
     path: '/resetpassword/clientId/:clientId/token/:token/',
     authGuard: false,
@@ -66,14 +66,14 @@ export const routes: KzRoute[] = [
     path: '/subscriptions/',
     authGuard: true,
     backPath: '/trips/',
-    asyncComponent: lazyScreen(() => import('@/pages/standing-orders/subscriptions-page.vue')),
+    asyncComponent: lazyScreen(() => import('@/pages/standing-orders/standing-orders-page.vue')),
   },
-  { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips-page.vue')) },
+  { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips/trips-page.vue')) },
   { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },
   {
     path: '/subscription-details/',
     authGuard: true,
-    asyncComponent: lazyScreen(() => import('@/pages/standing-orders/subscription-details-page.vue')),
+    asyncComponent: lazyScreen(() => import('@/pages/standing-orders/standing-order-details-page.vue')),
   },
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
   later('/my-profile/', true, '/trips/'),
@@ -87,7 +87,7 @@ export const routes: KzRoute[] = [
     asyncComponent: lazyScreen(() => import('@/pages/announcements/announcements-page.vue')),
   },
   { path: '/help/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/help-page.vue')) },
-  { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu-page.vue')) },
+  { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu/side-menu-page.vue')) },
   { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
   bookingStepRoute('pickup', '/book-trip/', addressStepPage),
   bookingStepRoute('dropoff', '/book-trip-pickup/', addressStepPage),

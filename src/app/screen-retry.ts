@@ -1,6 +1,6 @@
 // The signed-in rider's no-connection message for a screen whose code could
 // not be fetched, over the screen being left: Retry opens the screen again.
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 
 export function offerScreenRetry(again: () => void): void {

@@ -1,6 +1,6 @@
 // The texts of a date display: what is shown, and what screen readers get in
 // the configured assistive format (words rather than digits and slashes).
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import { kzConfig } from '@/kz-config';
 
 export interface DateFormats {

@@ -1,7 +1,7 @@
 // A standing order's recurrence as the rider reads it. The rules are shown,
 // never applied: the days a standing order runs are always the server's answer.
-import dayjs from '@/app/date-language';
-import { t } from '@/app/i18n';
+import dayjs from '@/app/i18n/date-language';
+import { t } from '@/app/i18n/i18n';
 import { kzConfig } from '@/kz-config';
 import type { ServerDateInterval } from '@/types/server';
 import { dateFromDigits } from './digit-date';

@@ -1,7 +1,7 @@
 // The three selects of a date picker (year, month, day) kept within a range.
 // Months are numbers 1 to 12 and the date is built from the three numbers;
 // month names are only ever shown.
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import { dateFromDigits } from './digit-date';
 
 export interface PickerRange {

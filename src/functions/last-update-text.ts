@@ -3,7 +3,7 @@
 // time of the load is kept as the time itself (milliseconds since 1970), never
 // as a formatted text: a text written in one language cannot be read back in
 // another.
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 dayjs.extend(relativeTime);

@@ -1,4 +1,4 @@
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import { atClockSeconds } from './trip-time';
 
 // A day without a daylight-saving change, so that the clock reading is the same everywhere.

@@ -1,6 +1,6 @@
 // Which times a trip shows: one time or an early-late window, from its
 // schedule status, its booking's time type and the configuration.
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import type { KzCustomFunctions } from '@/app/custom-functions';
 import type { TripLeg, TripRecord } from './trip-record';
 

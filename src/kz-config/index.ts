@@ -4,7 +4,7 @@ import { localStore } from '@/class/local-store';
 import { deepExtend } from '@/functions/deep-extend';
 import { getBuiltInConfig } from '@/consts/configWithOverride';
 import { languageDateFormat } from '@/functions/date-formats';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 
 function readStoredConfig(): Record<string, unknown> {
   const stored = localStore.getItem('kzConfig');

@@ -1,5 +1,5 @@
 import { showAlert } from '@/app/dialogs';
-import { t, te } from '@/app/i18n';
+import { t, te } from '@/app/i18n/i18n';
 import type { ValidationEntry } from '@/types/server';
 
 export function getTranslationKey(code: string, group = 'COMMON'): string {

@@ -1,5 +1,5 @@
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 
 /** The no-connection alert. */
 export function showNoConnection(): void {

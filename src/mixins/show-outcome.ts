@@ -1,7 +1,7 @@
 // The one way a screen tells the rider how a server call ended, when the
 // screen has nothing more particular to say.
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import type { ServerOutcome } from '@/class/server-call';
 import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes, type ResponseCodeOptions } from './kz-show-response-code';
 import { showNoConnection } from './request';

@@ -4,7 +4,7 @@ import type { ServerOutcome } from '@/class/server-call';
 const showAlert = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert }));
 
-const { i18n } = await import('@/app/i18n');
+const { i18n } = await import('@/app/i18n/i18n');
 const { CHANGE_FAMILY, RESET_FAMILY, showPasswordFailure } = await import('@/app/account/password-messages');
 
 beforeAll(() => {

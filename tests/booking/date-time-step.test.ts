@@ -3,7 +3,7 @@ import { blankBooking } from '@/app/booking/blank-booking';
 import { copyOfBlank } from '@/app/booking/booking-record';
 import { DateTimeStep, startingTimeType, type DateTimeRoot, type DateTimeStepIo, type DateTimeStepView, type RecurringSetup } from '@/app/booking/date-time/date-time-step';
 import type { JsonEnvelope } from '@/types/server';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { timeSelectLabel } from '@/app/booking/date-time/time-label';
 
 const H = 3600;

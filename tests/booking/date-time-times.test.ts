@@ -2,7 +2,7 @@
 // 14 March at 2:00 and back on 7 November at 2:00.
 import { describe, expect, it } from 'vitest';
 import { bookableTimes, entryOfTime, listedTimes, type TimeTexts } from '@/app/booking/date-time/bookable-times';
-import { clockChangeOn, clockTimeExists, isRepeatedClockTime } from '@/functions/daylight-saving';
+import { clockChangeOn, clockTimeExists, isRepeatedClockTime } from '@/app/booking/date-time/daylight-saving';
 
 const texts: TimeTexts = {
   time: (at) => `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`,

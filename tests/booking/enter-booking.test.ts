@@ -5,14 +5,14 @@ import type { TripRecord } from '@/functions/trip-record';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
-vi.mock('@/app/session-warning', () => ({ onSessionExpired: vi.fn() }));
+vi.mock('@/app/sign-in/session-warning', () => ({ onSessionExpired: vi.fn() }));
 
 const { enterBooking } = await import('@/app/booking/enter-booking');
 const { blankBooking } = await import('@/app/booking/blank-booking');
 const { copyOfBlank } = await import('@/app/booking/booking-record');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
-const { onSessionExpired } = await import('@/app/session-warning');
-const { t } = await import('@/app/i18n');
+const { onSessionExpired } = await import('@/app/sign-in/session-warning');
+const { t } = await import('@/app/i18n/i18n');
 const { serveMethods } = await import('../support/fetch-stub');
 const { applicationUnderTest } = await import('../support/application');
 

@@ -4,15 +4,15 @@ import type { KzApplication } from '@/app/application';
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })), holdKeys: vi.fn((dialog: unknown) => dialog) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 vi.mock('@/mixins/prompt', () => ({ notify: vi.fn() }));
-vi.mock('@/app/session-warning', () => ({ onSessionExpired: vi.fn() }));
+vi.mock('@/app/sign-in/session-warning', () => ({ onSessionExpired: vi.fn() }));
 
 const { createReviewStep } = await import('@/app/booking/review/review-step');
 const { routes } = await import('@/app/routes');
 const { showAlert } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { notify } = await import('@/mixins/prompt');
-const { onSessionExpired } = await import('@/app/session-warning');
-const { t } = await import('@/app/i18n');
+const { onSessionExpired } = await import('@/app/sign-in/session-warning');
+const { t } = await import('@/app/i18n/i18n');
 const { jsonResponse } = await import('../support/fetch-stub');
 const { applicationUnderTest } = await import('../support/application');
 const { bookingOf } = await import('./booking-fixtures');

@@ -3,7 +3,7 @@ import { ObjectWrapper } from '@/class/object-wrapper';
 import { copyOfBlank, type Booking } from '@/app/booking/booking-record';
 import { blankBooking } from '@/app/booking/blank-booking';
 import { BookTripAdditionalStep, BookTripPaymentStep, type ComponentContext, type StepContentState } from '@/app/booking/step-content';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { useSimTexts } from '../support/sim-texts';
 
 const SELECTABLE = 'ORVO/OrvoInfoServer/Defaults/MobilityAidSelectable';

@@ -4,7 +4,7 @@ vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn() }));
 
 const { appStepIo } = await import('@/app/booking/date-time/step-io');
 const { showAlert } = await import('@/app/dialogs');
-const { t } = await import('@/app/i18n');
+const { t } = await import('@/app/i18n/i18n');
 const { useSimConfig, useSimTexts } = await import('../support/sim-texts');
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import JSON5 from 'json5';
-import { i18n } from '@/app/i18n';
+import { i18n } from '@/app/i18n/i18n';
 import { deepExtend } from '@/functions/deep-extend';
 import { kzConfig } from '@/kz-config';
 

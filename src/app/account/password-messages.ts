@@ -2,7 +2,7 @@
 // password: each has its own family of messages, and both read the server's
 // codes through one table.
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import type { ServerOutcome } from '@/class/server-call';
 import { showOutcome } from '@/mixins/show-outcome';
 import type { ContextProperties } from '@/types/server';

@@ -1,6 +1,6 @@
 // A language chosen on a screen before signing in: the texts switch, the
 // server hears of it, and the announcements come again in that language.
-import type { AppLocaleManager } from '@/app/app-locale-manager';
+import type { AppLocaleManager } from '@/app/i18n/app-locale-manager';
 
 /** What the switch needs of the application. */
 export interface LanguageSwitchHost {

@@ -5,7 +5,7 @@
 // that still comes in for an older text is dropped.
 import { processMapAddressGetAddressMatcherResults } from '@/functions/address-matcher';
 import type { AddressMatcherSuggestion, BookingAddress } from '@/types/addresses';
-import { isSessionLost } from '@/app/session-lost';
+import { isSessionLost } from '@/app/sign-in/session-lost';
 import { matcherRecordToBookingAddress, type MatcherAddressFormatter } from './matcher-booking-address';
 import type { MatcherOutcome } from './matcher-request';
 import { checkForSameAddress } from './same-address';

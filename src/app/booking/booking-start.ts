@@ -3,11 +3,11 @@
 // a fresh record, new or copied from an earlier trip, and opens the first step.
 import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { navigate } from '@/app/navigation';
 import { isResponseError, requestJson } from '@/class/request';
 import { callServer } from '@/class/server-call';
-import { isSessionLost } from '@/app/session-lost';
+import { isSessionLost } from '@/app/sign-in/session-lost';
 import { getFormattedAddress } from '@/functions/formatted-address';
 import { applyPhoneMask } from '@/functions/phone-mask';
 import { processTrips, type TripLeg, type TripRecord } from '@/functions/trip-record';

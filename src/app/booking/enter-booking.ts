@@ -3,10 +3,10 @@
 // the busy dialog, then the start itself.
 import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import type { TripRecord } from '@/functions/trip-record';
 import type { BookingAccess } from './booking-start';
-import { showSessionLost } from '../session-lost';
+import { showSessionLost } from '../sign-in/session-lost';
 
 /** Tells the rider why booking cannot go on; `closed` is the one answer about booking hours. */
 export function showAccessRefusal(access: Exclude<BookingAccess, 'granted'>, onClose?: () => void): void {

@@ -1,7 +1,7 @@
 // Whether the two optional booking steps have anything to ask. The progress
 // bar, the date and time step and the passengers step ask before the step is
 // ever shown; the additional step's answer needs the agency's mobility aids.
-import { i18n, tSegment } from '@/app/i18n';
+import { i18n, tSegment } from '@/app/i18n/i18n';
 import { isResponseError } from '@/class/request';
 import { getWhitelistedItems } from '@/mixins/whitelist-filter';
 import type { OrvoGetAllMobilityAidsReply } from '@/types/reference-lists';

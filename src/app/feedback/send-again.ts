@@ -1,7 +1,7 @@
 // The question before sending a message again that may already have reached
 // the agency. Settles once, however it closes (the buttons, Escape, the back button).
 import type { Dialog } from 'framework7/components/dialog';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 
 /** True when the rider chose to send it again. */

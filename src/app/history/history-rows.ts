@@ -1,7 +1,7 @@
 // The trip history's rows: the reply shown a step at a time, each row given a
 // month or day heading where the month or the day moves on, its two addresses
 // as lines of text and its time in the agency's format.
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import { dateFromDigits } from '@/functions/digit-date';
 import { getFormattedAddress } from '@/functions/formatted-address';
 import { fareOf } from '@/functions/trip-record';

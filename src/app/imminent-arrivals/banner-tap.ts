@@ -8,7 +8,7 @@ import type { OrvoGetClientTripsReply } from '@/types/server';
 import type { ImminentArrival } from '@/types/imminent-arrivals';
 import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { navigate } from '@/app/navigation';
 
 export const TRIP_DETAILS_PATH = '/trip-details/';

@@ -3,9 +3,9 @@
 // each request until something changes or the interval passes.
 import { markRaw } from 'vue';
 import { request } from '@/class/request';
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import type { KzApplication } from '@/app/application';
 import type { OrvoPullForImminentArrivalsParams, OrvoPullForImminentArrivalsReply } from '@/types/imminent-arrivals';
 import { bannerUpdate, isStale, staleFrom } from './banner-text';

@@ -1,5 +1,5 @@
 // The framework's calendar with spoken day labels, for the screens that show one.
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import Calendar from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';

@@ -2,7 +2,7 @@
 import { isExternalUrlByAnchor, generateRandomString, mod } from '@/functions/small-helpers';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { watch, type WatchStopHandle } from 'vue';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import {
   createClearButtonProxy,
   ensureId,

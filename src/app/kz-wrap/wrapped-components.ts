@@ -3,7 +3,7 @@
 // so every text a caller passes is escaped here.
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { focusPageHeading } from '@/app/focus';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { escapeHtml } from '@/app/escape-html';
 import { generateRandomString } from '@/functions/small-helpers';
 import { returnFocusElement, setMainViewHidden } from './dom';

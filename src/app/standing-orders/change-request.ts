@@ -2,12 +2,12 @@
 // it goes, then the feedback screen with the order's id, time and days as the
 // start of the comment, under the change request's own subject and topic.
 import type { Dialog } from 'framework7/components/dialog';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { createWrappedComponent, trustedHtml } from '@/app/kz-wrap/wrapped-components';
 import { navigate } from '@/app/navigation';
 import { inertHtml } from '@/functions/inert-html';
 import type { TripRecord } from '@/functions/trip-record';
-import { changeRequestParams, changeRequestProps } from './subscription-details';
+import { changeRequestParams, changeRequestProps } from './standing-order-details';
 
 const CONFIRM_GROUP = 'SUBSCRIPTIONS.REQUEST_CHANGE.CONFIRM_DIALOG';
 

@@ -2,13 +2,13 @@
 // covers enabled, the others (past, skipped, beyond the last) disabled and
 // announced as not available. Escape and the
 // close button close it; the focus goes back to the control that opened it.
-import dayjs from '@/app/date-language';
-import { t } from '@/app/i18n';
+import dayjs from '@/app/i18n/date-language';
+import { t } from '@/app/i18n/i18n';
 import { setMainViewHidden } from '@/app/kz-wrap/dom';
 import { trapTab } from '@/app/kz-wrap/focus-trap';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 import type { TripRecord } from '@/functions/trip-record';
-import { calendarMaxDate, isDayDisabled } from './subscription-details';
+import { calendarMaxDate, isDayDisabled } from './standing-order-details';
 
 interface FrameworkCalendar {
   $el?: { [index: number]: HTMLElement };

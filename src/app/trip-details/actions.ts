@@ -3,7 +3,7 @@
 // control busy from the tap until its answer is in, so a second tap sends nothing.
 import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { navigate } from '@/app/navigation';
 import { requestJson } from '@/class/request';
 import { callServer } from '@/class/server-call';

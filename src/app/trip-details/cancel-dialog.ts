@@ -2,7 +2,7 @@
 // reason box where the agency asks for one. Settles once, however it closes
 // (the buttons, Escape, the back button).
 import type { Dialog } from 'framework7/components/dialog';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 
 /** The typed reason (empty without a reason box) when the rider said yes; undefined when not. */

@@ -1,6 +1,6 @@
 // What the additional step asks, worked out from the agency's configuration,
 // its context properties and the shared lists; none of it needs a screen.
-import { tSegment } from '@/app/i18n';
+import { tSegment } from '@/app/i18n/i18n';
 import type { BookingPurpose, ParaService, SpaceType } from '@/types/reference-lists';
 import type { Booking, SupplementaryFieldValue } from '../booking-record';
 

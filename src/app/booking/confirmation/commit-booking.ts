@@ -6,7 +6,7 @@
 import { toRaw } from 'vue';
 import type { KzApplication } from '@/app/application';
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { postFormAction, requestJson } from '@/class/request';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { showNoConnection } from '@/mixins/request';
@@ -14,7 +14,7 @@ import { createPendingTripsForSubscriptions } from '@/functions/pending-trips';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
 import type { JsonReply, OrvoGetClientTripsReply, ServerTrip, ValidationEntry } from '@/types/server';
 import { SOLUTION_SAVED, TRANSFER_STAMPED, type OrvoSaveSolutionParams } from '@/types/trip-creation';
-import { appendToCopy, reduceSubscription, reduceTrip, SUBSCRIPTIONS_COPY_KEY, TRIPS_COPY_KEY } from '@/app/trips-offline-copy';
+import { appendToCopy, reduceSubscription, reduceTrip, SUBSCRIPTIONS_COPY_KEY, TRIPS_COPY_KEY } from '@/app/trips/trips-offline-copy';
 import type { Booking } from '../booking-record';
 import type { HeldSolution } from '../review/schedule-outcome';
 import { firstFollowUpTime } from './follow-up';

@@ -1,6 +1,6 @@
 // The times a rider may book on the chosen day, from the server's list: times the
 // wall clock never reads that day are left out, and those it reads twice say which.
-import { clockTimeExists, isRepeatedClockTime } from '@/functions/daylight-saving';
+import { clockTimeExists, isRepeatedClockTime } from '@/app/booking/date-time/daylight-saving';
 import { atClockSeconds, readWholeNumber } from '@/functions/trip-time';
 import type { OrvoBookingTimesWindowReply, ServerBookingTime } from '@/types/booking-windows';
 

@@ -5,7 +5,7 @@ import { dateFromDigits } from '@/functions/digit-date';
 import type { BookingTimeType, TripRecord } from '@/functions/trip-record';
 import type { OrvoBookingDaysWindowReply, OrvoBookingTimesWindowReply } from '@/types/booking-windows';
 import { VALIDATION_OK, type JsonEnvelope, type JsonReply, type ValidationEntry } from '@/types/server';
-import { isSessionLost } from '@/app/session-lost';
+import { isSessionLost } from '@/app/sign-in/session-lost';
 import type { Booking } from '../booking-record';
 import { bookableDays, suspensionOf, type BookingDateEntry } from './bookable-days';
 import { bookableTimes, entryOfTime, listedTimes, type BookingTimeEntry, type TimeTexts } from './bookable-times';

@@ -1,12 +1,12 @@
 // The date and time step's server, alerts and formats as the running app gives them.
-import dayjs from '@/app/date-language';
+import dayjs from '@/app/i18n/date-language';
 import { showAlert } from '@/app/dialogs';
-import { t } from '@/app/i18n';
+import { t } from '@/app/i18n/i18n';
 import { requestJson } from '@/class/request';
 import { kzConfig } from '@/kz-config';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { NO_RETURN_TIMES } from '@/types/booking-windows';
-import { showSessionLost } from '@/app/session-lost';
+import { showSessionLost } from '@/app/sign-in/session-lost';
 import type { DateTimeStepIo } from './date-time-step';
 import { timesNotLoaded } from './times-refusal';
 

@@ -13,7 +13,7 @@
 import { reactive } from 'vue';
 import type { KzApplication } from '@/app/application';
 import { holdKeys, showAlert } from '@/app/dialogs';
-import { t, te } from '@/app/i18n';
+import { t, te } from '@/app/i18n/i18n';
 import { navigate } from '@/app/navigation';
 import { routes } from '@/app/routes';
 import { callFormAction, callServer } from '@/class/server-call';
@@ -32,7 +32,7 @@ import {
 } from '@/types/trip-creation';
 import { DROP_NOT_IN_BOOKINGS, type OrvoShiftBookingTimeReply } from '@/types/review-actions';
 import { VALIDATION_OK } from '@/types/server';
-import { isSessionLost, showSessionLost } from '../../session-lost';
+import { isSessionLost, showSessionLost } from '../../sign-in/session-lost';
 import { copyOfBlank } from '../booking-record';
 import { showAccessRefusal } from '../enter-booking';
 import { BOOKING_START_PATH, bookingStep } from '../booking-steps';

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForRoute } from '../support/browser';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(async () => {
+  page = phone.page();
+  await sim.config({ enrollment: { enabled: true } });
+  await page.goto(baseURL());
+  await waitForRoute(page, 'Sign in');
+});
+
+const current = () => page.locator('.view-main .page-current');
+const dialogText = () => page.locator('.dialog.modal-in .dialog-text').textContent();
+const enrolments = async () => (await fetch(new URL('__sim/enrolments', baseURL()))).json() as Promise<unknown>;
+const focusedName = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (el?.matches('input, select, textarea')) return el.getAttribute('name');
+    return el?.matches('a, button, .button') ? el.textContent?.trim() : el?.tagName;
+  });
+
+async function tabTo(name: string): Promise<void> {
+  for (let i = 0; i < 20 && (await focusedName()) !== name; i += 1) await page.keyboard.press('Tab');
+  expect(await focusedName()).toBe(name);
+}
+
+async function typeInto(name: string, text: string): Promise<void> {
+  await tabTo(name);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
+async function pickBirthDate(year: string, month: string, day: string): Promise<void> {
+  const selects = current().locator('.kz-date-picker select');
+  for (const [index, value] of [year, month, day].entries()) await selects.nth(index).selectOption(value);
+}
+
+async function openEnrolment(heading: string): Promise<void> {
+  await tabTo('Enrol');
+  await page.keyboard.press('Enter');
+  await waitForRoute(page, heading);
+}
+
+describe('enrolling as a known client', () => {
+  it('a client enrols by keyboard: a confirmation that differs in letter case is caught before sending', async () => {
+    await openEnrolment('Enrol');
+    expect(await current().locator('.kz-enrollment-intro p').textContent()).toContain('Already a client of the agency?');
+    await expectAccessible(page);
+    await typeInto('clientId', '100250');
+    await pickBirthDate('1958', '3', '12');
+    await typeInto('email', 'new.rider@example.org');
+    await typeInto('confirmEmail', 'New.rider@example.org');
+    await page.keyboard.press('Enter');
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await dialogText()).toBe('The e-mail address and its confirmation are not the same.');
+    expect(await enrolments()).toEqual({});
+    await expectAccessible(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+
+    await typeInto('confirmEmail', 'new.rider@example.org');
+    await page.keyboard.press('Enter');
+    await page.locator('.dialog.modal-in', { hasText: 'Your request is in.' }).waitFor();
+    await page.keyboard.press('Enter');
+    await waitForRoute(page, 'Sign in');
+    expect(await enrolments()).toEqual({ 100250: 'new.rider@example.org' });
+  });
+
+  it('in Spanish: the language switches on the screen, a refusal with a text says it, one without says the default', async () => {
+    await openEnrolment('Enrol');
+    await current().locator('select[name="language"]').selectOption('es');
+    await waitForRoute(page, 'Inscribirse');
+    await expectAccessible(page);
+    await typeInto('clientId', '100250');
+    await pickBirthDate('1958', '3', '13');
+    await typeInto('email', 'new.rider@example.org');
+    await typeInto('confirmEmail', 'new.rider@example.org');
+    await page.keyboard.press('Enter');
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await dialogText()).toBe('No encontramos un cliente con este número de cliente y esta fecha de nacimiento. Revíselos o llame a la agencia.');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+
+    await typeInto('clientId', '100251');
+    await pickBirthDate('1960', '11', '5');
+    await tabTo('confirmEmail');
+    await page.keyboard.press('Enter');
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await dialogText()).toBe('El servicio no pudo hacer esto ahora. Inténtelo más tarde.');
+    await expectAccessible(page);
+  });
+});
