@@ -11,6 +11,7 @@ import { commonInfoMethods } from './common-info';
 import { deviceTokenMethods } from './device-token';
 import { imminentArrivalMethods } from './imminent-arrivals';
 import type { BareMethodHandler, BareMethodTable, MethodHandler, MethodTable } from './method';
+import { profileMethods } from './profile';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './remarks';
 import { tripHistoryMethods } from './trip-history';
@@ -20,6 +21,7 @@ import { tripCreationMethods } from './trip-creation';
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': {
     ...clientMethods,
+    ...profileMethods,
     ...clientTripsMethods,
     ...referenceListMethods,
     ...tripActionMethods,

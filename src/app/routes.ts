@@ -75,7 +75,7 @@ export const routes: KzRoute[] = [
     asyncComponent: lazyScreen(() => import('@/pages/standing-orders/subscription-details-page.vue')),
   },
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
-  later('/my-profile/', true, '/trips/'),
+  { path: '/my-profile/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/profile/my-profile-page.vue')) },
   // The tab pages put their own back path here each time they open.
   { path: '/general-info/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/general-info-page.vue')) },
   { path: '/feedback/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/feedback/feedback-page.vue')) },
