@@ -13,6 +13,28 @@ beforeEach(() => {
 const current = () => page.locator('.view-main .page-current');
 const itemTexts = (selector: string) => current().locator(selector).allTextContents();
 
+const popup = (name: string) => page.locator(`.popup.${name}.modal-in`);
+// Read without waiting, so that a poll can go round again.
+const noticeText = () => page.evaluate(() => document.querySelector('.notification.modal-in .notification-subtitle')?.textContent?.trim());
+const dialogText = () => page.evaluate(() => document.querySelector('.dialog.modal-in .dialog-text')?.textContent?.trim());
+
+/** Types into a field as a rider does, key by key, and leaves it by Tab. */
+async function typeInto(field: ReturnType<Page['locator']>, text: string): Promise<void> {
+  await field.focus();
+  await field.press('Control+a');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
+}
+
+async function signInAgain(id: string): Promise<void> {
+  await openRoute(page, '/login/logout/');
+  await waitForRoute(page, 'Sign in');
+  await signIn(page, id);
+  await current().locator('.page-content').waitFor();
+  await openRoute(page, '/my-profile/');
+  await waitForRoute(page, 'My profile');
+}
+
 async function openProfile(id: string): Promise<void> {
   await startSignedOut(page, baseURL());
   await signIn(page, id);
@@ -65,3 +87,98 @@ describe('profile', () => {
     expect(await current().locator('.kz-profile-name').textContent()).toBe('Vic Shaw');
   });
 });
+
+describe('profile updates', () => {
+  it('changes the e-mail, the home phones and the notice duration by keyboard, and shows them after signing in again', async () => {
+    await openProfile('100254');
+    await current().locator('.kz-profile-email .item-link').press('Enter');
+    const email = popup('kz-profile-email-popup').locator('input[name="email"]');
+    await email.waitFor();
+    await expectAccessible(page);
+    await typeInto(email, 'gus.ferris@example.net');
+    await popup('kz-profile-email-popup').locator('.kz-profile-email-update').press('Enter');
+    await expect.poll(noticeText).toBe('Your e-mail address was changed.');
+    await expect.poll(() => popup('kz-profile-email-popup').count()).toBe(0);
+    expect(await current().locator('.kz-profile-email').innerText()).toContain('gus.ferris@example.net');
+
+    await current().locator('.kz-profile-address[data-addr-type="CH"] .item-link').press('Enter');
+    const phones = popup('kz-profile-phone-popup');
+    await phones.locator('input[name="ivr-phone"]').waitFor();
+    // The phone as the agency sent it does not have the field's form: nothing is sent until it is typed again.
+    expect(await phones.locator('.kz-profile-phone-update').getAttribute('class')).toContain('disabled');
+    await expectAccessible(page);
+    await typeInto(phones.locator('input[name="phone"]'), '2175550111');
+    await typeInto(phones.locator('input[name="ivr-phone"]'), '2175550122');
+    expect(await phones.locator('input[name="phone"]').inputValue()).toBe('(217) 555-0111');
+    await phones.locator('.kz-profile-phone-update').press('Enter');
+    await expect.poll(noticeText).toBe('Your phone numbers were changed.');
+    await expect.poll(() => phones.count()).toBe(0);
+
+    await current().locator('.kz-profile-notice-duration .item-link').press('Enter');
+    const duration = popup('kz-notice-duration-popup').locator('input[name="notice-duration"]');
+    await duration.waitFor();
+    await typeInto(duration, '601');
+    expect(await popup('kz-notice-duration-popup').locator('.kz-notice-duration-update').getAttribute('class')).toContain('disabled');
+    await typeInto(duration, '007');
+    await expectAccessible(page);
+    await popup('kz-notice-duration-popup').locator('.kz-notice-duration-update').press('Enter');
+    await expect.poll(() => current().locator('.kz-profile-notice-duration').innerText()).toContain('7 seconds');
+
+    await signInAgain('100254');
+    expect(await current().locator('.kz-profile-email').innerText()).toContain('gus.ferris@example.net');
+    const home = await current().locator('.kz-profile-address[data-addr-type="CH"]').innerText();
+    expect(home).toContain('Phone - 2175550111');
+    expect(home).toContain('Call-back phone - (217) 555-0122');
+    expect(await current().locator('.kz-profile-notice-duration').innerText()).toContain('7 seconds');
+  });
+
+  it('keeps the old call-back phone and says which part failed when only that update is refused', async () => {
+    await openProfile('100254');
+    await sim.fail('OrvoUpdateClientData', 'validation', 'SERVERERROR');
+    await current().locator('.kz-profile-address[data-addr-type="CH"] .item-link').press('Enter');
+    const phones = popup('kz-profile-phone-popup');
+    await phones.locator('input[name="ivr-phone"]').waitFor();
+    await typeInto(phones.locator('input[name="phone"]'), '2175550111');
+    await typeInto(phones.locator('input[name="ivr-phone"]'), '2175550122');
+    await phones.locator('.kz-profile-phone-update').press('Enter');
+    await expect.poll(noticeText).toBe('The phone of this address was changed; your call-back phone was not. Please try it again.');
+    expect(await phones.count()).toBe(1);
+    await phones.locator('.popup-close').press('Enter');
+    await expect.poll(() => phones.count()).toBe(0);
+    const home = await current().locator('.kz-profile-address[data-addr-type="CH"]').innerText();
+    expect(home).toContain('Phone - (217) 555-0111');
+    expect(home).toContain('Call-back phone - (555) 987-6543');
+    await sim.lift();
+  });
+
+  it("says it cannot tell when an e-mail update's answer is lost and the record cannot be read back, and ends its busy state", async () => {
+    await openProfile('100254');
+    await current().locator('.kz-profile-email .item-link').press('Enter');
+    const email = popup('kz-profile-email-popup').locator('input[name="email"]');
+    await email.waitFor();
+    await typeInto(email, 'gus@example.net');
+    await sim.fail('OrvoUpdateClientEmail', 'http500');
+    await sim.fail('OrvoGetClientInfo', 'http500');
+    await popup('kz-profile-email-popup').locator('.kz-profile-email-update').press('Enter');
+    await expect.poll(dialogText).toMatch(/cannot tell yet/);
+    await sim.lift();
+    await page.locator('.dialog.modal-in .dialog-button').press('Enter');
+    await expect.poll(() => popup('kz-profile-email-popup').locator('.kz-profile-email-update').getAttribute('class')).not.toContain('disabled');
+    expect(await email.inputValue()).toBe('gus@example.net');
+  });
+
+  it('asks the agency to change an address through the simple feedback form, and comes back', async () => {
+    await openProfile('100254');
+    await current().locator('.kz-profile-address[data-addr-type="CW"] .item-link').press('Enter');
+    const link = popup('kz-profile-phone-popup').locator('.kz-profile-address-change');
+    await link.waitFor();
+    expect(await popup('kz-profile-phone-popup').locator('input[name="ivr-phone"]').count()).toBe(0);
+    await link.press('Enter');
+    await waitForRoute(page, 'Feedback');
+    await current().locator('textarea[name="comments"]').waitFor();
+    await expectAccessible(page);
+    await current().locator('.kz-feedback-close').press('Enter');
+    await waitForRoute(page, 'My profile');
+  });
+});
+
