@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForRoute } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 import { expectVisibleFocusWalk } from './support/focus-walk';
 
@@ -79,6 +79,26 @@ describe('profile', () => {
     await current().locator('select[name="language"]').selectOption('es');
     await waitForRoute(page, 'Mi perfil');
     await expect.poll(() => current().locator('.kz-profile-suspension').innerText()).toMatch(/^Suspendido: hoy a /);
+    await expectAccessible(page);
+  });
+
+  it('fits 320 px at 200 % text, its popups too, and every focus stop shows', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 2);
+    await openProfile('100254');
+    const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1);
+    expect(await fits()).toBe(true);
+    await expectAccessible(page);
+    expect(await expectVisibleFocusWalk(page)).toEqual(expect.arrayContaining(['Change password']));
+    await current().locator('.kz-profile-address[data-addr-type="CH"] .item-link').press('Enter');
+    const phones = popup('kz-profile-phone-popup');
+    await phones.locator('input[name="phone"]').waitFor();
+    // The content starts below the bar, however many lines its title takes.
+    // Measured once the popup has slid in.
+    await expect.poll(async () => (await phones.locator('.navbar').boundingBox())?.y).toBe(0);
+    const bar = (await phones.locator('.navbar').boundingBox())!;
+    expect((await phones.locator('.kz-profile-phone-header p').first().boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(await fits()).toBe(true);
     await expectAccessible(page);
   });
 
