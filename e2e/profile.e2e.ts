@@ -80,6 +80,13 @@ describe('profile', () => {
     await waitForRoute(page, 'Mi perfil');
     await expect.poll(() => current().locator('.kz-profile-suspension').innerText()).toMatch(/^Suspendido: hoy a /);
     await expectAccessible(page);
+    await current().locator('.kz-profile-address[data-addr-type="CH"] .item-link').press('Enter');
+    const phones = popup('kz-profile-phone-popup');
+    await phones.locator('input[name="ivr-phone"]').waitFor();
+    expect(await phones.locator('.navbar .title').textContent()).toContain('Números de teléfono');
+    await expectAccessible(page);
+    await phones.locator('.popup-close').press('Enter');
+    await expect.poll(() => phones.count()).toBe(0);
   });
 
   it('fits 320 px at 200 % text, its popups too, and every focus stop shows', async () => {
