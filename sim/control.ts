@@ -139,6 +139,12 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       },
     );
 
+    // Filed reports are answered with the feedback number 0, until the next reset.
+    scope.post('/complaint-id-zero', async (_request, reply) => {
+      state.complaintIdZero = true;
+      return reply.code(204).send();
+    });
+
     // Unreadable entries among the trips and registered addresses, until the next reset.
     scope.post('/unreadable-records', async (_request, reply) => {
       state.unreadableRecords = true;

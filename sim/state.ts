@@ -15,6 +15,7 @@ import type { Settings } from './settings';
 import type { SimAccountChanges } from './stores/account';
 import type { SimBooking } from './stores/bookings';
 import type { SimWallet } from './stores/wallet';
+import type { ReceivedComplaint } from './actions/complaint';
 
 /** The demo set-ups chosen at start, laid one over the other; none: the override file as it is. */
 function demoConfig(...parts: (Record<string, unknown> | undefined)[]): Record<string, unknown> | undefined {
@@ -40,8 +41,8 @@ export interface Rider extends RiderProfile {
   refusedTrips?: string[];
   /** How many standing-order e-mails the rider asked for. */
   subscriptionEmails?: number;
-  /** The feedback messages the rider sent, in order. */
-  feedback?: { subject: string; topicId: number; details: string }[];
+  /** The feedback messages and reports the rider sent, in order. */
+  feedback?: ({ subject: string; topicId: number; details: string } | ReceivedComplaint)[];
   /** The rider's fare wallet, made on first use. */
   wallet?: SimWallet;
   /** What the rider changed of their account, made on first use. */
@@ -70,6 +71,10 @@ export class SimState {
   /** Counts the bookings made, so that each gets a booking id of its own. */
   nextBookingNumber = 0;
   nextScheduleNumber = 0;
+  /** Counts the reports filed, so that each gets a feedback number of its own. */
+  nextFeedbackNumber = 0;
+  /** Set by a test: a filed report is answered with the feedback number 0. */
+  complaintIdZero = false;
   private fixedNow: Date | null = null;
   /** How far ahead of real time a running clock set by a test is. */
   private clockOffsetMs = 0;
@@ -119,6 +124,8 @@ export class SimState {
     this.remarkEdits = {};
     this.nextBookingNumber = 0;
     this.nextScheduleNumber = 0;
+    this.nextFeedbackNumber = 0;
+    this.complaintIdZero = false;
     this.failures.clear();
   }
 }

@@ -22,6 +22,7 @@ describe('notice duration', () => {
     ['the rider\'s', undefined, 8000, 5000, 8000],
     ['the agency\'s when the rider chose 0', undefined, 0, 5000, 5000],
     ['none when nothing is set', undefined, undefined, 0, undefined],
+    ['the bound when the rider\'s would overflow the timer', undefined, 3e9, 5000, 600000],
   ])('is %s', (_name, caller, rider, agency, expected) => {
     if (rider !== undefined) userStore.userData.notificationDuration = rider;
     kzConfig.rebuild({ notification: { closeTimeout: agency } });

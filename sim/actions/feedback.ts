@@ -7,6 +7,7 @@ import { FEEDBACK_TOPICS } from '../fixtures/feedback-topics';
 import { resultPage } from '../pages';
 import { sessionOf } from '../session';
 import type { ActionHandler } from './action';
+import { COMPLAINT_MODE, saveComplaint } from './complaint';
 
 export const FEEDBACK_VALID = 'Valid';
 /** The agency's answer to a call that needs a signed-in client and has none. */
@@ -24,6 +25,7 @@ export const pFeedBackSave: ActionHandler = ({ fields, request, state }) => {
   const clientId = sessionOf(request, state);
   const rider = clientId === undefined ? undefined : state.riders.get(clientId);
   if (!rider) return resultPage(NOT_VALIDATED);
+  if (fields.mode === COMPLAINT_MODE) return saveComplaint(fields, rider, state);
   const details = fields.details ?? '';
   const subject = (fields.EmailSubject ?? '').trim();
   // The topic as the form writes a number; "1e0" or " 1" name none.

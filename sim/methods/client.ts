@@ -6,6 +6,7 @@ import { FEATURE_TAGS } from '../fixtures/riders';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider } from '../stores/riders';
 import { FEATURE_DENIED, failed, ok, validation, type MethodTable } from './method';
+import { phoneDigits } from './profile';
 
 const NOT_VALIDATED = 'NOTVALIDATED';
 const FEATURE_ALLOWED = 'FEATUREALLOWED';
@@ -35,14 +36,18 @@ export const clientMethods: MethodTable = {
     };
   },
 
+  // Changes the fields it is given: the preferred language, the call-back phone, or both; a malformed one changes nothing.
   OrvoUpdateClientData: (params, ctx) => {
     const rider = sessionRider(params, ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
-    const language = params.PreferredLanguage;
-    if (typeof language !== 'string' || !LANGUAGE_PATTERN.test(language)) {
+    const { PreferredLanguage: language, IVRAlternateCallbackPhone: callback } = params;
+    const callbackPhone = callback === undefined ? undefined : phoneDigits(callback);
+    const languageBad = language !== undefined && (typeof language !== 'string' || !LANGUAGE_PATTERN.test(language));
+    if (languageBad || (callback !== undefined && callbackPhone === undefined) || (language === undefined && callback === undefined)) {
       return failed(VALIDATION_SERVER_ERROR, 'OrvoUpdateClientData');
     }
-    rider.preferredLanguage = language;
+    if (typeof language === 'string') rider.preferredLanguage = language;
+    if (callbackPhone !== undefined) rider.callbackPhone = callbackPhone;
     return ok({});
   },
 };

@@ -13,6 +13,7 @@ import { commonInfoMethods } from './common-info';
 import { deviceTokenMethods } from './device-token';
 import { imminentArrivalMethods } from './imminent-arrivals';
 import { joinTables, type BareMethodHandler, type BareMethodTable, type MethodHandler, type MethodTable } from './method';
+import { profileMethods } from './profile';
 import { referenceListMethods } from './reference-lists';
 import { remarksMethods } from './announcements';
 import { tripHistoryMethods } from './trip-history';
@@ -23,6 +24,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
     '/OrvoInfoServer',
     clientMethods,
+    profileMethods,
     clientTripsMethods,
     referenceListMethods,
     tripActionMethods,

@@ -6,13 +6,6 @@ import { WALLET_TABS } from './wallet/wallet-tabs';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
 
-const placeholder = lazyScreen(() => import('@/pages/placeholder-page.vue'));
-
-/** A screen that a later change builds; until then it names its route. */
-function later(path: string, authGuard: boolean, backPath?: string): KzRoute {
-  return { path, authGuard, backPath, asyncComponent: placeholder };
-}
-
 const addressStepPage = lazyScreen(() => import('@/pages/booking/address-step/book-trip-address-step.vue'));
 const passengersStepPage = lazyScreen(() => import('@/pages/booking/passengers/book-trip-passengers-page.vue'));
 const paymentStepPage = lazyScreen(() => import('@/pages/booking/payment/book-trip-payment-page.vue'));
@@ -76,7 +69,7 @@ export const routes: KzRoute[] = [
     asyncComponent: lazyScreen(() => import('@/pages/standing-orders/standing-order-details-page.vue')),
   },
   { path: '/trip-history/', authGuard: true, backPath: '/trips/', asyncComponent: () => import('@/pages/history/trip-history-page.vue') },
-  later('/my-profile/', true, '/trips/'),
+  { path: '/my-profile/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/profile/my-profile-page.vue')) },
   // The tab pages put their own back path here each time they open.
   { path: '/general-info/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/general-info-page.vue')) },
   { path: '/feedback/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/feedback/feedback-page.vue')) },

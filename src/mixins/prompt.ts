@@ -3,6 +3,7 @@ import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 import { iconTable, loadIconTable } from '@/components/icon-glyphs';
 import { userStore } from '@/app/user-store';
 import { kzConfig } from '@/kz-config';
+import { boundedNoticeMs, NOTICE_DURATION_KEY } from '@/app/profile/notice-duration';
 
 export interface NotifyOptions {
   iconHTML?: string;
@@ -45,9 +46,10 @@ function isSet(value: unknown): value is number {
   return value !== undefined && value !== null && value !== '' && value !== 0 && !Number.isNaN(Number(value));
 }
 
-/** How long a notice stays: the caller's, else the rider's, else the agency's; else until closed. */
+/** How long a notice stays: the caller's, else the rider's (never past its bound), else the agency's; else until closed. */
 export function noticeTimeout(callerTimeout?: number): number | undefined {
-  const choice = [callerTimeout, userStore.get('notificationDuration'), kzConfig.get('notification.closeTimeout', undefined)].find(isSet);
+  const riders = boundedNoticeMs(userStore.get(NOTICE_DURATION_KEY));
+  const choice = [callerTimeout, riders, kzConfig.get('notification.closeTimeout', undefined)].find(isSet);
   return choice === undefined ? undefined : Number(choice);
 }
 

@@ -62,7 +62,17 @@
     requestChange: { enabled: true, emailTopicId: 12 },
   },
   // The rider's para-transit service is shown in the profile, so the services are loaded at sign-in.
-  profile: { paraServiceType: true },
+  profile: {
+    paraServiceType: true,
+    preferredSpaceType: true,
+    suspensionDate: true,
+    clientEligibility: true,
+    mobilityAids: true,
+    providers: true,
+    // Riders change the call-back phone of their home, and may ask the agency to move an address.
+    ivrPhoneNumber: { enabled: true },
+    requestAddressChangeLink: true,
+  },
   bookForm: {
     // Riders may book standing orders, from tomorrow on at the earliest and for a week at the least (days).
     subscriptions: { enabled: true },
