@@ -36,16 +36,17 @@ describe('followReducedMotion', () => {
 
 describe('holdTapsWhileSliding', () => {
   it.each([
-    ['while the pages slide', true, 0],
-    ['once they have stopped', false, 1],
-  ])('a tap on a page %s reaches it %i times', (_when, sliding, taps) => {
+    ['a tap while the pages slide is held', true, 1, 0],
+    ['a tap once they have stopped reaches the page', false, 1, 1],
+    ['a key (a click with no pointer) while the pages slide reaches the page', true, 0, 1],
+  ])('%s', (_when, sliding, detail, taps) => {
     document.body.innerHTML = '<div class="view"><div class="page"><button>Open</button></div></div>';
     const view = document.querySelector<HTMLElement>('.view')!;
     holdTapsWhileSliding(view);
     view.classList.toggle('router-transition', sliding);
     let tapped = 0;
     document.querySelector('button')!.addEventListener('click', () => (tapped += 1));
-    document.querySelector('button')!.click();
+    document.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
     expect(tapped).toBe(taps);
   });
 });

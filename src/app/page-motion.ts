@@ -32,6 +32,9 @@ export function followReducedMotion(router: AnimatedRouter, preference: MotionPr
 export function holdTapsWhileSliding(view: HTMLElement): void {
   const hold = (event: Event) => {
     if (!view.classList.contains('router-transition')) return;
+    // A click with no pointer behind it (Enter or Space on a control) is never held: the
+    // framework's style only ever stopped pointers, and a keyboard rider's key must not be lost.
+    if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
     event.preventDefault();
     event.stopPropagation();
   };
