@@ -207,5 +207,16 @@ describe('profile updates', () => {
     await current().locator('.kz-feedback-close').press('Enter');
     await waitForRoute(page, 'My profile');
   });
-});
 
+  it('opens the password change from its item, and Escape gives the focus back to the item', async () => {
+    await openProfile('100200');
+    await current().locator('.kz-profile-password-button').focus();
+    await page.keyboard.press('Enter');
+    await popup('kz-password-change-popup').waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.kz-password-change-popup')))).toBe(true);
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await popup('kz-password-change-popup').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('kz-profile-password-button'))).toBe(true);
+  });
+});

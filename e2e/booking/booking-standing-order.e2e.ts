@@ -50,6 +50,9 @@ async function fromMenu(name: string, pageName: string): Promise<void> {
   await page.locator('.panel-left').getByRole('button', { name }).focus();
   await page.keyboard.press('Enter');
   await waitForPage(page, pageName);
+  // The screen is the rider's once the menu has closed and the focus has come to it.
+  await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' });
+  await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main .page-current')))).toBe(true);
 }
 
 /** Signs in and walks the address steps by keyboard to the date and time step. */

@@ -38,6 +38,9 @@ async function openHistory(): Promise<void> {
   await entry.focus();
   await page.keyboard.press('Enter');
   await waitForRoute(page, 'Trip history');
+  // The screen is the rider's once the menu has closed and the focus has come to it.
+  await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' });
+  await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main .page-current')))).toBe(true);
 }
 
 describe('trip history', () => {
