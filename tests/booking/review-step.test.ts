@@ -8,6 +8,7 @@ vi.mock('@/app/sign-in/session-warning', () => ({ onSessionExpired: vi.fn() }));
 
 const { createReviewStep } = await import('@/app/booking/review/review-step');
 const { routes } = await import('@/app/routes');
+const { backPathOf } = await import('@/app/screen-back');
 const { showAlert } = await import('@/app/dialogs');
 const { navigate } = await import('@/app/navigation');
 const { notify } = await import('@/mixins/prompt');
@@ -77,7 +78,7 @@ describe('the review step', () => {
     await step.enter('/book-trip-payment/');
     expect(sent()).toHaveLength(3);
     // The hardware back button cancels from here on.
-    expect(typeof routes.find((route) => route.path === '/book-trip-review/')?.backPath).toBe('function');
+    expect(typeof backPathOf('/book-trip-review/', routes)).toBe('function');
   });
 
   it.each([

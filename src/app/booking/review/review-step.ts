@@ -15,7 +15,7 @@ import type { KzApplication } from '@/app/application';
 import { holdKeys, showAlert } from '@/app/dialogs';
 import { t, te } from '@/app/i18n/i18n';
 import { navigate } from '@/app/navigation';
-import { routes } from '@/app/routes';
+import { setScreenBack } from '@/app/screen-back';
 import { callFormAction, callServer } from '@/class/server-call';
 import { kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
@@ -242,8 +242,7 @@ export function createReviewStep(app: KzApplication) {
   async function enter(from: string): Promise<void> {
     if (entered || from === '/trip-details/') return;
     entered = true;
-    const route = routes.find((entry) => entry.path === REVIEW_PATH);
-    if (route) route.backPath = () => void cancelBooking();
+    setScreenBack(REVIEW_PATH, () => void cancelBooking());
     const booking = app.booking;
     booking.dateTimeDetails.time = Math.trunc(Number.parseInt(String(booking.dateTimeDetails.time), 10));
     const busy = holdKeys(app.showDialogPreloader());
