@@ -362,8 +362,8 @@ describe.each([
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-    await openRoute(page, '/enrollment/');
-    await waitForRoute(page, 'Enrol');
+    await openRoute(page, '/kivo-wallet/');
+    await waitForRoute(page, 'Fare wallet');
     const screen = page.locator('.view-main .page-current');
     const back = screen.locator('.navbar .kz-back-link');
     const heading = screen.locator('.navbar .kz-navbar-heading');
