@@ -8,10 +8,12 @@ import { PARA_SERVICES_CONFIG } from './fixtures/para-services-config';
 import { deepExtend } from '../src/functions/deep-extend';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
 import { hashPassword } from './passwords';
+import { hostedPageContext } from './hosted-pages-context';
 import type { Journey } from './imminent-journey';
 import type { Session } from './session';
 import type { Settings } from './settings';
 import type { SimBooking } from './methods/trip-creation';
+import { PaymentProfileStore } from './stores/payment-profiles';
 
 /** The demo set-ups chosen at start, laid one over the other; none: the override file as it is. */
 function demoConfig(...parts: (Record<string, unknown> | undefined)[]): Record<string, unknown> | undefined {
@@ -61,11 +63,16 @@ export class SimState {
   /** Counts the bookings made, so that each gets a booking id of its own. */
   nextBookingNumber = 0;
   nextScheduleNumber = 0;
+  /** The riders' payment profiles and the hosted-page attempts, shared with the hosted pages' origin. */
+  readonly paymentProfiles: PaymentProfileStore;
+  /** The origin that serves the providers' hosted pages, once it listens; the context points there. */
+  hostedPagesOrigin: string | undefined;
   private fixedNow: Date | null = null;
   /** How far ahead of real time a running clock set by a test is. */
   private clockOffsetMs = 0;
 
   constructor(readonly settings: Settings) {
+    this.paymentProfiles = new PaymentProfileStore(settings.demoClientId);
     this.reset();
   }
 
@@ -82,7 +89,7 @@ export class SimState {
 
   /** The context properties as the agency publishes them now. */
   context(): ContextProperties {
-    return { ...contextProperties(this.settings), ...this.contextOverrides };
+    return { ...contextProperties(this.settings), ...hostedPageContext(this.hostedPagesOrigin), ...this.contextOverrides };
   }
 
   reset(): void {
@@ -110,5 +117,6 @@ export class SimState {
     this.nextBookingNumber = 0;
     this.nextScheduleNumber = 0;
     this.failures.clear();
+    this.paymentProfiles.reset();
   }
 }

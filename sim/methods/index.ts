@@ -16,6 +16,7 @@ import { remarksMethods } from './remarks';
 import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
+import { walletMethods } from './wallet';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': {
@@ -29,6 +30,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     ...tripCreationMethods,
     ...bookingWindowMethods,
     ...bookingTimeShiftMethods,
+    ...walletMethods,
   },
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
