@@ -12,7 +12,7 @@ export interface PaymentServiceProcessorOptions {
   onMessageHandler?: ProviderMessageHandler;
   paymentProviders?: ReadonlyMap<string, unknown>;
   /** Where messages arrive; the app's window unless a test gives another. */
-  target?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  target?: EventTarget;
 }
 
 function isProviderClass(candidate: unknown): candidate is PaymentProviderClass {
@@ -30,8 +30,10 @@ export abstract class AbstractPaymentServiceProcessor<Source = ExternalPayload |
   hostedOrigin: string | undefined;
   /** The window of the frame that shows the page; set by whoever shows it. */
   hostedWindow: MessageEventSource | null = null;
-  private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined;
-  private readonly listener = (event: MessageEvent): void => this.handlePaymentProcessorMessage(event);
+  private readonly target: EventTarget | undefined;
+  private readonly listener = (event: Event): void => {
+    if (event instanceof MessageEvent) this.handlePaymentProcessorMessage(event);
+  };
 
   constructor(options: PaymentServiceProcessorOptions = {}) {
     this.contextProperty = options.contextProperty ?? {};
