@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { controlApi } from './control';
 import { failureHook } from './failures';
 import { formActions } from './form-actions';
+import { startHostedPages } from './hosted-pages';
 import { jsonServices } from './json-services';
 import { mapTiles } from './map-tiles';
 import { mapsStandIn } from './maps-standin';
@@ -22,6 +23,15 @@ export interface ServerOptions {
   /** Turns on the control API under "/__sim". */
   testMode?: boolean;
   logger?: boolean;
+  /** Serves the payment providers' hosted pages on a second origin once this one listens. */
+  hostedPages?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The hosted pages' origin, once they listen. */
+    hostedPagesOrigin: () => string | undefined;
+  }
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -29,7 +39,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Hung requests (injected "hang" failures) must not hold up close.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
 
-  addSecurityHeaders(app, state.settings.mapsOrigins);
+  addSecurityHeaders(app, state.settings.mapsOrigins, () => state.hostedPagesOrigin);
+  app.decorate('hostedPagesOrigin', () => state.hostedPagesOrigin);
+  if (opts.hostedPages) {
+    let hosted: { close: () => Promise<void> } | undefined;
+    app.addHook('onListen', async function () {
+      const address = this.server.address();
+      if (address === null || typeof address === 'string') return;
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      hosted = await startHostedPages(state, { appOrigin: `http://${host}:${address.port}`, host: address.address });
+    });
+    app.addHook('onClose', async () => hosted?.close());
+  }
   app.addHook('preHandler', failureHook(state.failures));
   await app.register(jsonServices(state));
   await app.register(formActions(state));

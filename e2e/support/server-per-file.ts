@@ -9,7 +9,7 @@ import { saveFailureArtifacts, setBaseURL } from './browser';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({ appDir: 'dist-e2e', testMode: true });
+  app = await buildServer({ appDir: 'dist-e2e', testMode: true, hostedPages: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   setBaseURL(`http://127.0.0.1:${port}/`);
