@@ -25,14 +25,13 @@ const host = process.env.HOST ?? '127.0.0.1';
 const app = await buildServer({
   appDir: values['app-dir'],
   testMode: values['test-mode'] || process.env.SIM_TEST_MODE === '1',
-  hostedPages: true,
 });
 await app.listen({ host, port: portOf(process.env.PORT) });
 
 const { port } = app.server.address() as AddressInfo;
 const urlHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Simulated agency server: http://${urlHost}:${port}/`);
-console.log(`Payment providers' hosted pages: ${app.hostedPagesOrigin() ?? 'not started'}/`);
+console.log(`Payment providers' hosted pages: ${await app.startHostedPages()}/`);
 console.log(`Demo rider: ${settings.demoClientId} ${settings.demoPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

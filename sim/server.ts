@@ -23,14 +23,12 @@ export interface ServerOptions {
   /** Turns on the control API under "/__sim". */
   testMode?: boolean;
   logger?: boolean;
-  /** Serves the payment providers' hosted pages on a second origin once this one listens. */
-  hostedPages?: boolean;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The hosted pages' origin, once they listen. */
-    hostedPagesOrigin: () => string | undefined;
+    /** Serves the payment providers' hosted pages on a second origin; call once this server listens. Gives that origin. */
+    startHostedPages: () => Promise<string>;
   }
 }
 
@@ -40,17 +38,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
 
   addSecurityHeaders(app, state.settings.mapsOrigins, () => state.hostedPagesOrigin);
-  app.decorate('hostedPagesOrigin', () => state.hostedPagesOrigin);
-  if (opts.hostedPages) {
-    let hosted: { close: () => Promise<void> } | undefined;
-    app.addHook('onListen', async function () {
-      const address = this.server.address();
-      if (address === null || typeof address === 'string') return;
-      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      hosted = await startHostedPages(state, { appOrigin: `http://${host}:${address.port}`, host: address.address });
-    });
-    app.addHook('onClose', async () => hosted?.close());
-  }
+  let hosted: { origin: string; close: () => Promise<void> } | undefined;
+  app.decorate('startHostedPages', async () => {
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('the hosted pages start once the server listens on a port');
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    hosted ??= await startHostedPages(state, { appOrigin: `http://${host}:${address.port}`, host: address.address });
+    return hosted.origin;
+  });
+  app.addHook('onClose', async () => hosted?.close());
   app.addHook('preHandler', failureHook(state.failures));
   await app.register(jsonServices(state));
   await app.register(formActions(state));
