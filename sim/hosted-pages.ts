@@ -24,13 +24,14 @@ button{font:inherit;min-height:2.75rem;min-width:2.75rem;margin-top:1.5rem;paddi
 :focus-visible{outline:3px solid #0b57d0;outline-offset:2px}
 p.note{color:#444}`;
 
-function policy(appOrigin: string): string {
-  return [`default-src 'none'`, `script-src 'self'`, `style-src 'self'`, `form-action 'self'`, `frame-src 'self'`, `base-uri 'none'`, `frame-ancestors ${appOrigin}`].join('; ');
+function policy(appOrigin: string, framed: string): string {
+  return [`default-src 'none'`, `script-src 'self'`, `style-src 'self'`, `form-action 'self'`, `frame-src ${framed}`, `base-uri 'none'`, `frame-ancestors ${appOrigin}`].join('; ');
 }
 
-function page(reply: FastifyReply, appOrigin: string, title: string, body: string): FastifyReply {
+/** `framed`: what the page itself may frame; only the third-origin variant frames anything. */
+function page(reply: FastifyReply, appOrigin: string, title: string, body: string, framed = `'none'`): FastifyReply {
   return reply
-    .headers({ 'content-security-policy': policy(appOrigin), 'x-content-type-options': 'nosniff', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' })
+    .headers({ 'content-security-policy': policy(appOrigin, framed), 'x-content-type-options': 'nosniff', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' })
     .type('text/html; charset=utf-8')
     .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><link rel="stylesheet" href="/hosted.css"></head><body><main>${body}</main></body></html>`);
 }
@@ -91,8 +92,10 @@ export async function buildHostedPages(state: SimState, options: HostedPagesOpti
     if (!attempt || !card) return page(reply.code(400), appOrigin, 'Not saved', '<h1>The card was not saved</h1><p>Close this window and try again.</p>');
     attempt.card = card;
     const variant = state.paymentProfiles.switches.hostedVariant;
-    const relay = variant === 'third-origin' ? `<iframe title="Relay" src="${escapeHtml(thirdOrigin(request.host))}/relay" width="1" height="1"></iframe>` : '';
-    return page(reply, appOrigin, 'Card saved', `<h1>Card saved</h1><p>You can close this window.</p>${relay}<script src="/profile-page/complete.js"></script>`);
+    const third = thirdOrigin(request.host);
+    const relay = variant === 'third-origin' ? `<iframe title="Relay" src="${escapeHtml(third)}/relay" width="1" height="1"></iframe>` : '';
+    const body = `<h1>Card saved</h1><p>You can close this window.</p>${relay}<script src="/profile-page/complete.js"></script>`;
+    return page(reply, appOrigin, 'Card saved', body, variant === 'third-origin' ? third : `'none'`);
   });
 
   hosted.get('/profile-page/complete.js', async (_request, reply) =>
@@ -100,7 +103,8 @@ export async function buildHostedPages(state: SimState, options: HostedPagesOpti
   );
 
   // The right message, sent from an origin that is not the page the app opened.
-  hosted.get('/relay', async (_request, reply) => page(reply, appOrigin, 'Relay', '<script src="/relay.js"></script>'));
+  // It sits inside the profile page, so that page's origin is among its ancestors.
+  hosted.get('/relay', async (request, reply) => page(reply, `${appOrigin} ${thirdOrigin(request.host)}`, 'Relay', '<script src="/relay.js"></script>'));
   hosted.get('/relay.js', async (_request, reply) =>
     reply.type('text/javascript').header('cache-control', 'no-store').send(`window.top.postMessage({"method":"profileSaved","caller":"paymentus"}, ${JSON.stringify(appOrigin)});\n`),
   );

@@ -37,6 +37,7 @@ const testRoutes: KzRoute[] =
         { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
         { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
+        { path: '/__payment-profiles-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/payment-profiles-demo-page.vue')) },
       ]
     : [];
 

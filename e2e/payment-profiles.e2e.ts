@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from './support/browser';
+import { openRoute, signIn, startSignedOut } from './support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+const RIDER = '100200';
+const control = () => page.locator('.view-main .page-current .payment-profiles');
+const rows = () => control().locator('.payment-profile-row');
+const hostedPopup = () => page.locator('.popup.payment-profiles-hosted.modal-in');
+const events = () => page.locator('.view-main .page-current .payment-profiles-demo-events');
+
+async function cancelLog(): Promise<string[]> {
+  const response = await fetch(new URL('__sim/payment-profiles/log', baseURL()));
+  return ((await response.json()) as { log: string[] }).log;
+}
+
+async function openDemo(): Promise<void> {
+  await startSignedOut(page, baseURL());
+  await signIn(page, RIDER);
+  await waitForPage(page, 'trips');
+  await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+  await openRoute(page, '/__payment-profiles-demo/');
+  await waitForPage(page, 'payment-profiles-demo');
+  await expect.poll(() => rows().count()).toBe(3);
+}
+
+/** The hosted page's frame, once its form is there. */
+async function hostedFrame(): Promise<Frame> {
+  await hostedPopup().waitFor();
+  const handle = await hostedPopup().locator('iframe').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no hosted frame');
+  await frame.getByLabel('Card number').waitFor();
+  return frame;
+}
+
+/** The third origin's frame inside the hosted page, once its message has gone. */
+async function relayFrame(): Promise<Frame> {
+  await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('/relay'))).toBe(true);
+  const relay = page.frames().find((frame) => frame.url().endsWith('/relay'));
+  if (!relay) throw new Error('no relay frame');
+  await relay.waitForLoadState('load');
+  return relay;
+}
+
+/** Opens the type selector by keyboard and chooses the credit card. */
+async function startAddingCard(): Promise<Frame> {
+  await control().locator('.payment-profiles-add').focus();
+  await page.keyboard.press('Enter');
+  const selector = page.locator('.popup.payment-type-selector.modal-in');
+  await selector.waitFor();
+  await selector.getByRole('radio', { name: 'Credit card' }).check();
+  await selector.locator('.payment-type-add').click();
+  return hostedFrame();
+}
+
+describe('payment profiles', () => {
+  it('lists the cards: digits spoken one by one, the expired one not selectable', async () => {
+    await openDemo();
+    await expect.poll(() => rows().nth(0).textContent()).toContain('Ending in 1234');
+    expect(await rows().nth(0).locator('.kz-visually-hidden').textContent()).toBe('Ending in 1 2 3 4');
+    expect(await rows().nth(0).textContent()).toContain('Visa');
+    expect(await rows().nth(1).textContent()).toContain('Expired');
+    expect(await rows().nth(1).locator('input[type=checkbox]').isDisabled()).toBe(true);
+    await expectAccessible(page);
+  });
+
+  it('adds a card through the provider page on the second origin, and it is listed', async () => {
+    await openDemo();
+    const frame = await startAddingCard();
+    expect(new URL(frame.url()).origin).not.toBe(new URL(baseURL()).origin);
+    await expectAccessible(page);
+    await frame.getByLabel('Card number').fill('4111 1111 1111 9876');
+    await frame.getByLabel('Expiry (MM/YY)').fill('08/33');
+    await frame.getByLabel('Expiry (MM/YY)').press('Enter');
+    await hostedPopup().waitFor({ state: 'detached' });
+    await rows().nth(3).waitFor();
+    expect(await rows().nth(3).textContent()).toContain('Ending in 9876');
+    await expect.poll(() => events().textContent()).toContain('added');
+    expect(await cancelLog()).toEqual([]);
+  });
+
+  it('closing the page cancels it at the server and adds nothing', async () => {
+    await openDemo();
+    await startAddingCard();
+    await hostedPopup().locator('.popup-close').click();
+    await hostedPopup().waitFor({ state: 'detached' });
+    await expect.poll(cancelLog).toHaveLength(1);
+    expect(await rows().count()).toBe(3);
+  });
+
+  it.each(['third-origin', 'wrong-caller', 'empty-method'] as const)('a %s completion changes nothing', async (hostedVariant) => {
+    await sim.post('payment-profiles', { hostedVariant });
+    await openDemo();
+    const frame = await startAddingCard();
+    await frame.getByLabel('Card number').fill('4111 1111 1111 9876');
+    await frame.getByLabel('Expiry (MM/YY)').fill('08/33');
+    await frame.getByRole('button', { name: 'Save card' }).click();
+    await frame.getByRole('heading', { name: 'Card saved' }).waitFor();
+    // A window's messages arrive in order: once a probe sent after the hostile one has arrived, that one has been handled.
+    const sender = hostedVariant === 'third-origin' ? await relayFrame() : frame;
+    await page.evaluate(() => {
+      const probed = window as unknown as { __probed: boolean };
+      probed.__probed = false;
+      addEventListener('message', (event: MessageEvent<{ probe?: boolean }>) => (probed.__probed ||= event.data?.probe === true));
+    });
+    await sender.evaluate(() => window.top?.postMessage({ probe: true }, '*'));
+    await page.waitForFunction(() => (window as unknown as { __probed: boolean }).__probed);
+    expect(await hostedPopup().count()).toBe(1);
+    expect(await events().textContent()).not.toContain('added');
+  });
+
+  it('deletes a profile after the confirm', async () => {
+    await openDemo();
+    await rows().nth(0).getByRole('button', { name: 'Delete payment method' }).click();
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    await expectAccessible(page);
+    await dialog.getByText('Yes', { exact: true }).click();
+    await expect.poll(() => rows().count()).toBe(2);
+    await expect.poll(() => events().textContent()).toContain('deleted 501');
+  });
+});
