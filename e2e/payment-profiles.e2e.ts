@@ -127,3 +127,55 @@ describe('payment profiles', () => {
     await expect.poll(() => events().textContent()).toContain('deleted 501');
   });
 });
+
+describe('the hosted card form with its parent-page script', () => {
+  const NEW_PROFILES = 'ORVO/OrvoInfoServer/Payment/PaymentProcessorForNewPaymentProfiles';
+
+  async function openWithForm(): Promise<Frame> {
+    await sim.context({ [NEW_PROFILES]: 'ChasePaymentech' });
+    await openDemo();
+    await expect.poll(() => page.locator('#chase-callback-script').count()).toBe(1);
+    return startAddingCard();
+  }
+
+  it('adds a card through the form, told by the script', async () => {
+    const frame = await openWithForm();
+    await frame.getByLabel('Card number').fill('5500 0000 0000 4444');
+    await frame.getByLabel('Expiry (MM/YY)').fill('11/32');
+    await frame.getByRole('button', { name: 'Save card' }).click();
+    await hostedPopup().waitFor({ state: 'detached' });
+    await rows().nth(3).waitFor();
+    expect(await rows().nth(3).textContent()).toContain('Ending in 4444');
+    expect(await rows().nth(3).textContent()).toContain('Mastercard');
+    expect(await cancelLog()).toEqual([]);
+  });
+
+  it('the form errors show their text', async () => {
+    const frame = await openWithForm();
+    await frame.getByLabel('Card number').fill('0000 0000 0000 0000');
+    await frame.getByLabel('Expiry (MM/YY)').fill('01/30');
+    await frame.getByRole('button', { name: 'Save card' }).click();
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('The card number is not valid.');
+    await expectAccessible(page);
+  });
+
+  it("the form's cancel closes the page and cancels it at the server", async () => {
+    const frame = await openWithForm();
+    await frame.getByRole('button', { name: 'Cancel' }).click();
+    await hostedPopup().waitFor({ state: 'detached' });
+    await expect.poll(cancelLog).toHaveLength(1);
+    expect(await page.locator('.dialog.modal-in').textContent()).toContain('Adding the card was cancelled.');
+  });
+
+  it('a script that fails to load ends the loading and says the form is not available', async () => {
+    await sim.post('payment-profiles', { hostedVariant: 'script-fails' });
+    await sim.context({ [NEW_PROFILES]: 'ChasePaymentech' });
+    await openDemo();
+    await control().locator('.payment-profiles-unavailable').waitFor();
+    expect(await control().locator('.payment-profiles-add').isDisabled()).toBe(true);
+    expect(await control().locator('.payment-profiles-title').textContent()).not.toContain('Loading');
+    await expectAccessible(page);
+  });
+});

@@ -47,11 +47,18 @@ function cardForm(action: string, tokenName: string, token: string, heading: str
 </form>`;
 }
 
+/** The card form with the provider's own buttons, which its script reports to the app's page. */
+function hostedForm(token: string): string {
+  const buttons = `<button type="button" id="what-cvv">What is the security code?</button> <button type="button" id="cancel">Cancel</button>`;
+  return `${cardForm('/hosted-form/submit', 'uID', token, 'Add a card')}${buttons}<script src="/hosted-form/form.js"></script>`;
+}
+
 /** What a provider keeps of a card: the last four digits, its brand by the first digit, and the expiry. */
 function cardOf(fields: Record<string, string>): HostedCard | undefined {
   const digits = (fields.number ?? '').replace(/\s+/g, '');
   const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(fields.expiry ?? '');
-  if (!/^\d{12,19}$/.test(digits) || !expiry) return undefined;
+  // A number starting with 0 stands for one the provider declines.
+  if (!/^[1-9]\d{11,18}$/.test(digits) || !expiry) return undefined;
   const subtype = digits.startsWith('4') ? 'VISA' : digits.startsWith('5') ? 'MasterCard' : digits.startsWith('3') ? 'AmericanExpress' : 'Discover';
   return { lastDigits: digits.slice(-4), subtype, expiration: `20${expiry[2]}${expiry[1]}`, type: 'CreditCard' };
 }
@@ -109,8 +116,65 @@ export async function buildHostedPages(state: SimState, options: HostedPagesOpti
     reply.type('text/javascript').header('cache-control', 'no-store').send(`window.top.postMessage({"method":"profileSaved","caller":"paymentus"}, ${JSON.stringify(appOrigin)});\n`),
   );
 
+  hosted.get<{ Querystring: { uID?: string } }>('/hosted-form', async (request, reply) => {
+    const { uID } = request.query;
+    if (!attemptFor(state, uID, 'ChasePaymentech')) return page(reply.code(404), appOrigin, 'Not found', '<h1>This form has expired</h1>');
+    return page(reply, appOrigin, 'Add a card', hostedForm(uID ?? ''));
+  });
+
+  hosted.post<{ Body: Record<string, string> }>('/hosted-form/submit', async (request, reply) => {
+    const attempt = attemptFor(state, request.body?.uID, 'ChasePaymentech');
+    const card = cardOf(request.body ?? {});
+    if (!attempt) return page(reply.code(400), appOrigin, 'Not saved', '<h1>The card was not saved</h1>');
+    if (!card) return page(reply, appOrigin, 'Add a card', `${hostedForm(attempt.token)}<script src="/hosted-form/errors.js"></script>`);
+    attempt.card = card;
+    return page(reply, appOrigin, 'Card saved', '<h1>Card saved</h1><script src="/hosted-form/complete.js"></script>');
+  });
+
+  const script = (reply: FastifyReply, text: string) => reply.type('text/javascript').header('cache-control', 'no-store').send(text);
+  // The form tells the app's page through the parent-page script, which calls the top window's functions.
+  const tell = (call: Record<string, string>) => `window.parent.postMessage(${JSON.stringify(call)}, ${JSON.stringify(appOrigin)});\n`;
+  hosted.get('/hosted-form/form.js', async (_request, reply) =>
+    script(
+      reply,
+      `document.getElementById('what-cvv').addEventListener('click', () => { ${tell({ orbital: 'whatCVV2' })} });\n` +
+        `document.getElementById('cancel').addEventListener('click', () => { ${tell({ orbital: 'cancelPayment' })} });\n` +
+        `document.querySelector('form').addEventListener('submit', () => { ${tell({ orbital: 'startPayment' })} });\n`,
+    ),
+  );
+  hosted.get('/hosted-form/errors.js', async (_request, reply) => script(reply, tell({ orbital: 'handlePaymentErrors', errorCode: ' 200 | 310 ' })));
+  hosted.get('/hosted-form/complete.js', async (_request, reply) => {
+    const variant = state.paymentProfiles.switches.hostedVariant;
+    const once = tell({ orbital: 'completePayment' });
+    return script(reply, variant === 'never-answers' ? '' : variant === 'second-completion' ? once + once : once);
+  });
+  hosted.get('/parent-script.js', async (_request, reply) => {
+    if (state.paymentProfiles.switches.hostedVariant === 'script-fails') return reply.code(404).send();
+    return script(reply, PARENT_PAGE_SCRIPT);
+  });
+
   return hosted;
 }
+
+/**
+ * Runs in the app's page: passes the form's calls to the top window's functions,
+ * only when they come from a frame of the page showing the form's own origin.
+ */
+const PARENT_PAGE_SCRIPT = `(() => {
+  const formOrigin = new URL(document.currentScript.src).origin;
+  const names = ['whatCVV2', 'startPayment', 'cancelPayment', 'completePayment', 'handlePaymentErrors'];
+  addEventListener('message', (event) => {
+    if (event.origin !== formOrigin) return;
+    const fromFrame = Array.from(document.querySelectorAll('iframe')).some((frame) => frame.contentWindow === event.source);
+    const data = event.data;
+    if (!fromFrame || !data || typeof data.orbital !== 'string' || !names.includes(data.orbital)) return;
+    const call = window.top[data.orbital];
+    if (typeof call !== 'function') return;
+    if (data.orbital === 'handlePaymentErrors') call({ errorCode: String(data.errorCode ?? '') });
+    else call();
+  });
+})();
+`;
 
 /** The same server under another host name: another origin, for the third-origin variant. */
 function thirdOrigin(hostname: string): string {
