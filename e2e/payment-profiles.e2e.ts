@@ -20,14 +20,14 @@ async function cancelLog(): Promise<string[]> {
   return ((await response.json()) as { log: string[] }).log;
 }
 
-async function openDemo(): Promise<void> {
+async function openDemo(rider = RIDER, profiles = 3): Promise<void> {
   await startSignedOut(page, baseURL());
-  await signIn(page, RIDER);
+  await signIn(page, rider);
   await waitForPage(page, 'trips');
   await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
   await openRoute(page, '/__payment-profiles-demo/');
   await waitForPage(page, 'payment-profiles-demo');
-  await expect.poll(() => rows().count()).toBe(3);
+  await expect.poll(() => rows().count()).toBe(profiles);
 }
 
 /** The hosted page's frame, once its form is there. */
@@ -50,13 +50,16 @@ async function relayFrame(): Promise<Frame> {
 }
 
 /** Opens the type selector by keyboard and chooses the credit card. */
-async function startAddingCard(): Promise<Frame> {
+async function startAddingCard(creditCard = 'Credit card'): Promise<Frame> {
   await control().locator('.payment-profiles-add').focus();
   await page.keyboard.press('Enter');
   const selector = page.locator('.popup.payment-type-selector.modal-in');
   await selector.waitFor();
-  await selector.getByRole('radio', { name: 'Credit card' }).check();
-  await selector.locator('.payment-type-add').click();
+  await expectAccessible(page);
+  await selector.getByRole('radio', { name: creditCard }).focus();
+  await page.keyboard.press('Space');
+  await selector.locator('.payment-type-add').focus();
+  await page.keyboard.press('Enter');
   return hostedFrame();
 }
 
@@ -114,6 +117,21 @@ describe('payment profiles', () => {
     await page.waitForFunction(() => (window as unknown as { __probed: boolean }).__probed);
     expect(await hostedPopup().count()).toBe(1);
     expect(await events().textContent()).not.toContain('added');
+  });
+
+  it('in Spanish: no saved methods is said as such, and an added card is listed with its expiry', async () => {
+    // This rider prefers Spanish and holds no profile.
+    await openDemo('100215', 0);
+    await expect.poll(() => control().textContent()).toContain('No tiene métodos de pago guardados.');
+    await expectAccessible(page);
+    const frame = await startAddingCard('Tarjeta de crédito');
+    await frame.getByLabel('Card number').fill('4111 1111 1111 9876');
+    await frame.getByLabel('Expiry (MM/YY)').fill('08/33');
+    await frame.getByLabel('Expiry (MM/YY)').press('Enter');
+    await hostedPopup().waitFor({ state: 'detached' });
+    await control().getByText('Terminada en 9876').waitFor();
+    expect(await rows().nth(0).textContent()).toContain('Vence en ago 2033');
+    await expectAccessible(page);
   });
 
   it('deletes a profile after the confirm', async () => {

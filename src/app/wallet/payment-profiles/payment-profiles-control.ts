@@ -169,8 +169,9 @@ export function createPaymentProfilesControl(options: ControlOptions) {
     startPayment: () => console.log('startCREPayment'),
     cancelPayment: () => {
       if (!openFormOf(CHASE_PAYMENTECH)) return;
-      ui.alert(t('COMPONENT.PAYMENT_PROFILE.PAYMENT_PROVIDERS.CHASE_PAYMENTECH.CANCEL_CRE_PAYMENT'), t('COMPONENT.PAYMENT_PROFILE.CANCEL'));
+      // Closed first: the page is cancelled at the server whatever becomes of the alert.
       closeAddPaymentMethod();
+      ui.alert(t('COMPONENT.PAYMENT_PROFILE.PAYMENT_PROVIDERS.CHASE_PAYMENTECH.CANCEL_CRE_PAYMENT'), t('COMPONENT.PAYMENT_PROFILE.CANCEL'));
     },
     completePayment: () => {
       if (openFormOf(CHASE_PAYMENTECH)) void complete();
