@@ -98,7 +98,21 @@ describe('payment profiles', () => {
     expect(await rows().count()).toBe(3);
   });
 
-  it.each(['third-origin', 'wrong-caller', 'empty-method'] as const)('a %s completion changes nothing', async (hostedVariant) => {
+  it('a second completion from the page submits once: one profile added', async () => {
+    await sim.post('payment-profiles', { hostedVariant: 'second-completion' });
+    await openDemo();
+    const frame = await startAddingCard();
+    await frame.getByLabel('Card number').fill('4111 1111 1111 9876');
+    await frame.getByLabel('Expiry (MM/YY)').fill('08/33');
+    await frame.getByLabel('Expiry (MM/YY)').press('Enter');
+    await hostedPopup().waitFor({ state: 'detached' });
+    await rows().nth(3).waitFor();
+    await expect.poll(() => events().textContent()).toContain('added');
+    expect((await events().textContent())?.match(/added/g)).toHaveLength(1);
+    expect(await rows().count()).toBe(4);
+  });
+
+  it.each(['third-origin', 'wrong-caller', 'empty-method', 'never-answers'] as const)('a %s completion changes nothing', async (hostedVariant) => {
     await sim.post('payment-profiles', { hostedVariant });
     await openDemo();
     const frame = await startAddingCard();
