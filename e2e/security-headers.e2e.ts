@@ -89,7 +89,11 @@ describe('security headers', () => {
   it('come with the app: no inline or evaluated script, no framing, no sniffing', async () => {
     const response = await page.goto(baseURL());
     const headers = response!.headers();
-    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'report-sample'(;|$)/);
+    // Besides the app's own, only the payment providers' hosted pages: framed, and the origin of the hosted form's script.
+    const hosted = /frame-src (http:\/\/127\.0\.0\.1:\d+)(;|$)/.exec(headers['content-security-policy'])?.[1];
+    expect(hosted).toBeDefined();
+    expect(hosted).not.toBe(new URL(baseURL()).origin);
+    expect(headers['content-security-policy']).toContain(`script-src 'self' 'report-sample' ${hosted};`);
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');

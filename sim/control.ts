@@ -5,6 +5,7 @@ import { FAIL_KINDS, isAfterKind, type FailKind, type FailRule } from './failure
 import { JOURNEY_STAGES, type JourneyStage } from './imminent-journey';
 import { makeLargeRider } from './stores/trips';
 import type { SimState } from './state';
+import { HOSTED_VARIANTS, type PaymentSwitches } from './stores/payment-profiles';
 
 interface ClockBody {
   now: string | null;
@@ -185,6 +186,30 @@ export function controlApi(state: SimState): FastifyPluginAsync {
 
     // The registration forms the agency took, in order.
     scope.get('/registrations', async () => state.accounts.registrations);
+
+    scope.post<{ Body: Partial<PaymentSwitches> }>(
+      '/payment-profiles',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              bareRecord: { type: 'boolean' },
+              payloadWithoutToken: { type: 'boolean' },
+              creationStatuses: { type: 'array', minItems: 1, items: { type: 'integer' } },
+              hostedVariant: { enum: HOSTED_VARIANTS },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        Object.assign(state.paymentProfiles.switches, request.body);
+        return reply.code(204).send();
+      },
+    );
+
+    scope.get('/payment-profiles/log', async () => ({ log: state.paymentProfiles.log }));
 
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);

@@ -18,6 +18,9 @@ import { NO_STORE } from './security-headers';
 import { noteActivity, sessionOf } from './session';
 import type { SimState } from './state';
 
+/** Methods the app asks with their name alone. */
+const ASKED_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['OrvoGetClientProfilePageAccountTypes']);
+
 /** A posted body as far as it could be read: the method name, and the params when usable. */
 interface ParsedEnvelope {
   method: string;
@@ -99,11 +102,12 @@ export function jsonServices(state: SimState): FastifyPluginAsync {
         }
         noteActivity(request, state, envelope?.method);
         const handler = envelope && replyOf(service, envelope.method);
-        if (!envelope || !handler || !envelope.params) {
+        const params = envelope?.params ?? (envelope && ASKED_WITHOUT_PARAMS.has(envelope.method) ? {} : undefined);
+        if (!envelope || !handler || !params) {
           return wrap(failed(VALIDATION_INVALID_METHOD, envelope?.method ?? ''));
         }
         try {
-          return await handler(envelope.params, { state, clientId: sessionOf(request, state) });
+          return await handler(params, { state, clientId: sessionOf(request, state) });
         } catch (error) {
           request.log.error({ err: error, method: envelope.method }, 'method handler failed');
           return wrap(failed(VALIDATION_SERVER_ERROR, envelope.method));

@@ -31,6 +31,7 @@ await app.listen({ host, port: portOf(process.env.PORT) });
 const { port } = app.server.address() as AddressInfo;
 const urlHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Simulated agency server: http://${urlHost}:${port}/`);
+console.log(`Payment providers' hosted pages: ${await app.startHostedPages()}/`);
 console.log(`Demo rider: ${settings.demoClientId} ${settings.demoPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -22,12 +22,15 @@ import type { FastifyInstance } from 'fastify';
  * the browser reports a handler already when the sanitiser parses hostile
  * markup in its inert document, where it could never run.
  */
-export function contentSecurityPolicy(outsideOrigins: readonly string[] = []): string {
+export function contentSecurityPolicy(outsideOrigins: readonly string[] = [], hostedPagesOrigin?: string): string {
   const outside = outsideOrigins.join(' ');
   const sources = (...own: string[]) => [...own, outside].filter(Boolean).join(' ');
+  // The payment providers' hosted pages show in a frame, and the hosted form's parent-page script comes from their origin.
+  const hosted = hostedPagesOrigin ? [`frame-src ${hostedPagesOrigin}`] : [];
   return [
     `default-src 'self'`,
-    `script-src ${sources(`'self'`, `'report-sample'`)}`,
+    `script-src ${sources(`'self'`, `'report-sample'`, hostedPagesOrigin ?? '')}`,
+    ...hosted,
     `style-src ${sources(`'self'`, `'unsafe-inline'`)}`,
     `img-src ${sources(`'self'`, 'data:')}`,
     `font-src ${sources(`'self'`, 'data:')}`,
@@ -53,9 +56,8 @@ export const PERMISSIONS_POLICY = [
 /** For the answers that carry a rider's data: no cache, shared or private, keeps them. */
 export const NO_STORE = { 'cache-control': 'no-store' } as const;
 
-export function addSecurityHeaders(app: FastifyInstance, outsideOrigins: readonly string[]): void {
+export function addSecurityHeaders(app: FastifyInstance, outsideOrigins: readonly string[], hostedPagesOrigin: () => string | undefined = () => undefined): void {
   const headers = {
-    'content-security-policy': contentSecurityPolicy(outsideOrigins),
     'x-content-type-options': 'nosniff',
     // For browsers that predate frame-ancestors.
     'x-frame-options': 'DENY',
@@ -67,6 +69,6 @@ export function addSecurityHeaders(app: FastifyInstance, outsideOrigins: readonl
     'cross-origin-opener-policy': 'same-origin',
   };
   app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(headers);
+    reply.headers({ ...headers, 'content-security-policy': contentSecurityPolicy(outsideOrigins, hostedPagesOrigin()) });
   });
 }

@@ -9,6 +9,7 @@ import { deepExtend } from '../src/functions/deep-extend';
 import { riderSeeds, type RiderProfile } from './fixtures/riders';
 import { AccountState } from './fixtures/accounts';
 import { hashPassword } from './passwords';
+import { hostedPageContext } from './hosted-pages-context';
 import type { Journey } from './imminent-journey';
 import type { Session } from './session';
 import type { Settings } from './settings';
@@ -16,6 +17,7 @@ import type { SimAccountChanges } from './stores/account';
 import type { SimBooking } from './stores/bookings';
 import type { SimWallet } from './stores/wallet';
 import type { ReceivedComplaint } from './actions/complaint';
+import { PaymentProfileStore } from './stores/payment-profiles';
 
 /** The demo set-ups chosen at start, laid one over the other; none: the override file as it is. */
 function demoConfig(...parts: (Record<string, unknown> | undefined)[]): Record<string, unknown> | undefined {
@@ -75,11 +77,16 @@ export class SimState {
   nextFeedbackNumber = 0;
   /** Set by a test: a filed report is answered with the feedback number 0. */
   complaintIdZero = false;
+  /** The riders' payment profiles and the hosted-page attempts, shared with the hosted pages' origin. */
+  readonly paymentProfiles: PaymentProfileStore;
+  /** The origin that serves the providers' hosted pages, once it listens; the context points there. */
+  hostedPagesOrigin: string | undefined;
   private fixedNow: Date | null = null;
   /** How far ahead of real time a running clock set by a test is. */
   private clockOffsetMs = 0;
 
   constructor(readonly settings: Settings) {
+    this.paymentProfiles = new PaymentProfileStore(settings.demoClientId);
     this.reset();
   }
 
@@ -96,7 +103,7 @@ export class SimState {
 
   /** The context properties as the agency publishes them now. */
   context(): ContextProperties {
-    return { ...contextProperties(this.settings), ...this.contextOverrides };
+    return { ...contextProperties(this.settings), ...hostedPageContext(this.hostedPagesOrigin), ...this.contextOverrides };
   }
 
   reset(): void {
@@ -127,5 +134,6 @@ export class SimState {
     this.nextFeedbackNumber = 0;
     this.complaintIdZero = false;
     this.failures.clear();
+    this.paymentProfiles.reset();
   }
 }

@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   /** The secure storage's service name. */
   readonly VITE_SECURE_STORAGE_SERVICE?: string;
+  /** The hosted card form's parent-page script in the provider's production environment; relative: beside the form's address. */
+  readonly VITE_HOSTED_FORM_SCRIPT_URL?: string;
+  /** The same script in the provider's test environment. */
+  readonly VITE_HOSTED_FORM_TEST_SCRIPT_URL?: string;
 }
 
 declare module '*.vue' {

@@ -48,7 +48,7 @@ describe('enrolling as a known client', () => {
     await openEnrolment('Enrol');
     expect(await current().locator('.kz-enrollment-intro p').textContent()).toContain('Already a client of the agency?');
     await expectAccessible(page);
-    await typeInto('clientId', '100250');
+    await typeInto('clientId', '100260');
     await pickBirthDate('1958', '3', '12');
     await typeInto('email', 'new.rider@example.org');
     await typeInto('confirmEmail', 'New.rider@example.org');
@@ -65,7 +65,7 @@ describe('enrolling as a known client', () => {
     await page.locator('.dialog.modal-in', { hasText: 'Your request is in.' }).waitFor();
     await page.keyboard.press('Enter');
     await waitForRoute(page, 'Sign in');
-    expect(await enrolments()).toEqual({ 100250: 'new.rider@example.org' });
+    expect(await enrolments()).toEqual({ 100260: 'new.rider@example.org' });
   });
 
   it('in Spanish: the language switches on the screen, a refusal with a text says it, one without says the default', async () => {
@@ -73,7 +73,7 @@ describe('enrolling as a known client', () => {
     await current().locator('select[name="language"]').selectOption('es');
     await waitForRoute(page, 'Inscribirse');
     await expectAccessible(page);
-    await typeInto('clientId', '100250');
+    await typeInto('clientId', '100260');
     await pickBirthDate('1958', '3', '13');
     await typeInto('email', 'new.rider@example.org');
     await typeInto('confirmEmail', 'new.rider@example.org');
@@ -83,7 +83,7 @@ describe('enrolling as a known client', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('.dialog').count()).toBe(0);
 
-    await typeInto('clientId', '100251');
+    await typeInto('clientId', '100261');
     await pickBirthDate('1960', '11', '5');
     await tabTo('confirmEmail');
     await page.keyboard.press('Enter');

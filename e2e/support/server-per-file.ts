@@ -11,6 +11,7 @@ let app: FastifyInstance;
 beforeAll(async () => {
   app = await buildServer({ appDir: 'dist-e2e', testMode: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.startHostedPages();
   const { port } = app.server.address() as AddressInfo;
   setBaseURL(`http://127.0.0.1:${port}/`);
 });

@@ -184,12 +184,12 @@ describe('the reset methods', () => {
 
 describe('OrvoClientEnrollment', () => {
   const enrol = (fields: Record<string, string>) =>
-    call('OrvoClientEnrollment', { ClientId: '100250', DateOfBirth: '19580312', Email: 'new.rider@example.org', ConfirmEmail: 'new.rider@example.org', ...fields });
+    call('OrvoClientEnrollment', { ClientId: '100260', DateOfBirth: '19580312', Email: 'new.rider@example.org', ConfirmEmail: 'new.rider@example.org', ...fields });
   const enrolments = async () => (await server().inject({ method: 'GET', url: '/__sim/enrolments' })).json() as unknown;
 
   it('enrols a known client without app access once', async () => {
     expect(codes(await enrol({}))).toEqual(['info:RESULTOK']);
-    expect(await enrolments()).toEqual({ 100250: 'new.rider@example.org' });
+    expect(await enrolments()).toEqual({ 100260: 'new.rider@example.org' });
     expect(codes(await enrol({}))).toEqual(['error:ALREADYENROLLED']);
   });
 
@@ -197,7 +197,7 @@ describe('OrvoClientEnrollment', () => {
     ['a confirmation that differs in case', { ConfirmEmail: 'New.rider@example.org' }, 'CONFIRMEMAILNOTMATCHED'],
     ['a rider who already has the app', { ClientId: RIDER }, 'ALREADYENROLLED'],
     ['a wrong date of birth', { DateOfBirth: '19580313' }, 'CLIENTNOTFOUND'],
-    ['a record under review', { ClientId: '100251', DateOfBirth: '19601105' }, 'ENRLRECORDREVIEW'],
+    ['a record under review', { ClientId: '100261', DateOfBirth: '19601105' }, 'ENRLRECORDREVIEW'],
   ])('refuses %s', async (_case, fields, code) => {
     expect(codes(await enrol(fields))).toEqual([`error:${code}`]);
     expect(await enrolments()).toEqual({});

@@ -19,6 +19,7 @@ import { remarksMethods } from './announcements';
 import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
+import { walletMethods } from './wallet';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
@@ -35,6 +36,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     bookingWindowMethods,
     bookingTimeShiftMethods,
     accountMethods,
+    walletMethods,
   ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

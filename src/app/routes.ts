@@ -31,6 +31,7 @@ const testRoutes: KzRoute[] =
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
         { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
         { path: '/__password-change-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/password-change-demo-page.vue')) },
+        { path: '/__payment-profiles-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/payment-profiles-demo-page.vue')) },
       ]
     : [];
 

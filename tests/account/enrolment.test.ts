@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ENROLMENT_MISMATCH, ENROLMENT_REQUIRED, enrolmentProblem, type EnrolmentForm } from '@/app/account/enrolment';
 
-const FILLED: EnrolmentForm = { clientId: '100250', dateOfBirth: '19580312', email: 'new.rider@example.org', confirmEmail: 'new.rider@example.org' };
+const FILLED: EnrolmentForm = { clientId: '100260', dateOfBirth: '19580312', email: 'new.rider@example.org', confirmEmail: 'new.rider@example.org' };
 
 describe('the checks of an enrolment before sending', () => {
   it.each<[string, Partial<EnrolmentForm>, unknown]>([

@@ -176,6 +176,8 @@
     purchasedTickets: { enabled: false },
     // Dollars; off: no warning of a low balance.
     minimumBalance: { displayWarning: false, threshold: 10 },
+    // Seconds between asks for a new payment profile, and how long to ask in all.
+    orvoGetProfileCreationStatus: { interval: 1, timeout: 60 },
   },
   registration: { enabled: true, addressBeforeUnit: false },
   enrollment: { enabled: false },
