@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForRoute } from '../support/browser';
+import { accountKeys } from './account-keys';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -11,20 +12,9 @@ beforeEach(async () => {
   await waitForRoute(page, 'Sign in');
 });
 
-const current = () => page.locator('.view-main .page-current');
-const dialogText = () => page.locator('.dialog.modal-in .dialog-text').textContent();
-const enrolments = async () => (await fetch(new URL('__sim/enrolments', baseURL()))).json() as Promise<unknown>;
-const focusedName = () =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (el?.matches('input, select, textarea')) return el.getAttribute('name');
-    return el?.matches('a, button, .button') ? el.textContent?.trim() : el?.tagName;
-  });
+const { current, dialogText, tabTo } = accountKeys(() => page, 20);
 
-async function tabTo(name: string): Promise<void> {
-  for (let i = 0; i < 20 && (await focusedName()) !== name; i += 1) await page.keyboard.press('Tab');
-  expect(await focusedName()).toBe(name);
-}
+const enrolments = async () => (await fetch(new URL('__sim/enrolments', baseURL()))).json() as Promise<unknown>;
 
 async function typeInto(name: string, text: string): Promise<void> {
   await tabTo(name);

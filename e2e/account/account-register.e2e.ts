@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForRoute } from '../support/browser';
+import { accountKeys } from './account-keys';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -8,20 +9,10 @@ beforeEach(async () => {
   page = phone.page();
 });
 
-const current = () => page.locator('.view-main .page-current');
+const { current, tabTo } = accountKeys(() => page, 25);
+
 const registrations = async () => (await fetch(new URL('__sim/registrations', baseURL()))).json() as Promise<Record<string, string>[]>;
 const announced = () => page.locator('.kz-announcer, [aria-live]').allTextContents();
-const focusedName = () =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (el?.matches('input, select, textarea')) return el.getAttribute('name');
-    return el?.matches('a, button, .button') ? el.textContent?.trim() : el?.tagName;
-  });
-
-async function tabTo(name: string): Promise<void> {
-  for (let i = 0; i < 25 && (await focusedName()) !== name; i += 1) await page.keyboard.press('Tab');
-  expect(await focusedName()).toBe(name);
-}
 
 async function typeInto(name: string, text: string): Promise<void> {
   await tabTo(name);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from '../support/browser';
 import { signIn, startSignedOut } from '../support/app';
+import { accountKeys } from './account-keys';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -10,19 +11,7 @@ beforeEach(async () => {
   await startSignedOut(page, baseURL());
 });
 
-const current = () => page.locator('.view-main .page-current');
-const dialogText = () => page.locator('.dialog.modal-in .dialog-text').textContent();
-const focusedName = () =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (el?.matches('input, select, textarea')) return el.getAttribute('name');
-    return el?.matches('a, button, .button') ? el.textContent?.trim() : el?.tagName;
-  });
-
-async function tabTo(name: string): Promise<void> {
-  for (let i = 0; i < 15 && (await focusedName()) !== name; i += 1) await page.keyboard.press('Tab');
-  expect(await focusedName()).toBe(name);
-}
+const { current, dialogText, tabTo } = accountKeys(() => page, 15);
 
 async function closeDialog(): Promise<void> {
   await page.keyboard.press('Enter');

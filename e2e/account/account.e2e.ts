@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, waitForPage, waitForRoute } from '../support/browser';
 import { PASSWORD, openRoute, signIn, startSignedOut } from '../support/app';
+import { accountKeys } from './account-keys';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -10,21 +11,9 @@ beforeEach(async () => {
   await startSignedOut(page, baseURL());
 });
 
-const popup = () => page.locator('.popup.kz-password-change-popup');
-const dialogText = () => page.locator('.dialog.modal-in .dialog-text').textContent();
-/** The focused field's name, or the focused button's or link's text. */
-const focusedName = () =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (el?.matches('input, select, textarea')) return el.getAttribute('name');
-    return el?.matches('a, button, .button') ? el.textContent?.trim() : el?.tagName;
-  });
+const { dialogText, focusedName, tabTo } = accountKeys(() => page, 12);
 
-/** Tabs until the element named so (an input's name, or a button's text) has the focus. */
-async function tabTo(name: string): Promise<void> {
-  for (let i = 0; i < 12 && (await focusedName()) !== name; i += 1) await page.keyboard.press('Tab');
-  expect(await focusedName()).toBe(name);
-}
+const popup = () => page.locator('.popup.kz-password-change-popup');
 
 async function openChangePopup(rider: string, heading: string, button: string): Promise<void> {
   await signIn(page, rider);

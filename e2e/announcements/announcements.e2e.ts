@@ -1,28 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from '../support/browser';
-import { signIn, startSignedOut } from '../support/app';
+import { followMenuEntry, signIn, startSignedOut } from '../support/app';
+import { standInSystemBrowser, systemBrowserOpened } from '../support/system-browser';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
 
 const phone = freshPhonePerTest();
 let page: Page;
 beforeEach(async () => {
   page = phone.page();
-  // The system browser's stand-in: what the app asked it to open.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await standInSystemBrowser(page);
 });
 
 const current = () => page.locator('.view-main .page-current');
 const badge = () => current().locator('.kz-main-menu-badge');
 const menu = () => page.locator('.panel-left');
-const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = () => systemBrowserOpened(page);
 
 async function signInOnTrips(id: string): Promise<void> {
   await startSignedOut(page, baseURL());
@@ -32,10 +25,7 @@ async function signInOnTrips(id: string): Promise<void> {
 
 /** Opens the side menu from the keyboard and follows its announcements entry. */
 async function openAnnouncements(entry: string, heading: string): Promise<void> {
-  await current().locator('.kz-main-menu-button').focus();
-  await page.keyboard.press('Enter');
-  await menu().locator('.kz-sidenav-close').waitFor();
-  await menu().getByRole('button', { name: entry }).press('Enter');
+  await followMenuEntry(page, entry);
   await waitForRoute(page, heading);
   await waitForPage(page, 'announcements');
 }

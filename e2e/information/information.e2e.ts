@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from '../support/browser';
-import { signIn, startSignedOut } from '../support/app';
+import { followMenuEntry, signIn, startSignedOut } from '../support/app';
+import { standInSystemBrowser, systemBrowserOpened } from '../support/system-browser';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
 
 const phone = freshPhonePerTest();
@@ -14,22 +15,14 @@ beforeEach(async () => {
     const { pathname } = new URL(request.url());
     if (pathname.startsWith('/Public/OrvoApp/HTML/')) pageFiles.push(pathname);
   });
-  // The system browser's stand-in: what the app asked it to open.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await standInSystemBrowser(page);
 });
 
 const current = () => page.locator('.view-main .page-current');
 const menu = () => page.locator('.panel-left');
 const tabLinks = () => current().locator('.kz-tab-page-bar .tab-link');
 const activeTab = () => current().locator('.tab-active .kz-tab-page-content');
-const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = () => systemBrowserOpened(page);
 const noDialog = () => expect.poll(() => page.locator('.dialog.modal-in, .dialog-preloader').count()).toBe(0);
 const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim());
 
@@ -40,10 +33,7 @@ async function signInAs(id: string, landing: 'trips' | 'My profile'): Promise<vo
 }
 
 async function openFromMenu(entry: string, heading: string): Promise<void> {
-  await current().locator('.kz-main-menu-button').focus();
-  await page.keyboard.press('Enter');
-  await menu().locator('.kz-sidenav-close').waitFor();
-  await menu().getByRole('button', { name: entry }).press('Enter');
+  await followMenuEntry(page, entry);
   await waitForRoute(page, heading);
   await noDialog();
 }

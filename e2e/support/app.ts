@@ -42,3 +42,12 @@ export async function startSignedOut(page: Page, baseURL: string): Promise<void>
   await page.goto(baseURL);
   await waitForRoute(page, 'Sign in');
 }
+
+/** Opens the side menu from the keyboard and follows one of its entries. */
+export async function followMenuEntry(page: Page, entry: string): Promise<void> {
+  const menu = page.locator('.panel-left');
+  await page.locator('.view-main .page-current .kz-main-menu-button').focus();
+  await page.keyboard.press('Enter');
+  await menu.locator('.kz-sidenav-close').waitFor();
+  await menu.getByRole('button', { name: entry }).press('Enter');
+}
