@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForRoute } from './browser';
 
@@ -50,4 +51,8 @@ export async function followMenuEntry(page: Page, entry: string): Promise<void> 
   await page.keyboard.press('Enter');
   await menu.locator('.kz-sidenav-close').waitFor();
   await menu.getByRole('button', { name: entry }).press('Enter');
+  // The screen is the rider's once the menu has closed and the focus has come to it: until then the
+  // menu keeps the focus inside itself.
+  await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' });
+  await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main .page-current')))).toBe(true);
 }
