@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { accountMethods } from './account';
 import { bookingMethods } from './booking';
 import { bookingTimeShiftMethods } from './booking-time-shift';
 import { bookingWindowMethods } from './booking-windows';
@@ -7,15 +8,18 @@ import { clientMethods } from './client';
 import { clientTripsMethods } from './client-trips';
 import { deviceTokenMethods } from './device-token';
 import { findMethod } from './index';
+import { profileMethods } from './profile';
 import { referenceListMethods } from './reference-lists';
 import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
 import { tripHistoryMethods } from './trip-history';
+import { walletMethods } from './wallet';
 
 describe('the method registry', () => {
   it.each(
     Object.entries({
       clientMethods,
+      profileMethods,
       clientTripsMethods,
       referenceListMethods,
       tripActionMethods,
@@ -25,6 +29,8 @@ describe('the method registry', () => {
       tripCreationMethods,
       bookingWindowMethods,
       bookingTimeShiftMethods,
+      accountMethods,
+      walletMethods,
     }),
   )('finds each method of %s as its own', (_name, table) => {
     for (const [method, handler] of Object.entries(table)) expect(findMethod('/OrvoInfoServer', method)).toBe(handler);
