@@ -1,9 +1,21 @@
-// The rider's fare wallet at the agency (its balance and what was paid from it), kept on the rider for the wallet's methods.
+// The rider's fare wallet at the agency (what was paid into and out of it), kept on the rider for the wallet's methods.
+import type { ServerFinancialTransaction } from '../../src/types/wallet';
 import type { Rider } from '../state';
 
-/** Nothing is kept yet: the wallet's methods add what they record. */
-export type SimWallet = Record<string, never>;
+export interface SimWallet {
+  /** Oldest first, as the agency lists them. */
+  transactions: ServerFinancialTransaction[];
+}
 
 export function walletOf(rider: Rider): SimWallet {
-  return (rider.wallet ??= {});
+  return (rider.wallet ??= { transactions: [] });
+}
+
+/** Records a transaction after the newest, with the next free id. */
+export function addTransaction(rider: Rider, entry: Omit<ServerFinancialTransaction, 'TransactionId'>): ServerFinancialTransaction {
+  const { transactions } = walletOf(rider);
+  const id = transactions.reduce((top, each) => Math.max(top, each.TransactionId), 0) + 1;
+  const transaction = { TransactionId: id, ...entry };
+  transactions.push(transaction);
+  return transaction;
 }

@@ -10,7 +10,7 @@ import NoConnectionPage from '@/pages/no-connection-page.vue';
 import NoConnectionMessage from '@/components/no-connection-message.vue';
 
 type Loaded = Component | { default: Component };
-type Loader = () => Promise<Loaded>;
+export type Loader = () => Promise<Loaded>;
 
 export interface ScreenLoadHost {
   signedIn(): boolean;

@@ -1,8 +1,8 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
-import { lazyScreen, lazyTab } from './lazy-screen';
-import { WALLET_TABS } from './wallet/wallet-tabs';
+import { lazyScreen, lazyTab, type Loader } from './lazy-screen';
+import { WALLET_TABS, type WalletTabId } from './wallet/wallet-tabs';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
 
@@ -15,7 +15,17 @@ function bookingStepRoute(name: BookingStepName, backPath: string | undefined, p
   return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } } };
 }
 
-const placeholderTab = lazyTab(() => import('@/pages/wallet/placeholder-tab.vue'));
+const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
+/** Each wallet tab's screen, by tab id. */
+const walletTabScreens: Record<WalletTabId, Loader> = {
+  'kivo-wallet': placeholderTab,
+  'kivowallet-history': placeholderTab,
+  'kivowallet-auto-topup': placeholderTab,
+  'kivowallet-auto-topup-results': placeholderTab,
+  'kivowallet-add-balance': placeholderTab,
+  'kivowallet-add-balance-confirmation': placeholderTab,
+  'kivowallet-add-balance-results': placeholderTab,
+};
 // Routable tabs need the framework's tabs before the router loads the first tab.
 const walletPlaceholder = lazyScreen(async () => {
   const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
@@ -107,7 +117,7 @@ export const routes: KzRoute[] = [
     authGuard: true,
     backPath: '/trips/',
     asyncComponent: walletPlaceholder,
-    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: placeholderTab })),
+    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: lazyTab(walletTabScreens[tab.id]) })),
   },
   { path: '(.*)', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-found-page.vue')) },
 ];
