@@ -14,6 +14,7 @@ import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
 import { tripHistoryMethods } from './trip-history';
 import { walletMethods } from './wallet';
+import { walletTransactionMethods } from './wallet-transactions';
 
 describe('the method registry', () => {
   it.each(
@@ -31,6 +32,7 @@ describe('the method registry', () => {
       bookingTimeShiftMethods,
       accountMethods,
       walletMethods,
+      walletTransactionMethods,
     }),
   )('finds each method of %s as its own', (_name, table) => {
     for (const [method, handler] of Object.entries(table)) expect(findMethod('/OrvoInfoServer', method)).toBe(handler);

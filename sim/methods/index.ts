@@ -20,6 +20,7 @@ import { tripHistoryMethods } from './trip-history';
 import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
 import { walletMethods } from './wallet';
+import { walletTransactionMethods } from './wallet-transactions';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
@@ -37,6 +38,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     bookingTimeShiftMethods,
     accountMethods,
     walletMethods,
+    walletTransactionMethods,
   ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,
