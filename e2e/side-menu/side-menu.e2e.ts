@@ -109,6 +109,41 @@ describe('side menu', () => {
   });
 });
 
+// The menu takes the focus a moment after it opens, once it is drawn. A busy phone draws it late: the rider
+// may reach an entry, or the menu may close again, before that moment. Here both come in the tap's own task,
+// so that they are always first.
+describe('side menu on a busy phone', () => {
+  async function signInAndTap(then: 'reach My profile' | 'close at once'): Promise<void> {
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await menu().waitFor({ state: 'attached' });
+    await page.evaluate((step) => {
+      document.querySelector<HTMLElement>('.view-main .page-current .kz-main-menu-button')?.click();
+      const panel = document.querySelector<HTMLElement & { f7Panel?: { close(animate: boolean): void } }>('.panel-left');
+      if (step === 'close at once') panel?.f7Panel?.close(false);
+      else [...(panel?.querySelectorAll<HTMLElement>('.kz-sidenav-entries [role="button"]') ?? [])].find((entry) => entry.textContent?.includes('My profile'))?.focus();
+    }, then);
+    // Past the moment the menu takes the focus: a timer set after the menu's own runs after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+  }
+
+  it('an entry reached while the menu opens keeps the focus, and Enter opens its screen', async () => {
+    await signInAndTap('reach My profile');
+    expect(await focused()).toBe('My profile');
+    expect(await page.locator('#main-view').getAttribute('aria-hidden')).toBe('true');
+    await page.keyboard.press('Enter');
+    await waitForRoute(page, 'My profile');
+  });
+
+  it('a menu closed before it took the focus leaves the screen and its focus to the rider', async () => {
+    await signInAndTap('close at once');
+    expect(await page.locator('#main-view').getAttribute('aria-hidden')).toBeNull();
+    expect(await page.locator('#main-view').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    expect(await page.evaluate(() => Boolean(document.activeElement?.closest('#main-view .page-current')))).toBe(true);
+  });
+});
+
 describe('side menu extras', () => {
   it('warns of a low balance and opens the terms of use in an accessible popup', async () => {
     await sim.config({ viewTermsAndConditions: { enabled: true }, kivoWallet: { enabled: true, minimumBalance: { displayWarning: true, threshold: 50 } } });
