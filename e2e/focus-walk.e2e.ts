@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from './support/browser';
-import { signIn, startSignedOut } from './support/app';
+import { followMenuEntry, signIn, startSignedOut } from './support/app';
 import { expectVisibleFocusWalk, walkFocus } from './support/focus-walk';
 
 const phone = freshPhonePerTest();
@@ -135,14 +135,8 @@ describe.each([1, 2])('at %sx text', (textSize) => {
 
   it('every stop of the trip history search shows its focus', async () => {
     await landOnTrips(textSize);
-    await trips().locator('.kz-main-menu-button').focus();
-    await page.keyboard.press('Enter');
-    const entry = menu().getByRole('button', { name: 'Trip history' });
-    await entry.waitFor();
-    await entry.focus();
-    await page.keyboard.press('Enter');
+    await followMenuEntry(page, 'Trip history');
     await waitForRoute(page, 'Trip history');
-    await expect.poll(() => page.locator('.panel-left.panel-in').count()).toBe(0);
     await expectAccessible(page);
     // From the heading: the search's toggle, both dates' selects (each named with its day), the search button (which says it cannot search yet), the menu.
     const stops = await expectVisibleFocusWalk(page);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, waitForPage, waitForRoute } from '../support/browser';
-import { signIn, startSignedOut, type TestWindow } from '../support/app';
+import { followMenuEntry, signIn, startSignedOut, type TestWindow } from '../support/app';
 import { tripCards } from '../support/faults';
 import { SAVED_CLINIC, SPRINGFIELD_MAIN, choosePaymentOption, pickAddress } from '../support/booking';
 
@@ -42,19 +42,6 @@ async function tick(selector: string): Promise<void> {
   await page.keyboard.press('Space');
 }
 
-/** Opens a screen of the side menu by keyboard. */
-async function fromMenu(name: string, pageName: string): Promise<void> {
-  await current().locator('.kz-main-menu-button').focus();
-  await page.keyboard.press('Enter');
-  await page.locator('.panel-left.panel-in').waitFor();
-  await page.locator('.panel-left').getByRole('button', { name }).focus();
-  await page.keyboard.press('Enter');
-  await waitForPage(page, pageName);
-  // The screen is the rider's once the menu has closed and the focus has come to it.
-  await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' });
-  await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main .page-current')))).toBe(true);
-}
-
 /** Signs in and walks the address steps by keyboard to the date and time step. */
 async function toDateTimeStep(): Promise<void> {
   await startSignedOut(page, baseURL());
@@ -62,7 +49,8 @@ async function toDateTimeStep(): Promise<void> {
   await waitForPage(page, 'trips');
   await tripCards(page).first().waitFor();
   await noDialog();
-  await fromMenu('Book a trip', 'book-trip');
+  await followMenuEntry(page, 'Book a trip');
+  await waitForPage(page, 'book-trip');
   await pressOn('.kz-book-new-trip');
   await waitForPage(page, 'book-trip-pickup');
   await pickAddress(page, 'main', SPRINGFIELD_MAIN);
@@ -156,7 +144,8 @@ describe('booking a standing order', () => {
     await expectAccessible(page);
 
     // The trips home holds its Mondays and Wednesdays from the first day on, as pending trips.
-    await fromMenu('My trips', 'trips');
+    await followMenuEntry(page, 'My trips');
+    await waitForPage(page, 'trips');
     const pending = current().locator('#upcoming-trips-list .kz-trip-card', { has: page.locator('[id^="trip_6100_"]') });
     await expect.poll(() => pending.count()).toBeGreaterThanOrEqual(2);
     const occurrences = await page.evaluate(() =>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import dayjs from 'dayjs';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from '../support/browser';
-import { signIn, startSignedOut } from '../support/app';
+import { followMenuEntry, signIn, startSignedOut } from '../support/app';
 import { tripHistoryFixtures } from '../../sim/fixtures/trip-history';
 
 const phone = freshPhonePerTest();
@@ -31,16 +31,8 @@ async function openHistory(): Promise<void> {
   await startSignedOut(page, baseURL());
   await signIn(page, '100200');
   await waitForPage(page, 'trips');
-  await current().locator('.kz-main-menu-button').focus();
-  await page.keyboard.press('Enter');
-  const entry = page.locator('.panel-left').getByRole('button', { name: 'Trip history' });
-  await entry.waitFor();
-  await entry.focus();
-  await page.keyboard.press('Enter');
+  await followMenuEntry(page, 'Trip history');
   await waitForRoute(page, 'Trip history');
-  // The screen is the rider's once the menu has closed and the focus has come to it.
-  await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' });
-  await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main .page-current')))).toBe(true);
 }
 
 describe('trip history', () => {

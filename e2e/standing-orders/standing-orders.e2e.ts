@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, waitForPage } from '../support/browser';
-import { signIn, startSignedOut, type TestWindow } from '../support/app';
+import { followMenuEntry, signIn, startSignedOut, type TestWindow } from '../support/app';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -20,11 +20,7 @@ async function openList(): Promise<void> {
   await signIn(page, '100200');
   await waitForPage(page, 'trips');
   await noDialog();
-  await page.locator('.view-main .page-current .kz-main-menu-button').focus();
-  await page.keyboard.press('Enter');
-  await expect.poll(focused).toBe('Close');
-  await page.locator('.panel-left').getByRole('button', { name: 'Standing orders' }).focus();
-  await page.keyboard.press('Enter');
+  await followMenuEntry(page, 'Standing orders');
   await waitForPage(page, 'subscriptions');
   await cards().first().waitFor();
   await noDialog();

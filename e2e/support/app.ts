@@ -49,7 +49,8 @@ export async function followMenuEntry(page: Page, entry: string): Promise<void> 
   const menu = page.locator('.panel-left');
   await page.locator('.view-main .page-current .kz-main-menu-button').focus();
   await page.keyboard.press('Enter');
-  await menu.locator('.kz-sidenav-close').waitFor();
+  // Open once it holds the focus, as the rider hears it: an entry reached before then could lose the focus to the close control.
+  await expect.poll(() => menu.evaluate((el) => el.querySelector('.kz-sidenav-close') === document.activeElement)).toBe(true);
   await menu.getByRole('button', { name: entry }).press('Enter');
   // The screen is the rider's once the menu has closed and the focus has come to it: until then the
   // menu keeps the focus inside itself.
