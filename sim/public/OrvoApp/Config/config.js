@@ -178,6 +178,8 @@
     minimumBalance: { displayWarning: false, threshold: 10 },
     // Seconds between asks for a new payment profile, and how long to ask in all.
     orvoGetProfileCreationStatus: { interval: 1, timeout: 60 },
+    // Months: the history's range at first, and the longest range a rider may ask for.
+    transactionHistory: { monthsBack: 3, maxMonths: 12 },
   },
   registration: { enabled: true, addressBeforeUnit: false },
   enrollment: { enabled: false },
