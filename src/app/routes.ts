@@ -19,7 +19,7 @@ const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
 /** Each wallet tab's screen, by tab id. */
 const walletTabScreens: Record<WalletTabId, Loader> = {
   'kivo-wallet': placeholderTab,
-  'kivowallet-history': placeholderTab,
+  'kivowallet-history': () => import('@/pages/wallet/wallet-history-tab.vue'),
   'kivowallet-auto-topup': placeholderTab,
   'kivowallet-auto-topup-results': placeholderTab,
   'kivowallet-add-balance': placeholderTab,
