@@ -11,6 +11,7 @@ import {
   toBounds,
 } from '@/app/wallet/history/history-range';
 import { statusKey, transactionRow } from '@/app/wallet/history/history-rows';
+import { leavesRoom, reachedEnd } from '@/app/wallet/history/history-scroll';
 import { createTransactionSearch, type SendTransactions } from '@/app/wallet/history/history-search';
 import { HistoryWindow } from '@/app/wallet/history/history-window';
 import type { FinancialTransactionsReply, ServerFinancialTransaction } from '@/types/wallet';
@@ -117,6 +118,24 @@ describe('the window of rows', () => {
     window.grow();
     window.setEntries(many(22, 'TUR'));
     expect([window.displayed.length, window.total, window.filterValue]).toEqual([20, 22, 'DEPOSIT']);
+  });
+});
+
+describe('the next rows by themselves', () => {
+  it.each([
+    ['at the end', { scrollTop: 600, clientHeight: 400, scrollHeight: 1000 }, true],
+    ['at the end by a fractional offset', { scrollTop: 599.5, clientHeight: 400, scrollHeight: 1000 }, true],
+    ['short of the end', { scrollTop: 500, clientHeight: 400, scrollHeight: 1000 }, false],
+  ])('come when the tab is scrolled %s', (_name, box, comes) => {
+    expect(reachedEnd(box)).toBe(comes);
+  });
+
+  it.each([
+    ['rows that do not fill the tab', { scrollTop: 0, clientHeight: 800, scrollHeight: 700 }, true],
+    ['rows that fill it', { scrollTop: 0, clientHeight: 800, scrollHeight: 1600 }, false],
+    ['a tab not laid out', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, false],
+  ])('come with %s', (_name, box, comes) => {
+    expect(leavesRoom(box)).toBe(comes);
   });
 });
 
@@ -255,7 +274,6 @@ describe('the notified transaction', () => {
     expect(notified.dayToNarrowTo(day('20250512', [125, 124, 123]))).toBeUndefined();
     expect(notified.rowToTop([125, 124, 123])).toBe(125);
     expect(notified.rowToTop([125, 124, 123])).toBeUndefined();
-    expect([notified.opens(124), notified.opens(125)]).toEqual([true, false]);
   });
 
   it('puts its own row at the top when it is the first', () => {

@@ -32,9 +32,4 @@ export class NotifiedTransaction {
     const index = this.transactionId === undefined ? -1 : shownIds.indexOf(this.transactionId);
     return index < 0 ? undefined : shownIds[Math.max(0, index - 1)];
   }
-
-  /** Whether the row's details start open. */
-  opens(id: number): boolean {
-    return id === this.transactionId;
-  }
 }

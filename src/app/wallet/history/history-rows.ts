@@ -31,6 +31,7 @@ export interface TransactionRow {
   date?: Date;
   /** The clock reading in the agency's time format, the same on days the clocks change. */
   time: string;
+  code: string;
   kindKey: string;
   /** None when the server sent no number: never shown as $0.00. */
   amount?: number;
@@ -84,6 +85,7 @@ export function transactionRow(entry: ServerFinancialTransaction, timeFormat: st
     elementId: `transaction-id-${entry.TransactionId}`,
     date: dateFromDigits(entry.TransactionDate),
     time: timeOfDay(entry.TransactionTime, timeFormat),
+    code: entry.TransactionCode,
     kindKey: `KIVO_WALLET.TRANSACTION_CODES.${entry.TransactionCode}`,
     amount: amountOf(entry.TransactionAmount),
     balance: amountOf(entry.AccountBalance),

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { NOTICE_TRANSACTION_ID } from '../../sim/fixtures/wallet-transactions';
+import { dayKey } from '../../src/functions/digit-date';
+import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, todayAt, waitForPage } from '../support/browser';
+import { openRoute, signIn, startSignedOut } from '../support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+const TAB = '/kivo-wallet/kivowallet-history/';
+const WITHDRAWALS = ['FAR', 'EPP', 'EFP', 'TUP'];
+
+const history = () => page.locator('.view-main .page-current .kz-wallet-history');
+const rows = () => history().locator('.kz-wallet-history-row');
+const rowIds = () => rows().evaluateAll((items) => items.map((item) => Number(item.id.replace('transaction-id-', ''))));
+/** The From and To pickers' selects, as the rider sees them: year, month, day. */
+const pickerValues = () =>
+  history()
+    .locator('.kz-date-picker')
+    .evaluateAll((pickers) => pickers.map((picker) => Array.from(picker.querySelectorAll('select'), (select) => select.value).join('-')));
+const focusedRow = () =>
+  page.evaluate(() => {
+    const row = document.activeElement?.closest('.kz-wallet-history-row');
+    return row ? Array.from(row.parentElement!.children).indexOf(row) : -1;
+  });
+/** The transactions method's parameters, as the app sent them. */
+const sentRanges: { FromDate: string; ToDate: string }[] = [];
+
+async function openHistory(clientId: string, props?: Record<string, unknown>): Promise<void> {
+  await clocksAtNoon(page);
+  sentRanges.length = 0;
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (body.includes('OrvoGetClientFinancialTransactions')) sentRanges.push((JSON.parse(body) as { params: { FromDate: string; ToDate: string } }).params);
+  });
+  await startSignedOut(page, baseURL());
+  await signIn(page, clientId);
+  await waitForPage(page, 'trips');
+  if (props) await page.evaluate(([path, given]) => (window as unknown as { __kzTest: { navigate(url: string, options: unknown): void } }).__kzTest.navigate(path, { props: given }), [TAB, props] as const);
+  else await openRoute(page, TAB);
+  await rows().first().waitFor();
+}
+
+describe.each([
+  ['English', '100200', { money: 'Money out', details: 'View details', reference: 'Reference' }],
+  ['Spanish', '100215', { money: 'Dinero que salió', details: 'Ver detalles', reference: 'Referencia' }],
+])('the wallet history in %s, by keyboard', (_language, clientId, texts) => {
+  it('lists a range, filters withdrawals, reaches rows past 20 by Tab alone and opens a row', async () => {
+    await openHistory(clientId);
+    const today = todayAt(12);
+    const threeMonthsBack = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
+    expect(sentRanges).toEqual([{ ClientId: expect.anything(), FromDate: dayKey(threeMonthsBack), ToDate: dayKey(today), OutputVersion: 1 }]);
+    expect(await rows().count()).toBe(20);
+    await expectAccessible(page);
+
+    // From a year earlier: the To day comes back with it, so that the range stays within 12 months; asked for once.
+    const first = sentRanges[0].FromDate;
+    await history().locator('.kz-date-picker').first().locator('select').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => sentRanges.length).toBe(2);
+    expect(sentRanges[1]).toMatchObject({ FromDate: `${Number(first.slice(0, 4)) - 1}${first.slice(4)}`, ToDate: first });
+    await expect.poll(() => rows().count()).toBe(20);
+    await page.waitForFunction(() => !document.querySelector('.kz-wallet-history-loading'));
+
+    const filter = history().locator('.kz-wallet-history-filter select');
+    await filter.focus();
+    await filter.press('ArrowDown');
+    await filter.press('ArrowDown');
+    await expect.poll(() => filter.evaluate((select: HTMLSelectElement) => select.selectedOptions[0].textContent?.trim())).toBe(texts.money);
+    const kinds = await rows().evaluateAll((items) => items.map((item) => item.getAttribute('data-code')));
+    expect(kinds.length).toBeGreaterThan(0);
+    expect(kinds.every((code) => WITHDRAWALS.includes(code ?? ''))).toBe(true);
+    await expectAccessible(page);
+
+    // Tab from the filter through the rows: the focus never runs out of rows while some remain.
+    let stops = 0;
+    while ((await focusedRow()) < 20 && stops < 30) {
+      await page.keyboard.press('Tab');
+      stops += 1;
+    }
+    expect(await focusedRow()).toBe(20);
+    expect(await rows().count()).toBeGreaterThan(20);
+
+    await page.keyboard.press('Enter');
+    const opened = page.locator('.kz-wallet-history-row details[open]');
+    await expect.poll(() => opened.count()).toBe(1);
+    expect(await opened.locator('dt').allTextContents()).toContain(texts.reference);
+    expect(await opened.locator('summary').textContent()).toContain(texts.details);
+    await expectAccessible(page);
+  });
+});
+
+describe('the wallet history', () => {
+  it('opened by a wallet notice, narrows both dates to its transaction and opens it, the row before it at the top', async () => {
+    await clocksAtNoon(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await page.evaluate(
+      (detail) => window.dispatchEvent(new CustomEvent('kz-fake-push', { detail })),
+      { title: 'Deposit', message: 'Money in', additionalData: { foreground: false, notificationType: 'kivoDepositNotification', transactionId: String(NOTICE_TRANSACTION_ID) } },
+    );
+    const day = new Date(todayAt(12).getTime() - 3 * 86400000);
+    const shownDay = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+    await expect.poll(pickerValues).toEqual([shownDay, shownDay]);
+    await expect.poll(rowIds).toEqual([NOTICE_TRANSACTION_ID + 1, NOTICE_TRANSACTION_ID, NOTICE_TRANSACTION_ID - 1]);
+    const notified = page.locator(`#transaction-id-${NOTICE_TRANSACTION_ID}`);
+    expect(await notified.locator('details').evaluate((details: HTMLDetailsElement) => details.open)).toBe(true);
+    expect(await page.locator('.kz-wallet-history-row details[open]').count()).toBe(1);
+    // The row before it goes to the top of the tab's visible area, under the bar, as far as the tab scrolls.
+    const placed = await page.locator(`#transaction-id-${NOTICE_TRANSACTION_ID + 1}`).evaluate((row) => {
+      const scroller = row.closest('.page-content')!;
+      const bar = scroller.getBoundingClientRect().top + parseFloat(getComputedStyle(scroller).scrollPaddingTop || '0');
+      return {
+        atTop: Math.abs(row.getBoundingClientRect().top - bar) <= 1,
+        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+        scrolled: scroller.scrollTop > 0,
+      };
+    });
+    expect(placed.scrolled && (placed.atTop || placed.atEnd)).toBe(true);
+    await expectAccessible(page);
+  });
+
+  it('drops the reply for the earlier range when the rider moves on while it is late', async () => {
+    const today = todayAt(12);
+    const first = dayKey(new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()));
+    await sim.post('wallet-transactions-delay', { ms: 20000, fromDate: first });
+    const dropped: string[] = [];
+    page.on('requestfailed', (request) => {
+      if ((request.postData() ?? '').includes(first)) dropped.push(request.failure()?.errorText ?? '');
+    });
+    await clocksAtNoon(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, TAB);
+    await history().locator('.kz-wallet-history-loading').waitFor();
+    await history().locator('.kz-date-picker').first().locator('select').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await rows().first().waitFor();
+    // The late request is given up, so its reply can never land on the range now shown.
+    await expect.poll(() => dropped.length).toBe(1);
+    const year = String(Number(first.slice(0, 4)) - 1);
+    expect(await pickerValues()).toEqual([expect.stringMatching(new RegExp(`^${year}-`)), expect.stringMatching(new RegExp(`^${first.slice(0, 4)}-`))]);
+  });
+
+  it('tells a failed load apart from no transactions', async () => {
+    await sim.fail('OrvoGetClientFinancialTransactions', 'http500', undefined, 1);
+    await clocksAtNoon(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, TAB);
+    await history().locator('.kz-wallet-history-failed').waitFor();
+    expect(await history().locator('.kz-wallet-history-empty').count()).toBe(0);
+    await page.locator('.notification.modal-in').waitFor();
+    await expectAccessible(page);
+    await history().locator('.kz-wallet-history-retry').press('Enter');
+    await rows().first().waitFor();
+  });
+});
