@@ -47,7 +47,7 @@ async function openHistory(clientId: string, props?: Record<string, unknown>): P
 
 describe.each([
   ['English', '100200', { money: 'Money out', details: 'View details', reference: 'Reference' }],
-  ['Spanish', '100215', { money: 'Dinero que salió', details: 'Ver detalles', reference: 'Referencia' }],
+  ['Spanish', '100215', { money: 'Salidas', details: 'Ver detalles', reference: 'Referencia' }],
 ])('the wallet history in %s, by keyboard', (_language, clientId, texts) => {
   it('lists a range, filters withdrawals, reaches rows past 20 by Tab alone and opens a row', async () => {
     await openHistory(clientId);
