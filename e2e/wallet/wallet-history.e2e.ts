@@ -4,6 +4,7 @@ import { NOTICE_TRANSACTION_ID } from '../../sim/fixtures/wallet-transactions';
 import { dayKey } from '../../src/functions/digit-date';
 import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, todayAt, waitForPage } from '../support/browser';
 import { openRoute, signIn, startSignedOut } from '../support/app';
+import { expectVisibleFocusWalk } from '../support/focus-walk';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -56,6 +57,10 @@ describe.each([
     expect(sentRanges).toEqual([{ ClientId: expect.anything(), FromDate: dayKey(threeMonthsBack), ToDate: dayKey(today), OutputVersion: 1 }]);
     expect(await rows().count()).toBe(20);
     await expectAccessible(page);
+    // Every stop from the heading to the first row shows its focus: the two pickers' selects, the filter, the row's details.
+    await history().locator('h1.kz-navbar-heading').focus();
+    const walked = await expectVisibleFocusWalk(page, { limit: 8 });
+    expect(walked.at(-1)).toContain(texts.details);
 
     // From a year earlier: the To day comes back with it, so that the range stays within 12 months; asked for once.
     const first = sentRanges[0].FromDate;
@@ -123,6 +128,26 @@ describe('the wallet history', () => {
     });
     expect(placed.scrolled && (placed.atTop || placed.atEnd)).toBe(true);
     await expectAccessible(page);
+  });
+
+  it('opened by a notice of a transaction outside the range, keeps the range and its list', async () => {
+    await clocksAtNoon(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, TAB);
+    await rows().first().waitFor();
+    const [range, shown] = [await pickerValues(), await rowIds()];
+    // The notice opens the tab again, which asks for its range again.
+    const reloaded = page.waitForResponse((response) => (response.request().postData() ?? '').includes('OrvoGetClientFinancialTransactions'));
+    await page.evaluate(
+      (detail) => window.dispatchEvent(new CustomEvent('kz-fake-push', { detail })),
+      { title: 'Deposit', message: 'Money in', additionalData: { foreground: false, notificationType: 'kivoDepositNotification', transactionId: 1 } },
+    );
+    await reloaded;
+    await rows().first().waitFor();
+    expect([await pickerValues(), await rowIds()]).toEqual([range, shown]);
+    expect(await page.locator('.kz-wallet-history-row details[open]').count()).toBe(0);
   });
 
   it('drops the reply for the earlier range when the rider moves on while it is late', async () => {
