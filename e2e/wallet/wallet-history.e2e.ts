@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { NOTICE_TRANSACTION_ID } from '../../sim/fixtures/wallet-transactions';
 import { dayKey } from '../../src/functions/digit-date';
 import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, todayAt, waitForPage } from '../support/browser';
-import { openRoute, signIn, startSignedOut } from '../support/app';
+import { followMenuEntry, openRoute, signIn, startSignedOut } from '../support/app';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
 
 const phone = freshPhonePerTest();
@@ -31,7 +31,8 @@ const focusedRow = () =>
 /** The transactions method's parameters, as the app sent them. */
 const sentRanges: { FromDate: string; ToDate: string }[] = [];
 
-async function openHistory(clientId: string, props?: Record<string, unknown>): Promise<void> {
+/** Signs in and opens the history from the side menu and the wallet's tab bar, by keyboard. */
+async function openHistory(clientId: string, names: { wallet: string; tab: string }): Promise<void> {
   await clocksAtNoon(page);
   sentRanges.length = 0;
   page.on('request', (request) => {
@@ -41,23 +42,25 @@ async function openHistory(clientId: string, props?: Record<string, unknown>): P
   await startSignedOut(page, baseURL());
   await signIn(page, clientId);
   await waitForPage(page, 'trips');
-  if (props) await page.evaluate(([path, given]) => (window as unknown as { __kzTest: { navigate(url: string, options: unknown): void } }).__kzTest.navigate(path, { props: given }), [TAB, props] as const);
-  else await openRoute(page, TAB);
+  await followMenuEntry(page, names.wallet);
+  await page.locator('.kz-wallet-tabbar .tab-link', { hasText: names.tab }).press('Enter');
   await rows().first().waitFor();
 }
 
 describe.each([
-  ['English', '100200', { money: 'Money out', details: 'View details', reference: 'Reference' }],
-  ['Spanish', '100215', { money: 'Salidas', details: 'Ver detalles', reference: 'Referencia' }],
+  ['English', '100200', { wallet: 'Fare wallet', tab: 'Transactions', money: 'Money out', details: 'View details', reference: 'Reference' }],
+  ['Spanish', '100215', { wallet: 'Monedero de tarifas', tab: 'Movimientos', money: 'Salidas', details: 'Ver detalles', reference: 'Referencia' }],
 ])('the wallet history in %s, by keyboard', (_language, clientId, texts) => {
   it('lists a range, filters withdrawals, reaches rows past 20 by Tab alone and opens a row', async () => {
-    await openHistory(clientId);
+    await openHistory(clientId, texts);
     const today = todayAt(12);
     const threeMonthsBack = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
     expect(sentRanges).toEqual([{ ClientId: expect.anything(), FromDate: dayKey(threeMonthsBack), ToDate: dayKey(today), OutputVersion: 1 }]);
     expect(await rows().count()).toBe(20);
     await expectAccessible(page);
     // Every stop from the heading to the first row shows its focus: the two pickers' selects, the filter, the row's details.
+    // Chosen with the tab bar, the tab leaves the focus there; from its heading on, every stop shows its focus.
+    expect(await page.evaluate(() => document.activeElement?.closest('.kz-wallet-tabbar') !== null)).toBe(true);
     await history().locator('h1.kz-navbar-heading').focus();
     const walked = await expectVisibleFocusWalk(page, { limit: 8 });
     expect(walked.at(-1)).toContain(texts.details);
@@ -101,6 +104,8 @@ describe.each([
 
 describe('the wallet history', () => {
   it('opened by a wallet notice, narrows both dates to its transaction and opens it, the row before it at the top', async () => {
+    // A phone short enough for the day's few rows to scroll to the top.
+    await page.setViewportSize({ width: 390, height: 560 });
     await clocksAtNoon(page);
     await startSignedOut(page, baseURL());
     await signIn(page, '100200');
@@ -116,17 +121,12 @@ describe('the wallet history', () => {
     const notified = page.locator(`#transaction-id-${NOTICE_TRANSACTION_ID}`);
     expect(await notified.locator('details').evaluate((details: HTMLDetailsElement) => details.open)).toBe(true);
     expect(await page.locator('.kz-wallet-history-row details[open]').count()).toBe(1);
-    // The row before it goes to the top of the tab's visible area, under the bar, as far as the tab scrolls.
-    const placed = await page.locator(`#transaction-id-${NOTICE_TRANSACTION_ID + 1}`).evaluate((row) => {
-      const scroller = row.closest('.page-content')!;
-      const bar = scroller.getBoundingClientRect().top + parseFloat(getComputedStyle(scroller).scrollPaddingTop || '0');
-      return {
-        atTop: Math.abs(row.getBoundingClientRect().top - bar) <= 1,
-        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-        scrolled: scroller.scrollTop > 0,
-      };
+    // The row before it goes to the top of the tab's visible area, just under the tab's bar.
+    const gap = await page.locator(`#transaction-id-${NOTICE_TRANSACTION_ID + 1}`).evaluate((row) => {
+      const bar = row.closest('.kz-wallet-tab-screen')!.querySelector('.navbar')!;
+      return row.getBoundingClientRect().top - bar.getBoundingClientRect().bottom;
     });
-    expect(placed.scrolled && (placed.atTop || placed.atEnd)).toBe(true);
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1);
     await expectAccessible(page);
   });
 
