@@ -150,6 +150,17 @@ describe('the wallet history', () => {
     expect(await page.locator('.kz-wallet-history-row details[open]').count()).toBe(0);
   });
 
+  it('shows the next rows by themselves while the rows shown do not fill the tab, which cannot scroll', async () => {
+    await page.setViewportSize({ width: 390, height: 6000 });
+    await clocksAtNoon(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, TAB);
+    await rows().first().waitFor();
+    await expect.poll(() => rows().count()).toBeGreaterThan(20);
+  });
+
   it('drops the reply for the earlier range when the rider moves on while it is late', async () => {
     const today = todayAt(12);
     const first = dayKey(new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReplyHead } from '../../src/types/server';
 import type { ServerFinancialTransaction } from '../../src/types/wallet';
 import { addTransaction, walletOf } from '../stores/wallet';
-import { useFrozenState } from '../test-support';
+import { useFrozenState, useInjectedServer } from '../test-support';
 import { walletTransactionMethods } from './wallet-transactions';
 
 type TransactionsHead = ReplyHead<{ OrvoGetClientFinancialTransactionsResult: ServerFinancialTransaction[] }>;
@@ -52,5 +52,17 @@ describe('OrvoGetClientFinancialTransactions', () => {
     await ask({ FromDate: '20250201', ToDate: '20250308' }).then(() => order.push('other'));
     await late;
     expect(order).toEqual(['other', 'late']);
+  });
+});
+
+describe('the delay switch of the test mode', () => {
+  const server = useInjectedServer();
+  it.each([
+    [{ ms: 3000, fromDate: '20250101' }, 204],
+    [{ ms: 0 }, 204],
+    [{ ms: 3000, fromDate: 'January' }, 400],
+    [{ fromDate: '20250101' }, 400],
+  ])('takes %j with %i', async (payload, status) => {
+    expect((await server().inject({ method: 'POST', url: '/__sim/wallet-transactions-delay', payload })).statusCode).toBe(status);
   });
 });
