@@ -28,6 +28,13 @@ const focusedRow = () =>
     const row = document.activeElement?.closest('.kz-wallet-history-row');
     return row ? Array.from(row.parentElement!.children).indexOf(row) : -1;
   });
+/** The day `months` calendar months before today, on the month's last day when it has no such day, as the app counts. */
+function monthsBefore(months: number): string {
+  const today = todayAt(12);
+  const lastDay = new Date(today.getFullYear(), today.getMonth() - months + 1, 0).getDate();
+  return dayKey(new Date(today.getFullYear(), today.getMonth() - months, Math.min(today.getDate(), lastDay)));
+}
+
 /** The transactions method's parameters, as the app sent them. */
 const sentRanges: { FromDate: string; ToDate: string }[] = [];
 
@@ -43,6 +50,8 @@ async function openHistory(clientId: string, names: { wallet: string; tab: strin
   await signIn(page, clientId);
   await waitForPage(page, 'trips');
   await followMenuEntry(page, names.wallet);
+  // What the wallet's own first tab asked for is not the history's.
+  sentRanges.length = 0;
   await page.locator('.kz-wallet-tabbar .tab-link', { hasText: names.tab }).press('Enter');
   await rows().first().waitFor();
 }
@@ -53,9 +62,7 @@ describe.each([
 ])('the wallet history in %s, by keyboard', (_language, clientId, texts) => {
   it('lists a range, filters withdrawals, reaches rows past 20 by Tab alone and opens a row', async () => {
     await openHistory(clientId, texts);
-    const today = todayAt(12);
-    const threeMonthsBack = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
-    expect(sentRanges).toEqual([{ ClientId: expect.anything(), FromDate: dayKey(threeMonthsBack), ToDate: dayKey(today), OutputVersion: 1 }]);
+    expect(sentRanges).toEqual([{ ClientId: expect.anything(), FromDate: monthsBefore(3), ToDate: dayKey(todayAt(12)), OutputVersion: 1 }]);
     expect(await rows().count()).toBe(20);
     await expectAccessible(page);
     // Every stop from the heading to the first row shows its focus: the two pickers' selects, the filter, the row's details.
@@ -162,8 +169,7 @@ describe('the wallet history', () => {
   });
 
   it('drops the reply for the earlier range when the rider moves on while it is late', async () => {
-    const today = todayAt(12);
-    const first = dayKey(new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()));
+    const first = monthsBefore(3);
     await sim.post('wallet-transactions-delay', { ms: 20000, fromDate: first });
     const dropped: string[] = [];
     page.on('requestfailed', (request) => {
