@@ -157,6 +157,22 @@ describe('the wallet history', () => {
     expect(await page.locator('.kz-wallet-history-row details[open]').count()).toBe(0);
   });
 
+  it('says that a range without transactions has none', async () => {
+    await clocksAtNoon(page);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, TAB);
+    await rows().first().waitFor();
+    // The earliest year offered: 2010, years before the demo wallet's first entry.
+    await history().locator('.kz-date-picker').first().locator('select').first().focus();
+    await page.keyboard.press('End');
+    await history().locator('.kz-wallet-history-empty').waitFor();
+    expect(await history().locator('.kz-wallet-history-empty').textContent()).toBe('There are no transactions between these days.');
+    expect((await pickerValues())[0]).toMatch(/^2010-/);
+    await expectAccessible(page);
+  });
+
   it('shows the next rows by themselves while the rows shown do not fill the tab, which cannot scroll', async () => {
     await page.setViewportSize({ width: 390, height: 6000 });
     await clocksAtNoon(page);
@@ -190,8 +206,13 @@ describe('the wallet history', () => {
     expect(await pickerValues()).toEqual([expect.stringMatching(new RegExp(`^${year}-`)), expect.stringMatching(new RegExp(`^${first.slice(0, 4)}-`))]);
   });
 
-  it('tells a failed load apart from no transactions', async () => {
-    await sim.fail('OrvoGetClientFinancialTransactions', 'http500', undefined, 1);
+  it.each([
+    ['http500', undefined, 'No connection'],
+    ['drop', undefined, 'No connection'],
+    ['malformed', undefined, 'No connection'],
+    ['validation', 'SERVERERROR', 'Transactions not listed'],
+  ] as const)('after a failed load (%s), says so in a notice and never that there are no transactions', async (kind, code, title) => {
+    await sim.fail('OrvoGetClientFinancialTransactions', kind, code, 1);
     await clocksAtNoon(page);
     await startSignedOut(page, baseURL());
     await signIn(page, '100200');
@@ -199,8 +220,9 @@ describe('the wallet history', () => {
     await openRoute(page, TAB);
     await history().locator('.kz-wallet-history-failed').waitFor();
     expect(await history().locator('.kz-wallet-history-empty').count()).toBe(0);
-    await page.locator('.notification.modal-in').waitFor();
+    expect(await page.locator('.notification.modal-in .notification-title').textContent()).toBe(title);
     await expectAccessible(page);
+    // Reading again changes nothing at the agency: the rider may try again at once.
     await history().locator('.kz-wallet-history-retry').press('Enter');
     await rows().first().waitFor();
   });
