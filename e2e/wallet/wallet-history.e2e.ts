@@ -157,6 +157,23 @@ describe('the wallet history', () => {
     expect(await page.locator('.kz-wallet-history-row details[open]').count()).toBe(0);
   });
 
+  it('with a date left incomplete, asks for nothing and keeps the rows shown', async () => {
+    await openHistory('100200', { wallet: 'Fare wallet', tab: 'Transactions' });
+    const shown = await rowIds();
+    // The day's first choice is none.
+    await history().locator('.kz-date-picker').first().locator('select').nth(2).focus();
+    await page.keyboard.press('Home');
+    await expect.poll(pickerValues).toEqual([expect.stringMatching(/-$/), expect.any(String)]);
+    // The picker says what is missing.
+    expect(await history().locator('.kz-date-picker-error').textContent()).toContain('Day');
+    expect(await history().locator('.kz-date-picker-error').isVisible()).toBe(true);
+    // A fetch would have shown its spinner and emptied the list by the time the picker has drawn its choice.
+    expect(await history().locator('.kz-wallet-history-loading').count()).toBe(0);
+    expect(await rowIds()).toEqual(shown);
+    expect(sentRanges).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
   it('says that a range without transactions has none', async () => {
     await clocksAtNoon(page);
     await startSignedOut(page, baseURL());
