@@ -140,6 +140,30 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       },
     );
 
+    // The wallet's transactions answer late for one range (either day left out: any), so that a test changes the range past it.
+    scope.post<{ Body: { ms: number; fromDate?: string; toDate?: string } }>(
+      '/wallet-transactions-delay',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['ms'],
+            additionalProperties: false,
+            properties: {
+              ms: { type: 'integer', minimum: 0, maximum: 60000 },
+              fromDate: { type: 'string', pattern: '^\\d{8}$' },
+              toDate: { type: 'string', pattern: '^\\d{8}$' },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { ms, ...range } = request.body;
+        state.walletTransactionsDelay = ms === 0 ? undefined : { ms, ...range };
+        return reply.code(204).send();
+      },
+    );
+
     // Filed reports are answered with the feedback number 0, until the next reset.
     scope.post('/complaint-id-zero', async (_request, reply) => {
       state.complaintIdZero = true;

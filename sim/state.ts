@@ -27,6 +27,8 @@ function demoConfig(...parts: (Record<string, unknown> | undefined)[]): Record<s
 
 export interface Rider extends RiderProfile {
   passwordHash: string;
+  /** The simulator's clock: what is made on first use (the demo wallet) is dated from its today. */
+  clock: () => Date;
   /** Handed out with a "NEEDTERMSANDCONDS" answer; accepting the terms uses it up. */
   termsToken?: string;
   /** Set by a test: thousands of generated trips, made once per simulated day. */
@@ -66,6 +68,8 @@ export class SimState {
   configOverride: Record<string, unknown> | undefined;
   /** Set by a test: the address matcher answers this late, for one text or (without one) every text. */
   matcherDelay: { ms: number; query?: string } | undefined;
+  /** Set by a test: the wallet's transactions answer this late for a range, or (without its days) for every range. */
+  walletTransactionsDelay: { ms: number; fromDate?: string; toDate?: string } | undefined;
   /** Set by a test: trip lists and registered addresses carry unreadable entries. */
   unreadableRecords = false;
   /** Set by a test: announcement texts the agency edited, by language and then `RemarkId`. */
@@ -117,7 +121,7 @@ export class SimState {
     this.riders = new Map();
     for (const { password, ...profile } of riderSeeds(this.settings)) {
       if (this.riders.has(profile.clientId)) throw new Error(`two demo riders have the client id ${profile.clientId}`);
-      this.riders.set(profile.clientId, { ...profile, passwordHash: hashOf(password) });
+      this.riders.set(profile.clientId, { ...profile, passwordHash: hashOf(password), clock: () => this.now() });
     }
     this.sessions.clear();
     this.journeys.clear();
@@ -127,6 +131,7 @@ export class SimState {
     this.contextOverrides = { ...form?.context };
     this.configOverride = demoConfig(this.settings.paraServicesDemo ? PARA_SERVICES_CONFIG : undefined, form?.config);
     this.matcherDelay = undefined;
+    this.walletTransactionsDelay = undefined;
     this.unreadableRecords = false;
     this.remarkEdits = {};
     this.nextBookingNumber = 0;

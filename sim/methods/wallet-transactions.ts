@@ -1,5 +1,6 @@
 // "/OrvoInfoServer": what was paid into and out of the rider's fare wallet
 // between two days, oldest first. It answers only for the caller's own client.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { UNKNOWN_CLIENT } from '../session';
@@ -10,13 +11,16 @@ import { failed, ok, type MethodTable } from './method';
 const METHOD = 'OrvoGetClientFinancialTransactions';
 
 export const walletTransactionMethods: MethodTable = {
-  [METHOD]: (params, ctx) => {
+  [METHOD]: async (params, ctx) => {
     const rider = sessionRider(params, ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
     const from = dateFromDigits(params.FromDate);
     const to = dateFromDigits(params.ToDate);
     if (!from || !to || to < from) return failed(VALIDATION_SERVER_ERROR, METHOD);
     const [first, last] = [dayKey(from), dayKey(to)];
+    const delay = ctx.state.walletTransactionsDelay;
+    // A slow answer for one range, so that a test can move to another range while it is out.
+    if (delay && (delay.fromDate ?? first) === first && (delay.toDate ?? last) === last) await sleep(delay.ms);
     const inRange = walletOf(rider).transactions.filter((entry) => entry.TransactionDate >= first && entry.TransactionDate <= last);
     return ok({ OrvoGetClientFinancialTransactionsResult: inRange });
   },

@@ -1,5 +1,5 @@
 // Wire shapes of the fare wallet's methods, shared by the app and the simulator.
-import type { JsonReply, ServerTripLeg } from './server';
+import type { JsonReply, ServerMapAddress } from './server';
 
 /** One wallet transaction, as "OrvoGetClientFinancialTransactions" lists them: oldest first. */
 export interface ServerFinancialTransaction {
@@ -15,9 +15,9 @@ export interface ServerFinancialTransaction {
   AccountBalance: number;
   /** −1 no update, 0 pending, 1 complete, 2 cancelled, 3 cannot process, 20 usage. */
   TransactionStatus?: number;
-  /** A fare's legs: the first element is the trip's pickup or drop-off. */
-  PickUpLeg?: ServerTripLeg[];
-  DropOffLeg?: ServerTripLeg[];
+  /** A fare's legs: each list's first element is the address of the trip's pickup or drop-off. */
+  PickUpLeg?: ServerMapAddress[];
+  DropOffLeg?: ServerMapAddress[];
   /** A pass purchase's pass and period. */
   PassName?: string;
   PeriodName?: string;
