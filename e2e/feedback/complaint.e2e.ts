@@ -169,10 +169,16 @@ describe('the complaint form', () => {
     await field('origin').focus();
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
+    // An e-mail without its domain shows its error once left, and the agency still gets it as typed.
+    await field('email').focus();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('dana.rivera');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => form().textContent()).toContain('Enter a valid e-mail address.');
     await press(form().locator('.kz-feedback-submit'));
     await expect.poll(() => page.locator('.notification.modal-in').textContent()).toContain('Thank you');
     const [report] = await received('100200');
-    expect(report.fields?.Location).toBe('');
+    expect(report.fields).toMatchObject({ Location: '', CustomerEmail: 'dana.rivera' });
     // From the side menu the screen stays, emptied for another report but the contact details.
     expect(await field('comments').inputValue()).toBe('');
     expect(await field('fName').inputValue()).not.toBe('');
