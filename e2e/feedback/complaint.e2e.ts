@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from '../support/browser';
-import { followMenuEntry, signIn, startSignedOut } from '../support/app';
+import { followMenuEntry, openRoute, signIn, startSignedOut } from '../support/app';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
 
 const phone = freshPhonePerTest();
@@ -48,6 +48,12 @@ async function complaintAboutPastTrip(rider: string): Promise<void> {
   const options = page.locator('.popover.kz-dropdown-trip-details.modal-in');
   await options.waitFor();
   await press(options.locator('a').filter({ hasText: /feedback|opinar/i }));
+  await waitForPage(page, 'feedback');
+  await form().waitFor();
+}
+
+async function openFromMenu(): Promise<void> {
+  await followMenuEntry(page, 'Feedback');
   await waitForPage(page, 'feedback');
   await form().waitFor();
 }
@@ -150,8 +156,7 @@ describe('the complaint form', () => {
 
   it('stops a place that was typed but not chosen: the field says so and nothing is sent', async () => {
     await signedIn('100200');
-    await followMenuEntry(page, 'Feedback');
-    await form().waitFor();
+    await openFromMenu();
     await fillTheRest('Left my umbrella.');
     await field('origin').focus();
     await page.keyboard.type('Somewhere the matcher never offered');
@@ -184,10 +189,29 @@ describe('the complaint form', () => {
     expect(await field('fName').inputValue()).not.toBe('');
   });
 
+  it('from the side menu starts from the trip shown last, and says a failed search failed rather than finding nothing', async () => {
+    await complaintAboutPastTrip('100200');
+    const origin = await field('origin').inputValue();
+    const destination = await field('destination').inputValue();
+    await press(page.locator('.view-main .page-current[data-name="feedback"] .kz-feedback-close'));
+    await waitForPage(page, 'trip-details');
+    await openRoute(page, '/trips/');
+    await waitForPage(page, 'trips');
+    await openFromMenu();
+    expect([await field('origin').inputValue(), await field('destination').inputValue()]).toEqual([origin, destination]);
+
+    await sim.fail('GetAddressMatcherResults', 'http500');
+    await field('destination').focus();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Library');
+    await expect.poll(() => form().textContent()).toContain('The addresses could not be searched');
+    expect(await form().locator('[role="option"]').count()).toBe(0);
+    await expectAccessible(page);
+  });
+
   it('says a report whose answer was lost may have been sent, and asks before sending it again', async () => {
     await signedIn('100200');
-    await followMenuEntry(page, 'Feedback');
-    await form().waitFor();
+    await openFromMenu();
     await fillTheRest('The driver helped with my bags.');
     await sim.fail('pFeedBackSave', 'drop-after', undefined, 1);
     await press(form().locator('.kz-feedback-submit'));
@@ -215,7 +239,7 @@ describe('the complaint form', () => {
 
   it("still opens the simple form where the opener asks for it: the profile's address change", async () => {
     await signedIn('100254');
-    await page.evaluate(() => (window as unknown as { __kzTest: { navigate(path: string): void } }).__kzTest.navigate('/my-profile/'));
+    await openRoute(page, '/my-profile/');
     await waitForRoute(page, 'My profile');
     await page.locator('.view-main .page-current .kz-profile-address[data-addr-type="CW"] .item-link').press('Enter');
     await page.locator('.popup.modal-in .kz-profile-address-change').press('Enter');
