@@ -182,6 +182,10 @@ describe('a failure during the rider’s work is told by its real reason, with a
   });
 
   it('feedback: the field counts up to the longest message the agency takes, and an answer that it is too long says so', async () => {
+    // An agency without the complaint form: feedback from the side menu is the simple form.
+    await sim.config({ comFeedback: { enabled: false } });
+    // The configuration is read as the app starts.
+    await startSignedOut(page, baseURL());
     await signedInOnTrips(page);
     await openRoute(page, '/feedback/');
     await waitForPage(page, 'feedback');

@@ -115,6 +115,8 @@ describe('feedback whose answer is lost after the agency stored it', () => {
   const stored = async () => (await (await fetch(new URL('__sim/feedback/100200', baseURL()))).json()) as { details: string }[];
 
   it('keeps the message, says it may have been sent, and sends it again only when the rider says so', async () => {
+    // An agency without the complaint form: feedback from the side menu is the simple form.
+    await sim.config({ comFeedback: { enabled: false } });
     await startSignedOut(page, baseURL());
     await signIn(page, '100200');
     await waitForPage(page, 'trips');

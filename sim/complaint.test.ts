@@ -63,6 +63,7 @@ describe('pFeedBackSave "SaveComplaint"', () => {
     ['no answer channel', { Notify: '' }],
     ['a blank account', { COM_IncidentDetails: '  ' }],
     ['no phone', { CustomerHomePhone: '' }],
+    ['no language', { Language: '' }],
     ['another client', { ClientId: '100201' }],
     ['a date that is no day', { IncidentDate: '2025-03-07' }],
   ])('refuses %s and files nothing', async (_name, change) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, waitForPage } from '../support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from '../support/browser';
 import { openRoute, signIn, startSignedOut } from '../support/app';
 import { dialogOpened } from '../support/faults';
 
@@ -156,6 +156,8 @@ describe('standing-order details', () => {
 
 describe('feedback from the side menu', () => {
   it('refuses a blank comment with its message, and sends a chosen category', async () => {
+    // An agency without the complaint form: feedback from the side menu is the simple form.
+    await sim.config({ comFeedback: { enabled: false } });
     await signedIn();
     await openRoute(page, '/feedback/');
     await waitForPage(page, 'feedback');

@@ -11,7 +11,8 @@ export const COMPLAINT_INCOMPLETE = 'INVALIDCOMPLAINT';
 
 const FEEDBACK_TYPES = new Set(['commendation', 'complaint', 'inquiry', 'lostandfound']);
 const ANSWER_CHANNELS = new Set(['email', 'phone', 'mail', 'none']);
-const REQUIRED = ['CustomerFirstName', 'CustomerLastName', 'CustomerHomePhone', 'CustomerEmail', 'COM_IncidentDetails'] as const;
+// The language decides how the agency answers: a report without one cannot be routed.
+const REQUIRED = ['Language', 'CustomerFirstName', 'CustomerLastName', 'CustomerHomePhone', 'CustomerEmail', 'COM_IncidentDetails'] as const;
 /** "YYYYMMDD", or empty when the rider gave no date. */
 const DAY = /^(\d{8})?$/;
 

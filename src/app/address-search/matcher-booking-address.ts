@@ -16,7 +16,8 @@ const isIntersection = (r: AddressMatcherRecord) =>
 export const formatMatcherAddress: MatcherAddressFormatter = (r) => {
   let text = '';
   if (isIntersection(r)) text = `${r.streetName} @ ${r.crossStreet}`;
-  else if (r.streetNo && r.streetNo !== NO_STREET_NUMBER) text = `${r.streetNo} ${r.streetName ?? ''}`.trim();
+  // "0" is a number like any other where the streets do not cross.
+  else if (r.streetNo) text = `${r.streetNo} ${r.streetName ?? ''}`.trim();
   for (const part of [r.addrPlace, r.state, r.addrCode]) {
     if (part) text = text ? `${text}, ${part}` : part;
   }
