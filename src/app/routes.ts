@@ -19,7 +19,7 @@ function bookingStepRoute(name: BookingStepName, backPath: string | undefined, p
 const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
 /** Each wallet tab's screen, by tab id. */
 const walletTabScreens: Record<WalletTabId, Loader> = {
-  'kivo-wallet': placeholderTab,
+  'kivo-wallet': () => import('@/pages/wallet/wallet-summary-tab.vue'),
   'kivowallet-history': placeholderTab,
   'kivowallet-auto-topup': placeholderTab,
   'kivowallet-auto-topup-results': placeholderTab,
