@@ -90,6 +90,8 @@ describe('the network dropping while screens load', () => {
     await openRoute(page, '/kivo-wallet/');
     await waitForRoute(page, 'Fare wallet');
     await page.locator('.view-main .page-current .tab-active .kz-retry-button').waitFor();
+    // The tab brings the screen's bar all the same, and with it the side menu.
+    expect(await page.locator('.view-main .page-current .tab-active .navbar .kz-main-menu-button').count()).toBe(1);
     await expectAccessible(page);
   });
 });
