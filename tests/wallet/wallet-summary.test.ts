@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOutcome } from '@/class/server-call';
 import type { ClientInfo } from '@/types/client-record';
 import type { JsonReply } from '@/types/server';
-import { BUSY_SELF_CLOSE_MS, createSummaryRequests, NO_CONNECTION_NOTICE, VALIDATION_NOTICE, type MessageKeys } from '@/app/wallet/summary-requests';
+import type { MessageKeys } from '@/mixins/show-outcome';
+import { BUSY_SELF_CLOSE_MS, createSummaryRequests, NO_CONNECTION_NOTICE, VALIDATION_NOTICE } from '@/app/wallet/summary-requests';
 import { initialSummaryState, readSummarySettings, showWalletSummary, summaryView, type SummarySettings } from '@/app/wallet/wallet-summary';
 
 const TODAY = new Date(2027, 0, 2, 12, 0);

@@ -2,14 +2,10 @@
 // with the first and closes with the last (or by itself after 30 s, so that a
 // request that never ends cannot hold the screen), each failure told in a notice.
 import type { ServerOutcome } from '@/class/server-call';
+import type { MessageKeys } from '@/mixins/show-outcome';
 import type { JsonReply, ReplyHead } from '@/types/server';
 
 export const BUSY_SELF_CLOSE_MS = 30000;
-
-export interface MessageKeys {
-  body: string;
-  title: string;
-}
 
 export const VALIDATION_NOTICE: MessageKeys = {
   body: 'KIVO_WALLET.INTRO_PAGE.ERROR_REQUEST_VALIDATION',
@@ -25,7 +21,10 @@ export interface SummaryRequestHost {
 
 export interface SummaryRequests {
   /** The reply's first result; nothing when it was refused or did not come (the rider has been told). */
-  request<Reply extends JsonReply>(method: string, params: Record<string, unknown>): Promise<ReplyHead<NonNullable<Reply['result'][number]>> | undefined>;
+  request<Reply extends JsonReply>(
+    method: string,
+    params: Record<string, unknown>,
+  ): Promise<ReplyHead<NonNullable<Reply['result'][number]>> | undefined>;
   /** The tab goes: its busy dialog with it, and replies still to come change nothing and say nothing. */
   destroy(): void;
 }

@@ -21,7 +21,12 @@ export interface ZoomEvents {
   off(event: 'system/text-zoom-ratio-changed', handler: ZoomChanged): void;
 }
 
-export function useWalletContainer(router: TabRouter | undefined, app: ZoomEvents, screenEl: Ref<HTMLElement | null | undefined>, contentEl: Ref<HTMLElement | null>) {
+export function useWalletContainer(
+  router: TabRouter | undefined,
+  app: ZoomEvents,
+  screenEl: Ref<HTMLElement | null | undefined>,
+  contentEl: Ref<HTMLElement | null>,
+) {
   const textZoom = ref(app.systemTextZoomRatio);
   const { screen, remeasure } = useScreenMeasure();
   const onTextZoom: ZoomChanged = ({ textZoomRatio }) => {

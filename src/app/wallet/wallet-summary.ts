@@ -2,10 +2,25 @@
 // and what it then says. A part that could not be loaded says so: an unknown
 // balance is never $0.00, a failed load never "no transactions".
 import type { ClientInfo } from '@/types/client-record';
-import type { FinancialTransactionsReply, PurchasedPassesReply, ServerFinancialTransaction, ServerTransportUnit, TransportUnitsReply } from '@/types/wallet';
+import type {
+  FinancialTransactionsReply,
+  PurchasedPassesReply,
+  ServerFinancialTransaction,
+  ServerTransportUnit,
+  TransportUnitsReply,
+} from '@/types/wallet';
 import { toCurrency } from '@/functions/to-currency';
 import { lowBalanceThreshold, type ConfigRead } from './low-balance';
-import { newestTransaction, rangeBack, ticketBalances, ticketTotal, unexpired, withExpiry, type SummaryPass, type SummaryTicket } from './summary-rules';
+import {
+  newestTransaction,
+  rangeBack,
+  ticketBalances,
+  ticketTotal,
+  unexpired,
+  withExpiry,
+  type SummaryPass,
+  type SummaryTicket,
+} from './summary-rules';
 import type { SummaryRequests } from './summary-requests';
 
 /** A part of the summary: not asked for (switched off), on its way, there, or not loaded. */
@@ -74,9 +89,10 @@ export async function showWalletSummary(state: WalletSummaryState, settings: Sum
   const clientId = state.clientInfo.ClientId ?? host.signedInClientId();
   const today = host.today();
 
+  const transactionsParams = { ClientId: clientId, ...rangeBack(today, settings.historyMonthsBack), OutputVersion: 1 };
   const lastTransaction = loadPart(
     requests
-      .request<FinancialTransactionsReply>('OrvoGetClientFinancialTransactions', { ClientId: clientId, ...rangeBack(today, settings.historyMonthsBack), OutputVersion: 1 })
+      .request<FinancialTransactionsReply>('OrvoGetClientFinancialTransactions', transactionsParams)
       .then((head) => (head ? newestTransaction(head.OrvoGetClientFinancialTransactionsResult) : undefined)),
   ).then((part) => {
     state.lastTransaction = part;
@@ -95,8 +111,9 @@ export async function showWalletSummary(state: WalletSummaryState, settings: Sum
     if (threshold !== undefined) host.showLowBalanceAlert(threshold);
     const loads: Promise<void>[] = [];
     if (settings.passes) {
+      const params = { ClientId: record.ClientId ?? clientId, ShowRefunds: 0, ...rangeBack(today, settings.passesMonthsBack) };
       const request = requests
-        .request<PurchasedPassesReply>('OrvoGetClientPurchasedPasses', { ClientId: record.ClientId ?? clientId, ShowRefunds: 0, ...rangeBack(today, settings.passesMonthsBack) })
+        .request<PurchasedPassesReply>('OrvoGetClientPurchasedPasses', params)
         .then((head) => {
           const list = head?.OrvoGetClientPurchasedPasses;
           return head ? withExpiry(Array.isArray(list) ? list : [], today) : undefined;
@@ -129,24 +146,33 @@ export interface SummaryView {
   options?: { passes: SummaryPass[]; tickets: SummaryTicket[]; note: 'none' | 'not-loaded' | undefined };
 }
 
-const figureOf = <T>(part: Part<T>, text: (value: T) => string, waiting: boolean): Figure =>
-  part.state === 'loaded' ? { kind: 'value', text: text(part.value) } : part.state === 'loading' || waiting ? { kind: 'loading' } : { kind: 'unknown' };
+const LOADING: Figure = { kind: 'loading' };
+const UNKNOWN: Figure = { kind: 'unknown' };
 
-export function summaryView(state: WalletSummaryState, settings: SummarySettings, config: ConfigRead, defaultTicketName: string): SummaryView {
+const figureOf = <T>(part: Part<T>, text: (value: T) => string, waiting: boolean): Figure =>
+  part.state === 'loaded' ? { kind: 'value', text: text(part.value) } : part.state === 'loading' || waiting ? LOADING : UNKNOWN;
+
+export function summaryView(
+  state: WalletSummaryState,
+  settings: SummarySettings,
+  config: ConfigRead,
+  defaultTicketName: string,
+): SummaryView {
   const view: SummaryView = {};
   const balance = state.clientInfo.AccountBalance;
+  const waiting = state.refresh === 'pending';
   if (!settings.tickets) {
-    view.balance = typeof balance === 'number' && Number.isFinite(balance) ? { kind: 'value', text: String(toCurrency(balance)) } : state.refresh === 'pending' ? { kind: 'loading' } : { kind: 'unknown' };
+    const known = typeof balance === 'number' && Number.isFinite(balance);
+    view.balance = known ? { kind: 'value', text: String(toCurrency(balance)) } : waiting ? LOADING : UNKNOWN;
     view.lowBalanceThreshold = lowBalanceThreshold(config, balance);
   }
-  const waiting = state.refresh === 'pending';
   const passes = state.passes.state === 'loaded' ? unexpired(state.passes.value) : [];
   if (settings.passes) view.passCount = figureOf(state.passes, (list) => String(unexpired(list).length), waiting);
   // The quantities are the refreshed record's; the names wait for the transport units.
   const tickets = state.units.state === 'loaded' ? ticketBalances(state.clientInfo, state.units.value, defaultTicketName) : [];
   if (settings.tickets) {
-    view.ticketTotal =
-      state.refresh === 'done' ? { kind: 'value', text: String(ticketTotal(ticketBalances(state.clientInfo, [], defaultTicketName))) } : waiting ? { kind: 'loading' } : { kind: 'unknown' };
+    const total = () => String(ticketTotal(ticketBalances(state.clientInfo, [], defaultTicketName)));
+    view.ticketTotal = state.refresh === 'done' ? { kind: 'value', text: total() } : waiting ? LOADING : UNKNOWN;
   }
   if (settings.passes || settings.tickets) {
     const parts = [state.passes, state.units].filter((part) => part.state !== 'off');
