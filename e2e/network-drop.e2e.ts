@@ -86,10 +86,12 @@ describe('the network dropping while screens load', () => {
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
     // The screen's code comes; its first tab's code, asked for once the screen is in, does not.
-    await dropNetworkAt('/assets/placeholder-tab');
+    await dropNetworkAt('/assets/wallet-summary-tab');
     await openRoute(page, '/kivo-wallet/');
     await waitForRoute(page, 'Fare wallet');
     await page.locator('.view-main .page-current .tab-active .kz-retry-button').waitFor();
+    // The tab brings the screen's bar all the same, and with it the side menu.
+    expect(await page.locator('.view-main .page-current .tab-active .navbar .kz-main-menu-button').count()).toBe(1);
     await expectAccessible(page);
   });
 });

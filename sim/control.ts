@@ -5,6 +5,7 @@ import { FAIL_KINDS, isAfterKind, type FailKind, type FailRule } from './failure
 import { JOURNEY_STAGES, type JourneyStage } from './imminent-journey';
 import { makeLargeRider } from './stores/trips';
 import type { SimState } from './state';
+import { addTransaction } from './stores/wallet';
 import { HOSTED_VARIANTS, type PaymentSwitches } from './stores/payment-profiles';
 
 interface ClockBody {
@@ -24,6 +25,30 @@ const clockSchema = {
   type: 'object',
   required: ['now'],
   properties: { now: { type: ['string', 'null'] }, runs: { type: 'boolean' } },
+} as const;
+
+interface WalletEntryBody {
+  clientId: string;
+  code: string;
+  amount: number;
+  /** The wallet's balance after the transaction, which the client record then carries. */
+  balance: number;
+  /** "YYYYMMDD" and seconds after its midnight. */
+  date: string;
+  time: number;
+}
+
+const walletEntrySchema = {
+  type: 'object',
+  required: ['clientId', 'code', 'amount', 'balance', 'date', 'time'],
+  properties: {
+    clientId: { type: 'string' },
+    code: { type: 'string', minLength: 1 },
+    amount: { type: 'number' },
+    balance: { type: 'number' },
+    date: { type: 'string', pattern: '^\\d{8}$' },
+    time: { type: 'integer', minimum: 0 },
+  },
 } as const;
 
 const failSchema = {
@@ -234,6 +259,16 @@ export function controlApi(state: SimState): FastifyPluginAsync {
     );
 
     scope.get('/payment-profiles/log', async () => ({ log: state.paymentProfiles.log }));
+
+    // A transaction lands in a rider's wallet, as the agency's own systems would record one.
+    scope.post<{ Body: WalletEntryBody }>('/wallet-transaction', { schema: { body: walletEntrySchema } }, async (request, reply) => {
+      const { clientId, code, amount, balance, date, time } = request.body;
+      const rider = state.riders.get(clientId);
+      if (!rider) return reply.code(404).send({ error: `no rider ${clientId}` });
+      rider.accountBalance = balance;
+      const entry = addTransaction(rider, { TransactionDate: date, TransactionTime: time, TransactionCode: code, TransactionAmount: amount, AccountBalance: balance, TransactionStatus: 1 });
+      return { transactionId: entry.TransactionId };
+    });
 
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);

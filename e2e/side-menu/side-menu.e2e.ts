@@ -148,7 +148,7 @@ describe('side menu extras', () => {
   it('warns of a low balance and opens the terms of use in an accessible popup', async () => {
     await sim.config({ viewTermsAndConditions: { enabled: true }, kivoWallet: { enabled: true, minimumBalance: { displayWarning: true, threshold: 50 } } });
     await signInAndOpenMenu('100200', 'trips');
-    expect(await menu().locator('.kz-sidenav-balance').textContent()).toContain('Your balance is below 50 dollars.');
+    expect(await menu().locator('.kz-sidenav-balance').textContent()).toContain('Your balance is below $50.00.');
     await menu().locator('.kz-low-balance-icon').waitFor();
     await menu().getByRole('button', { name: 'Terms of use' }).click();
     const popup = page.locator('.popup.kz-terms-popup.modal-in');

@@ -21,6 +21,7 @@ import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
 import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
+import { walletSummaryMethods } from './wallet-summary';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
@@ -39,6 +40,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     accountMethods,
     walletMethods,
     walletTransactionMethods,
+    walletSummaryMethods,
   ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

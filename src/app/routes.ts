@@ -1,9 +1,9 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
-import WalletTabNotLoaded from '@/pages/wallet/wallet-tab-not-loaded.vue';
 import { lazyScreen, lazyTab, type Loader } from './lazy-screen';
 import { WALLET_TABS, type WalletTabId } from './wallet/wallet-tabs';
+import { WalletTabStandIn } from './wallet/tab-stand-in';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
 
@@ -19,7 +19,7 @@ function bookingStepRoute(name: BookingStepName, backPath: string | undefined, p
 const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
 /** Each wallet tab's screen, by tab id. */
 const walletTabScreens: Record<WalletTabId, Loader> = {
-  'kivo-wallet': placeholderTab,
+  'kivo-wallet': () => import('@/pages/wallet/wallet-summary-tab.vue'),
   'kivowallet-history': () => import('@/pages/wallet/wallet-history-tab.vue'),
   'kivowallet-auto-topup': placeholderTab,
   'kivowallet-auto-topup-results': placeholderTab,
@@ -119,7 +119,7 @@ export const routes: KzRoute[] = [
     backPath: '/trips/',
     asyncComponent: walletPage,
     // A tab brings the screen's bar: one that cannot be fetched still has the bar, with the side menu.
-    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: lazyTab(walletTabScreens[tab.id], WalletTabNotLoaded) })),
+    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: lazyTab(walletTabScreens[tab.id], WalletTabStandIn) })),
   },
   { path: '(.*)', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-found-page.vue')) },
 ];

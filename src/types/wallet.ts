@@ -24,3 +24,23 @@ export interface ServerFinancialTransaction {
 }
 
 export type FinancialTransactionsReply = JsonReply<{ OrvoGetClientFinancialTransactionsResult: ServerFinancialTransaction[] }>;
+
+/** One pass the rider bought, as "OrvoGetClientPurchasedPasses" lists them. */
+export interface ServerPurchasedPass {
+  Name: string;
+  PassType: string;
+  /** "YYYYMMDD": the first and the last day the pass is valid, both included. */
+  PeriodStart: string;
+  PeriodEnd: string;
+}
+
+/** This method's list comes under its own name, without "Result". */
+export type PurchasedPassesReply = JsonReply<{ OrvoGetClientPurchasedPasses: ServerPurchasedPass[] }>;
+
+/** One kind of ticket the agency sells, by the payment type the client record's ticket balances name. */
+export interface ServerTransportUnit {
+  PaymentTypeId: number;
+  Description: string;
+}
+
+export type TransportUnitsReply = JsonReply<{ OrvoGetTransportUnitsResult: ServerTransportUnit[] }>;

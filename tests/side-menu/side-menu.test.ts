@@ -101,10 +101,10 @@ describe('side-menu balance line', () => {
   });
 
   it.each([
-    [4.99, 5],
+    [4.99, { key: 'KIVO_WALLET.INTRO_PAGE.LOW_BALANCE_WARNING', params: { value: '$5.00' } }],
     [5, undefined],
-  ])('a balance of %s against a threshold of 5 warns with %s', (balance, threshold) => {
+  ])('a balance of %s against a threshold of 5 warns with %s', (balance, warning) => {
     const config = reader({ 'kivoWallet.minimumBalance.displayWarning': true, 'kivoWallet.minimumBalance.threshold': 5 });
-    expect(balanceLine(config, { AccountBalance: balance }, translate)?.lowBalanceThreshold).toBe(threshold);
+    expect(balanceLine(config, { AccountBalance: balance }, translate)?.lowBalance).toEqual(warning);
   });
 });

@@ -1,6 +1,7 @@
 // The wallet balance shown under the rider's name in the side menu.
 import type { UncheckedClientRecord } from '@/types/client-record';
 import { toCurrency } from '@/functions/to-currency';
+import { lowBalanceText, lowBalanceThreshold } from '@/app/wallet/low-balance';
 import type { ConfigReader } from './menu-entries';
 
 export interface BalanceText {
@@ -11,8 +12,8 @@ export interface BalanceText {
 export interface BalanceLine {
   tickets: (BalanceText & { id: string })[];
   purse?: BalanceText;
-  /** The threshold, as a plain number, when the balance is below it. */
-  lowBalanceThreshold?: number;
+  /** The warning, when the balance is below the agency's threshold. */
+  lowBalance?: BalanceText;
 }
 
 interface TicketBalance {
@@ -51,9 +52,7 @@ export function balanceLine(config: ConfigReader, record: UncheckedClientRecord,
     tickets: [],
     purse: { key: 'KIVO_WALLET.MAIN_MENU.PURSE_BALANCE', params: { value: String(toCurrency(balance)) } },
   };
-  const threshold = Number(config('kivoWallet.minimumBalance.threshold'));
-  if (config('kivoWallet.minimumBalance.displayWarning') && Number.isFinite(threshold) && balance < threshold) {
-    line.lowBalanceThreshold = threshold;
-  }
+  const threshold = lowBalanceThreshold(config, balance);
+  if (threshold !== undefined) line.lowBalance = lowBalanceText(threshold);
   return line;
 }
