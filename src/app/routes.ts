@@ -20,8 +20,8 @@ const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
 const walletTabScreens: Record<WalletTabId, Loader> = {
   'kivo-wallet': placeholderTab,
   'kivowallet-history': placeholderTab,
-  'kivowallet-auto-topup': placeholderTab,
-  'kivowallet-auto-topup-results': placeholderTab,
+  'kivowallet-auto-topup': () => import('@/pages/wallet/wallet-auto-top-up-tab.vue'),
+  'kivowallet-auto-topup-results': () => import('@/pages/wallet/wallet-auto-top-up-results-tab.vue'),
   'kivowallet-add-balance': placeholderTab,
   'kivowallet-add-balance-confirmation': placeholderTab,
   'kivowallet-add-balance-results': placeholderTab,
