@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from '../support/browser';
+import { openRoute, signIn, startSignedOut } from '../support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(() => {
+  page = phone.page();
+});
+
+const WITH_RULE = '100270';
+const WITHOUT_RULE = '100272';
+const DELETED_CARD = '100273';
+const TAB = '/kivo-wallet/kivowallet-auto-topup/';
+
+const current = () => page.locator('.view-main .page-current');
+const tab = () => current().locator('.kz-auto-top-up');
+const results = () => current().locator('.kz-auto-top-up-results');
+const field = (name: 'deposit' | 'threshold') => tab().locator(`input[name="${name}"]`);
+const profileRows = () => tab().locator('.payment-profile-row');
+const dialog = () => page.locator('.dialog.modal-in');
+const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+const TEXTS = {
+  en: {
+    on: 'Automatic top-up is on.',
+    off: 'Automatic top-up is off.',
+    changeTitle: 'Change automatic top-up',
+    submit: 'Submit',
+    update: 'Update',
+    stop: 'Stop automatic top-up',
+    set: 'Your automatic top-up is set.',
+    stopped: 'Your automatic top-up is stopped.',
+    added: 'When your balance falls below $5.50, $30.00 is added to your wallet.',
+    updated: 'From now on, when your balance falls below $10.00, $30.00 is added to your wallet.',
+    loaded: 'When your balance falls below $10.00, $25.00 is added to your wallet.',
+    depositError: 'Enter an amount to add from $5.50 to $200.00, with no more than two decimals.',
+    thresholdError: 'Enter a balance of at least $5.00, with no more than two decimals.',
+    viewTrips: 'View all trips',
+  },
+  es: {
+    on: 'La recarga automática está activada.',
+    off: 'La recarga automática está desactivada.',
+    changeTitle: 'Cambiar la recarga automática',
+    submit: 'Enviar',
+    update: 'Actualizar',
+    stop: 'Detener la recarga automática',
+    set: 'Su recarga automática está configurada.',
+    stopped: 'Su recarga automática está detenida.',
+    added: 'Cuando su saldo baje de $5.50, se agregan $30.00 a su billetera.',
+    updated: 'A partir de ahora, cuando su saldo baje de $10.00, se agregan $30.00 a su billetera.',
+    loaded: 'Cuando su saldo baje de $10.00, se agregan $25.00 a su billetera.',
+    depositError: 'Ingrese un monto que se agrega de $5.50 a $200.00, con no más de dos decimales.',
+    thresholdError: 'Ingrese un saldo de al menos $5.00, con no más de dos decimales.',
+    viewTrips: 'Ver todos los viajes',
+  },
+};
+type Language = keyof typeof TEXTS;
+
+async function signedIn(rider: string, language: Language): Promise<void> {
+  await startSignedOut(page, baseURL());
+  if (language !== 'en') {
+    await current().locator('select[name="language"]').selectOption(language);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+  }
+  await signIn(page, rider);
+  await waitForPage(page, 'trips');
+  await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+}
+
+/** The automatic top-up tab, once its rule and the payment methods have loaded. */
+async function openTab(mode: 'add' | 'update'): Promise<void> {
+  await openRoute(page, TAB);
+  await tab().and(page.locator(`[data-mode="${mode}"]`)).waitFor();
+  await tab().locator('.payment-profiles-list:not([aria-busy])').waitFor();
+}
+
+/** Types into a field by keyboard, over what it held. */
+async function typeInto(name: 'deposit' | 'threshold', text: string): Promise<void> {
+  await field(name).focus();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
+async function press(name: string): Promise<void> {
+  const button = tab().getByRole('button', { name, exact: true });
+  await button.focus();
+  expect(await focusedText()).toBe(name);
+  await page.keyboard.press('Enter');
+}
+
+describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
+  const text = TEXTS[language];
+
+  it('sets one: the amounts checked against the limits, a payment method chosen, the result said', async () => {
+    await signedIn(WITHOUT_RULE, language);
+    await openTab('add');
+    expect(await tab().locator('[role="status"]').textContent()).toContain(text.off);
+    expect(await tab().getByRole('button', { name: text.stop }).count()).toBe(0);
+    await expectAccessible(page);
+
+    // Below the smallest deposit, 5.50: the text names the limits the field holds to.
+    await typeInto('deposit', '5.49');
+    await page.keyboard.press('Tab');
+    expect(await tab().locator('.kz-auto-top-up-deposit .item-input-error-message').textContent()).toBe(text.depositError);
+    expect(await field('deposit').getAttribute('aria-invalid')).toBe('true');
+    await typeInto('threshold', '4.99');
+    await page.keyboard.press('Tab');
+    expect(await tab().locator('.kz-auto-top-up-threshold .item-input-error-message').textContent()).toBe(text.thresholdError);
+    await expectAccessible(page);
+
+    await typeInto('deposit', '30');
+    await typeInto('threshold', '5.5');
+    await page.keyboard.press('Tab');
+    expect(await tab().locator('.item-input-error-message').count()).toBe(0);
+    // Nothing to send until a payment method is chosen.
+    expect(await tab().getByRole('button', { name: text.submit }).isDisabled()).toBe(true);
+    await profileRows().nth(0).locator('input[type="checkbox"]').focus();
+    await page.keyboard.press('Space');
+    await press(text.submit);
+
+    await results().and(page.locator('[data-mode="add"]')).waitFor();
+    expect(await results().textContent()).toContain(text.set);
+    expect(await results().textContent()).toContain(text.added);
+    expect(await results().getByRole('button', { name: text.viewTrips }).count()).toBe(1);
+    await expectAccessible(page);
+
+    // The next showing reads the rule the agency now holds.
+    await openTab('update');
+    expect(await tab().locator('[role="status"]').textContent()).toContain(text.on);
+    expect(await field('deposit').inputValue()).toBe('30.00');
+  });
+
+  it('changes one: the loaded rule shown with its card chosen, the new deposit sent', async () => {
+    await signedIn(WITH_RULE, language);
+    await openTab('update');
+    expect(await current().locator('.kz-navbar-heading', { hasText: text.changeTitle }).count()).toBe(1);
+    expect(await tab().locator('[role="status"]').textContent()).toContain(text.loaded);
+    expect([await field('deposit').inputValue(), await field('threshold').inputValue()]).toEqual(['25.00', '10.00']);
+    expect(await profileRows().nth(0).locator('input[type="checkbox"]').isChecked()).toBe(true);
+    await expectAccessible(page);
+
+    await typeInto('deposit', '30');
+    await press(text.update);
+    await results().and(page.locator('[data-mode="update"]')).waitFor();
+    expect(await results().textContent()).toContain(text.updated);
+    await expectAccessible(page);
+  });
+
+  it('stops one, and the next showing says it is off', async () => {
+    await signedIn(WITH_RULE, language);
+    await openTab('update');
+    await press(text.stop);
+    await results().and(page.locator('[data-mode="remove"]')).waitFor();
+    expect(await results().textContent()).toContain(text.stopped);
+    await expectAccessible(page);
+    await openTab('add');
+    expect(await tab().locator('[role="status"]').textContent()).toContain(text.off);
+  });
+
+  it('stops a rule whose card was deleted: no card chosen, Update waits, Stop works', async () => {
+    await signedIn(DELETED_CARD, language);
+    await openTab('update');
+    expect(await profileRows().locator('input:checked').count()).toBe(0);
+    expect(await tab().getByRole('button', { name: text.update }).isDisabled()).toBe(true);
+    await expectAccessible(page);
+    await press(text.stop);
+    await results().and(page.locator('[data-mode="remove"]')).waitFor();
+    expect(await results().textContent()).toContain(text.stopped);
+  });
+});
+
+describe('a change whose answer is lost', () => {
+  it('is read back: made, the result is shown as for an answer', async () => {
+    await signedIn(WITH_RULE, 'en');
+    await openTab('update');
+    await sim.fail('OrvoSetClientAutoTopupRules', 'drop-after', undefined, 1);
+    await typeInto('deposit', '30');
+    await press('Update');
+    await results().and(page.locator('[data-mode="update"]')).waitFor();
+    expect(await results().textContent()).toContain(TEXTS.en.updated);
+    expect(await dialog().count()).toBe(0);
+  });
+
+  it('is read back: not made, the rider is told and the form shows the rule as it stands', async () => {
+    await signedIn(WITH_RULE, 'en');
+    await openTab('update');
+    await sim.fail('OrvoSetClientAutoTopupRules', 'drop', undefined, 1);
+    await typeInto('deposit', '30');
+    await press('Update');
+    await dialog().waitFor();
+    expect(await dialog().textContent()).toContain('No change was made');
+    await expectAccessible(page);
+    await dialog().getByRole('button').first().press('Enter');
+    await dialog().waitFor({ state: 'detached' });
+    expect(await field('deposit').inputValue()).toBe('25.00');
+    expect(await results().count()).toBe(0);
+  });
+
+  it('a rule that cannot be loaded is said as such, and loads again when asked', async () => {
+    await signedIn(WITH_RULE, 'en');
+    await sim.fail('OrvoGetClientAutoTopupRules', 'validation', 'SERVERERROR', 1);
+    await openRoute(page, TAB);
+    await tab().and(page.locator('[data-mode="failed"]')).waitFor();
+    expect(await tab().locator('[role="status"]').textContent()).toContain('could not be loaded');
+    expect(await tab().locator('[role="status"]').textContent()).not.toContain(TEXTS.en.off);
+    expect(await field('deposit').isDisabled()).toBe(true);
+    await press('Load it again');
+    await tab().and(page.locator('[data-mode="update"]')).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('kz-navbar-heading'))).toBe(true);
+    await expectAccessible(page);
+  });
+});
