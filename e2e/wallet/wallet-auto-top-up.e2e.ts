@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from '../support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from '../support/browser';
+import { expectVisibleFocusWalk } from '../support/focus-walk';
 import { openRoute, signIn, startSignedOut } from '../support/app';
 
 const phone = freshPhonePerTest();
@@ -210,5 +211,19 @@ describe('a change whose answer is lost', () => {
     await tab().and(page.locator('[data-mode="update"]')).waitFor();
     expect(await page.evaluate(() => document.activeElement?.classList.contains('kz-navbar-heading'))).toBe(true);
     await expectAccessible(page);
+  });
+});
+
+describe('by keyboard alone', () => {
+  it('every control of the tab is reached by Tab with its focus shown, at 320 px and 200 % text', async () => {
+    await page.setViewportSize({ width: 320, height: 844 });
+    await setTextSize(page, 2);
+    await signedIn(WITH_RULE, 'en');
+    await openTab('update');
+    await tab().locator('.kz-navbar-heading').focus();
+    // The tab's own controls, from the heading down to its last button (the wallet's bars are the container's).
+    const stops = await expectVisibleFocusWalk(page, { limit: 10 });
+    expect([stops[0], stops[1], stops[2], stops.at(-1)]).toEqual(['Stop automatic top-up', 'Amount to add*', 'When the balance falls below*', 'Update']);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
   });
 });
