@@ -29,11 +29,12 @@ function setUp(answers: Record<string, ServerOutcome<JsonReply>[]>) {
     if (!next) throw new Error(`no answer left for ${method}`);
     return next;
   };
-  const ui = { refused: vi.fn(), unreachable: vi.fn(), notMade: vi.fn(), notKnown: vi.fn() };
+  const closed = vi.fn();
+  const ui = { refused: vi.fn(), unreachable: vi.fn(), notMade: vi.fn(), notKnown: vi.fn(), busy: vi.fn(() => closed) };
   const openResult = vi.fn();
   const form = createAutoTopUpForm({ call, ui, clientId: () => CLIENT, context: CONTEXT, openResult });
   const changes = () => sent.filter(([method]) => method === 'OrvoSetClientAutoTopupRules').map(([, params]) => params);
-  return { form, sent, ui, openResult, changes };
+  return { form, sent, ui, closed, openResult, changes };
 }
 
 /** Parameter names and values in the order they are sent. */
@@ -192,13 +193,15 @@ describe('the change sent', () => {
     expect(form.canSubmit()).toBe(true);
   });
 
-  it('a second tap while the change is on its way sends nothing more', async () => {
-    const { form, changes } = await loaded([RULE]);
+  it('a second tap while the change is on its way sends nothing more; the busy dialog stands for the one sent', async () => {
+    const { form, changes, ui, closed } = await loaded([RULE]);
     form.selectProfile(501);
     const first = form.commit(false);
-    expect(await form.commit(false)).toBe(false);
-    expect(await form.commit(true)).toBe(false);
+    const again = [form.commit(false), form.commit(true)];
+    expect([ui.busy.mock.calls.length, closed.mock.calls.length]).toEqual([1, 0]);
+    expect(await Promise.all(again)).toEqual([false, false]);
     await first;
+    expect(closed).toHaveBeenCalledOnce();
     expect(await form.commit(false)).toBe(false);
     expect(changes()).toHaveLength(1);
   });

@@ -18,6 +18,8 @@ export interface AutoTopUpUi {
   notMade(): void;
   /** A change whose answer was lost, and the rule could not be read back either: nobody knows yet. */
   notKnown(): void;
+  /** Opens the busy dialog while a change is on its way (and read back); the returned function closes it. */
+  busy(): () => void;
 }
 
 export interface ResultProps {
@@ -164,6 +166,15 @@ export function createAutoTopUpForm(options: AutoTopUpOptions) {
       params = change(state.mode);
     }
     state.isSubmitting = true;
+    const done = ui.busy();
+    try {
+      return await send(params);
+    } finally {
+      done();
+    }
+  }
+
+  async function send(params: SetAutoTopupRuleParams): Promise<boolean> {
     const outcome = await call('OrvoSetClientAutoTopupRules', { ...params }, { changes: true });
     if (disposed) return false;
     if (outcome.kind === 'ok') {
