@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from '../support/browser';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
-import { openRoute, signIn, startSignedOut } from '../support/app';
+import { openRoute, signIn, startSignedOut, type TestWindow } from '../support/app';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -59,14 +59,14 @@ const TEXTS = {
 };
 type Language = keyof typeof TEXTS;
 
-async function signedIn(rider: string, language: Language): Promise<void> {
+async function signedIn(rider: string, language: Language, landing = 'trips'): Promise<void> {
   await startSignedOut(page, baseURL());
   if (language !== 'en') {
     await current().locator('select[name="language"]').selectOption(language);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
   }
   await signIn(page, rider);
-  await waitForPage(page, 'trips');
+  await waitForPage(page, landing);
   await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
 }
 
@@ -169,6 +169,29 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
     await press(text.stop);
     await results().and(page.locator('[data-mode="remove"]')).waitFor();
     expect(await results().textContent()).toContain(text.stopped);
+  });
+});
+
+describe('the result', () => {
+  it('leads to the trips only for a rider who may view them', async () => {
+    // This rider may not view bookings.
+    await signedIn('100213', 'en', 'my-profile');
+    await page.evaluate(() => (window as unknown as TestWindow).__kzTest.navigate('/kivo-wallet/kivowallet-auto-topup-results/', { props: { mode: 'remove' } }));
+    await results().waitFor();
+    expect(await results().locator('.kz-auto-top-up-results-actions').getByRole('button').allTextContents()).toEqual(['View my wallet']);
+    await expectAccessible(page);
+  });
+
+  it('a loaded rule that the limits no longer take shows its error at once, and Update waits', async () => {
+    await sim.context({ 'ORVO/OrvoInfoServer/Faring/Auto renew/Purse/Min auto top-up deposit': '26' });
+    await signedIn(WITH_RULE, 'en');
+    await openTab('update');
+    expect(await tab().locator('.kz-auto-top-up-deposit .item-input-error-message').textContent()).toBe(
+      'Enter an amount to add from $26.00 to $200.00, with no more than two decimals.',
+    );
+    expect(await tab().getByRole('button', { name: 'Update', exact: true }).isDisabled()).toBe(true);
+    await typeInto('deposit', '26');
+    expect(await tab().getByRole('button', { name: 'Update', exact: true }).isDisabled()).toBe(false);
   });
 });
 
