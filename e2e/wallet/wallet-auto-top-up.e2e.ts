@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from '../support/browser';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
 import { openRoute, signIn, startSignedOut, type TestWindow } from '../support/app';
+import { ALL_FAULTS, fakeClock, inject, throughFault } from '../support/faults';
 
 const phone = freshPhonePerTest();
 let page: Page;
@@ -248,5 +249,44 @@ describe('by keyboard alone', () => {
     const stops = await expectVisibleFocusWalk(page, { limit: 10 });
     expect([stops[0], stops[1], stops[2], stops.at(-1)]).toEqual(['Stop automatic top-up', 'Amount to add*', 'When the balance falls below*', 'Update']);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+});
+
+describe('each way a call can fail', () => {
+  /** What the rider is told: an alert (not the busy dialog) or a notice. */
+  const told = () => page.locator('.dialog.modal-in:not(.dialog-preloader), .notification.modal-in');
+  const alert = () => page.locator('.dialog.modal-in:not(.dialog-preloader)');
+  beforeEach(() => fakeClock(page));
+
+  it.each(ALL_FAULTS)('× %s on the load: no state is claimed, the form stays shut, and it loads again once asked', async (fault) => {
+    await signedIn(WITH_RULE, 'en');
+    await inject(['OrvoGetClientAutoTopupRules'], fault);
+    await throughFault(page, ['OrvoGetClientAutoTopupRules'], fault, () => openRoute(page, TAB));
+    await tab().and(page.locator('[data-mode="failed"]')).waitFor();
+    await told().first().waitFor();
+    expect(await tab().locator('[role="status"]').textContent()).not.toContain(TEXTS.en.off);
+    expect(await field('deposit').isDisabled()).toBe(true);
+    expect(await tab().getByRole('button', { name: 'Submit', exact: true }).isDisabled()).toBe(true);
+    await sim.lift();
+    if (await alert().count()) await alert().getByRole('button').first().press('Enter');
+    await press('Load it again');
+    await tab().and(page.locator('[data-mode="update"]')).waitFor();
+  });
+
+  it.each(ALL_FAULTS)('× %s on a change: no result, the rider is told, and the rule stands as it was', async (fault) => {
+    await signedIn(WITH_RULE, 'en');
+    await openTab('update');
+    await inject(['OrvoSetClientAutoTopupRules'], fault);
+    await typeInto('deposit', '30');
+    await throughFault(page, ['OrvoSetClientAutoTopupRules'], fault, () => press('Update'));
+    await told().first().waitFor();
+    expect(await results().count()).toBe(0);
+    await sim.lift();
+    if (await alert().count()) await alert().getByRole('button').first().press('Enter');
+    // What the agency holds, read by a fresh showing of the tab.
+    await openRoute(page, '/kivo-wallet/');
+    await tab().waitFor({ state: 'detached' });
+    await openTab('update');
+    expect(await field('deposit').inputValue()).toBe('25.00');
   });
 });
