@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from '../support/browser';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
-import { openRoute, signIn, startSignedOut, type TestWindow } from '../support/app';
+import { followMenuEntry, openRoute, signIn, startSignedOut, type TestWindow } from '../support/app';
 import { ALL_FAULTS, fakeClock, inject, throughFault } from '../support/faults';
 
 const phone = freshPhonePerTest();
@@ -22,6 +22,8 @@ const results = () => current().locator('.kz-auto-top-up-results');
 const field = (name: 'deposit' | 'threshold') => tab().locator(`input[name="${name}"]`);
 const profileRows = () => tab().locator('.payment-profile-row');
 const dialog = () => page.locator('.dialog.modal-in');
+/** A message to the rider: any dialog but the busy one. */
+const alert = () => page.locator('.dialog.modal-in:not(.dialog-preloader)');
 const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
 
 const TEXTS = {
@@ -40,6 +42,8 @@ const TEXTS = {
     depositError: 'Enter an amount to add from $5.50 to $200.00, with no more than two decimals.',
     thresholdError: 'Enter a balance of at least $5.00, with no more than two decimals.',
     viewTrips: 'View all trips',
+    menu: 'Fare wallet',
+    tabBar: 'Automatic top-up',
   },
   es: {
     on: 'La recarga automática está activada.',
@@ -50,12 +54,14 @@ const TEXTS = {
     stop: 'Detener la recarga automática',
     set: 'Su recarga automática está configurada.',
     stopped: 'Su recarga automática está detenida.',
-    added: 'Cuando su saldo baje de $5.50, se agregan $30.00 a su billetera.',
-    updated: 'A partir de ahora, cuando su saldo baje de $10.00, se agregan $30.00 a su billetera.',
-    loaded: 'Cuando su saldo baje de $10.00, se agregan $25.00 a su billetera.',
+    added: 'Cuando su saldo baje de $5.50, se agregan $30.00 a su monedero.',
+    updated: 'A partir de ahora, cuando su saldo baje de $10.00, se agregan $30.00 a su monedero.',
+    loaded: 'Cuando su saldo baje de $10.00, se agregan $25.00 a su monedero.',
     depositError: 'Ingrese un monto que se agrega de $5.50 a $200.00, con no más de dos decimales.',
     thresholdError: 'Ingrese un saldo de al menos $5.00, con no más de dos decimales.',
     viewTrips: 'Ver todos los viajes',
+    menu: 'Monedero de tarifas',
+    tabBar: 'Recarga automática',
   },
 };
 type Language = keyof typeof TEXTS;
@@ -71,9 +77,11 @@ async function signedIn(rider: string, language: Language, landing = 'trips'): P
   await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
 }
 
-/** The automatic top-up tab, once its rule and the payment methods have loaded. */
-async function openTab(mode: 'add' | 'update'): Promise<void> {
-  await openRoute(page, TAB);
+/** The automatic top-up tab by keyboard (the side menu's wallet entry, then the tab bar), once its rule and the payment methods have loaded. */
+async function openTab(mode: 'add' | 'update', language: Language = 'en'): Promise<void> {
+  if ((await page.locator('.view-main .page-current[data-name="kivo-wallet"]').count()) === 0) await followMenuEntry(page, TEXTS[language].menu);
+  await current().locator('.kz-wallet-tabbar a', { hasText: TEXTS[language].tabBar }).focus();
+  await page.keyboard.press('Enter');
   await tab().and(page.locator(`[data-mode="${mode}"]`)).waitFor();
   await tab().locator('.payment-profiles-list:not([aria-busy])').waitFor();
 }
@@ -97,7 +105,7 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
 
   it('sets one: the amounts checked against the limits, a payment method chosen, the result said', async () => {
     await signedIn(WITHOUT_RULE, language);
-    await openTab('add');
+    await openTab('add', language);
     expect(await tab().locator('[role="status"]').textContent()).toContain(text.off);
     expect(await tab().getByRole('button', { name: text.stop }).count()).toBe(0);
     await expectAccessible(page);
@@ -129,14 +137,14 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
     await expectAccessible(page);
 
     // The next showing reads the rule the agency now holds.
-    await openTab('update');
+    await openTab('update', language);
     expect(await tab().locator('[role="status"]').textContent()).toContain(text.on);
     expect(await field('deposit').inputValue()).toBe('30.00');
   });
 
   it('changes one: the loaded rule shown with its card chosen, the new deposit sent', async () => {
     await signedIn(WITH_RULE, language);
-    await openTab('update');
+    await openTab('update', language);
     expect(await current().locator('.kz-navbar-heading', { hasText: text.changeTitle }).count()).toBe(1);
     expect(await tab().locator('[role="status"]').textContent()).toContain(text.loaded);
     expect([await field('deposit').inputValue(), await field('threshold').inputValue()]).toEqual(['25.00', '10.00']);
@@ -152,18 +160,18 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
 
   it('stops one, and the next showing says it is off', async () => {
     await signedIn(WITH_RULE, language);
-    await openTab('update');
+    await openTab('update', language);
     await press(text.stop);
     await results().and(page.locator('[data-mode="remove"]')).waitFor();
     expect(await results().textContent()).toContain(text.stopped);
     await expectAccessible(page);
-    await openTab('add');
+    await openTab('add', language);
     expect(await tab().locator('[role="status"]').textContent()).toContain(text.off);
   });
 
   it('stops a rule whose card was deleted: no card chosen, Update waits, Stop works', async () => {
     await signedIn(DELETED_CARD, language);
-    await openTab('update');
+    await openTab('update', language);
     expect(await profileRows().locator('input:checked').count()).toBe(0);
     expect(await tab().getByRole('button', { name: text.update }).isDisabled()).toBe(true);
     await expectAccessible(page);
@@ -214,10 +222,10 @@ describe('a change whose answer is lost', () => {
     await sim.fail('OrvoSetClientAutoTopupRules', 'drop', undefined, 1);
     await typeInto('deposit', '30');
     await press('Update');
-    await dialog().waitFor();
-    expect(await dialog().textContent()).toContain('No change was made');
+    await alert().waitFor();
+    expect(await alert().textContent()).toContain('No change was made');
     await expectAccessible(page);
-    await dialog().getByRole('button').first().press('Enter');
+    await alert().getByRole('button').first().press('Enter');
     await dialog().waitFor({ state: 'detached' });
     expect(await field('deposit').inputValue()).toBe('25.00');
     expect(await results().count()).toBe(0);
@@ -255,7 +263,6 @@ describe('by keyboard alone', () => {
 describe('each way a call can fail', () => {
   /** What the rider is told: an alert (not the busy dialog) or a notice. */
   const told = () => page.locator('.dialog.modal-in:not(.dialog-preloader), .notification.modal-in');
-  const alert = () => page.locator('.dialog.modal-in:not(.dialog-preloader)');
   beforeEach(() => fakeClock(page));
 
   it.each(ALL_FAULTS)('× %s on the load: no state is claimed, the form stays shut, and it loads again once asked', async (fault) => {
@@ -279,6 +286,8 @@ describe('each way a call can fail', () => {
     await inject(['OrvoSetClientAutoTopupRules'], fault);
     await typeInto('deposit', '30');
     await throughFault(page, ['OrvoSetClientAutoTopupRules'], fault, () => press('Update'));
+    // Done once the change is no longer on its way (read back first where its answer was lost): by then the rider has been told.
+    await expect.poll(() => tab().locator('.kz-auto-top-up-submit').getAttribute('aria-disabled')).toBeNull();
     await told().first().waitFor();
     expect(await results().count()).toBe(0);
     await sim.lift();
