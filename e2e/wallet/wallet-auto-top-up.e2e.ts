@@ -77,9 +77,15 @@ async function signedIn(rider: string, language: Language, landing = 'trips'): P
   await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
 }
 
+/** A wallet tab opened from inside the wallet gives its heading the focus, a moment after it came. */
+async function headingFocused(): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.activeElement?.matches('.view-main .page-current .kz-navbar-heading') ?? false)).toBe(true);
+}
+
 /** The automatic top-up tab by keyboard (the side menu's wallet entry, then the tab bar), once its rule and the payment methods have loaded. */
 async function openTab(mode: 'add' | 'update', language: Language = 'en'): Promise<void> {
   if ((await page.locator('.view-main .page-current[data-name="kivo-wallet"]').count()) === 0) await followMenuEntry(page, TEXTS[language].menu);
+  await headingFocused();
   await current().locator('.kz-wallet-tabbar a', { hasText: TEXTS[language].tabBar }).focus();
   await page.keyboard.press('Enter');
   await tab().and(page.locator(`[data-mode="${mode}"]`)).waitFor();
