@@ -42,6 +42,7 @@ const TEXTS = {
     depositError: 'Enter an amount to add from $5.50 to $200.00, with no more than two decimals.',
     thresholdError: 'Enter a balance of at least $5.00, with no more than two decimals.',
     viewTrips: 'View all trips',
+    viewWallet: 'View my wallet',
     menu: 'Fare wallet',
     tabBar: 'Automatic top-up',
   },
@@ -60,6 +61,7 @@ const TEXTS = {
     depositError: 'Ingrese un monto que se agrega de $5.50 a $200.00, con no más de dos decimales.',
     thresholdError: 'Ingrese un saldo de al menos $5.00, con no más de dos decimales.',
     viewTrips: 'Ver todos los viajes',
+    viewWallet: 'Ver mi monedero',
     menu: 'Monedero de tarifas',
     tabBar: 'Recarga automática',
   },
@@ -184,6 +186,11 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
     await press(text.stop);
     await results().and(page.locator('[data-mode="remove"]')).waitFor();
     expect(await results().textContent()).toContain(text.stopped);
+    await headingFocused();
+    await results().getByRole('button', { name: text.viewWallet }).focus();
+    await page.keyboard.press('Enter');
+    await results().waitFor({ state: 'detached' });
+    await waitForPage(page, 'kivo-wallet');
   });
 });
 
