@@ -104,10 +104,10 @@ describe('the change sent', () => {
     return setup;
   }
 
-  it('adds: the typed texts, the chosen profile, rule type 1, in the agency order', async () => {
+  it('adds: the typed texts (a decimal comma as a point), the chosen profile, rule type 1, in the agency order', async () => {
     const { form, changes, openResult } = await loaded([]);
     form.type('deposit', '30');
-    form.type('threshold', '5.5');
+    form.type('threshold', '5,5');
     form.selectProfile(503);
     expect(await form.commit(false)).toBe(true);
     expect(inOrder(changes()[0])).toEqual([

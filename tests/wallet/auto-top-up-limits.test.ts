@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountLimits, amountWithin, LIMIT_KEYS, limitMessage } from '@/app/wallet/auto-top-up/amount-limits';
+import { amountLimits, amountText, amountWithin, LIMIT_KEYS, limitMessage } from '@/app/wallet/auto-top-up/amount-limits';
 import { centsOf } from '@/functions/cents';
 import { toCurrency } from '@/functions/to-currency';
 
@@ -50,6 +50,17 @@ describe('the limits and their texts', () => {
     ['200', 20000],
     ['200.01', undefined],
   ])('the field holds to the text it shows: %s', (typed, cents) => {
+    expect(amountWithin(typed, amountLimits(context('5.50', '200'), 'deposit'))).toBe(cents);
+  });
+
+  it.each([
+    ['5,50', '5.50', 550],
+    [' 30,5 ', '30.5', 3050],
+    ['1,000', '1,000', undefined],
+    ['1.000,50', '1.000,50', undefined],
+    ['5.50', '5.50', 550],
+  ])('a decimal comma is a point: %j is sent as %j', (typed, sent, cents) => {
+    expect(amountText(typed)).toBe(sent);
     expect(amountWithin(typed, amountLimits(context('5.50', '200'), 'deposit'))).toBe(cents);
   });
 

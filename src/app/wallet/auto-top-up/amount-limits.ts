@@ -24,9 +24,19 @@ export function amountLimits(context: ContextProperties, field: AmountField): Am
   return { min: min !== undefined && min > 0 ? min : 0, max: max !== undefined && max > 0 ? max : undefined };
 }
 
+/**
+ * The amount as the agency reads it: a decimal comma (as a Spanish keyboard
+ * offers it) becomes a point. A comma with a point, or with three digits after
+ * it, is a thousands mark and stays, so that the amount is refused, not misread.
+ */
+export function amountText(typed: string): string {
+  const text = typed.trim();
+  return /^-?\d*,\d{0,2}$/.test(text) ? text.replace(',', '.') : text;
+}
+
 /** The amount typed, in cents, when it is one within the limits; undefined otherwise (empty included). */
 export function amountWithin(text: string, limits: AmountLimits): number | undefined {
-  const cents = centsOf(text);
+  const cents = centsOf(amountText(text));
   if (cents === undefined || cents < limits.min || (limits.max !== undefined && cents > limits.max)) return undefined;
   return cents;
 }

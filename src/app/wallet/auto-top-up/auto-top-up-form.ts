@@ -6,7 +6,7 @@ import type { ServerCallOptions, ServerOutcome } from '@/class/server-call';
 import type { ContextProperties, JsonReply } from '@/types/server';
 import type { ServerAutoTopupRule, SetAutoTopupRuleParams } from '@/types/wallet';
 import { centsOf, dollarsOf } from '@/functions/cents';
-import { amountLimits, amountWithin, type AmountField } from './amount-limits';
+import { amountLimits, amountText, amountWithin, type AmountField } from './amount-limits';
 import { changeHeld, managedRule, rulesRequest, setRuleRequest, type RuleAction, type RuleMode } from './auto-top-up-rule';
 
 export interface AutoTopUpUi {
@@ -140,7 +140,8 @@ export function createAutoTopUpForm(options: AutoTopUpOptions) {
   }
 
   function change(mode: RuleMode): SetAutoTopupRuleParams {
-    const sent = (field: AmountField) => (state[field].typed || !state.loaded ? state[field].text : state.loaded[field === 'deposit' ? 'DepositAmount' : 'ThresholdAmount']);
+    const sent = (field: AmountField) =>
+      state[field].typed || !state.loaded ? amountText(state[field].text) : state.loaded[field === 'deposit' ? 'DepositAmount' : 'ThresholdAmount'];
     return setRuleRequest({
       action: mode,
       clientId: options.clientId(),
