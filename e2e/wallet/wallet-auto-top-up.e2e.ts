@@ -159,8 +159,9 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
     expect(await profileRows().nth(0).locator('input[type="checkbox"]').isChecked()).toBe(true);
     await expectAccessible(page);
 
+    // Enter in the field sends the form.
     await typeInto('deposit', '30');
-    await press(text.update);
+    await page.keyboard.press('Enter');
     await results().and(page.locator('[data-mode="update"]')).waitFor();
     expect(await results().textContent()).toContain(text.updated);
     await expectAccessible(page);
@@ -234,13 +235,15 @@ describe('a change whose answer is lost', () => {
     await openTab('update');
     await sim.fail('OrvoSetClientAutoTopupRules', 'drop', undefined, 1);
     await typeInto('deposit', '30');
-    await press('Update');
+    await page.keyboard.press('Enter');
     await alert().waitFor();
     expect(await alert().textContent()).toContain('No change was made');
     await expectAccessible(page);
     await alert().getByRole('button').first().press('Enter');
     await dialog().waitFor({ state: 'detached' });
     expect(await field('deposit').inputValue()).toBe('25.00');
+    // The focus is back where the rider was, not on the page.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('deposit');
     expect(await results().count()).toBe(0);
   });
 
