@@ -43,6 +43,7 @@ const TEXTS = {
     thresholdError: 'Enter a balance of at least $5.00, with no more than two decimals.',
     viewTrips: 'View all trips',
     viewWallet: 'View my wallet',
+    chooseProfile: 'You can stop it without one.',
     menu: 'Fare wallet',
     tabBar: 'Automatic top-up',
   },
@@ -62,6 +63,7 @@ const TEXTS = {
     thresholdError: 'Ingrese un saldo de al menos $5.00, con no más de dos decimales.',
     viewTrips: 'Ver todos los viajes',
     viewWallet: 'Ver mi monedero',
+    chooseProfile: 'Puede detenerla sin elegir ninguno.',
     menu: 'Monedero de tarifas',
     tabBar: 'Recarga automática',
   },
@@ -183,6 +185,7 @@ describe.each(['en', 'es'] as const)('automatic top-up in %s', (language) => {
     await openTab('update', language);
     expect(await profileRows().locator('input:checked').count()).toBe(0);
     expect(await tab().getByRole('button', { name: text.update }).isDisabled()).toBe(true);
+    expect(await tab().locator('.kz-auto-top-up-choose-profile').textContent()).toContain(text.chooseProfile);
     await expectAccessible(page);
     await press(text.stop);
     await results().and(page.locator('[data-mode="remove"]')).waitFor();
