@@ -16,6 +16,7 @@ import { tripHistoryMethods } from './trip-history';
 import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
 import { walletSummaryMethods } from './wallet-summary';
+import { walletAutoTopUpMethods } from './wallet-auto-top-up';
 
 describe('the method registry', () => {
   it.each(
@@ -35,6 +36,7 @@ describe('the method registry', () => {
       walletMethods,
       walletTransactionMethods,
       walletSummaryMethods,
+      walletAutoTopUpMethods,
     }),
   )('finds each method of %s as its own', (_name, table) => {
     for (const [method, handler] of Object.entries(table)) expect(findMethod('/OrvoInfoServer', method)).toBe(handler);

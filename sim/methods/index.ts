@@ -22,6 +22,7 @@ import { tripCreationMethods } from './trip-creation';
 import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
 import { walletSummaryMethods } from './wallet-summary';
+import { walletAutoTopUpMethods } from './wallet-auto-top-up';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
@@ -41,6 +42,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     walletMethods,
     walletTransactionMethods,
     walletSummaryMethods,
+    walletAutoTopUpMethods,
   ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

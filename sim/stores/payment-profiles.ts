@@ -4,6 +4,7 @@
 // their records.
 import { randomUUID } from 'node:crypto';
 import type { ServerPaymentProfile } from '../../src/types/payment-profiles';
+import { PROFILE_HOLDERS } from '../fixtures/auto-top-up-rules';
 
 /** What a hosted page took from the rider: never a whole number, only what the profile shows. */
 export interface HostedCard {
@@ -64,13 +65,13 @@ export class PaymentProfileStore {
     return { bareRecord: false, payloadWithoutToken: false, creationStatuses: [1, 1, COMPLETE], hostedVariant: 'normal' };
   }
 
-  /** Only the demo rider holds profiles; every other rider has none. */
+  /** Only the demo rider and the automatic top-up's riders hold profiles; every other rider has none. */
   constructor(private readonly demoClientId: string) {
     this.reset();
   }
 
   reset(): void {
-    this.profiles = new Map([[this.demoClientId, demoProfiles()]]);
+    this.profiles = new Map([this.demoClientId, ...PROFILE_HOLDERS].map((clientId) => [clientId, demoProfiles()]));
     this.attempts = new Map();
     this.nextProfileId = 600;
     this.log = [];

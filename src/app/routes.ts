@@ -21,8 +21,8 @@ const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
 const walletTabScreens: Record<WalletTabId, Loader> = {
   'kivo-wallet': () => import('@/pages/wallet/wallet-summary-tab.vue'),
   'kivowallet-history': () => import('@/pages/wallet/wallet-history-tab.vue'),
-  'kivowallet-auto-topup': placeholderTab,
-  'kivowallet-auto-topup-results': placeholderTab,
+  'kivowallet-auto-topup': () => import('@/pages/wallet/wallet-auto-top-up-tab.vue'),
+  'kivowallet-auto-topup-results': () => import('@/pages/wallet/wallet-auto-top-up-results-tab.vue'),
   'kivowallet-add-balance': placeholderTab,
   'kivowallet-add-balance-confirmation': placeholderTab,
   'kivowallet-add-balance-results': placeholderTab,

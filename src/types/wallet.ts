@@ -44,3 +44,29 @@ export interface ServerTransportUnit {
 }
 
 export type TransportUnitsReply = JsonReply<{ OrvoGetTransportUnitsResult: ServerTransportUnit[] }>;
+
+/** One automatic top-up rule, as "OrvoGetClientAutoTopupRules" lists them: below the threshold, the deposit is charged to the profile. */
+export interface ServerAutoTopupRule {
+  RuleTypeId: number;
+  /** Dollars; the agency sends a number, older records a numeric text. */
+  DepositAmount: number | string;
+  ThresholdAmount: number | string;
+  /** The payment profile charged, as the profile list names it (`paymentProfileId`). */
+  internalProfileId: number;
+  Enabled?: number;
+}
+
+export type AutoTopupRulesReply = JsonReply<{ OrvoGetClientAutoTopupRulesResult: ServerAutoTopupRule[] }>;
+
+/** "OrvoSetClientAutoTopupRules": what a rule change sends, in this order. */
+export interface SetAutoTopupRuleParams {
+  Action: 'add' | 'update' | 'remove';
+  ClientId: unknown;
+  Enabled: 1;
+  /** The amount as typed, or as loaded when untouched; null when empty. */
+  DepositAmount: string | number | null;
+  /** −1 when no profile is named. */
+  InternalProfileId: number;
+  RuleTypeId: number;
+  ThresholdAmount: string | number | null;
+}
