@@ -24,3 +24,19 @@ export interface ServerFinancialTransaction {
 }
 
 export type FinancialTransactionsReply = JsonReply<{ OrvoGetClientFinancialTransactionsResult: ServerFinancialTransaction[] }>;
+
+// Adding to the wallet's balance, and following the payment to its end.
+
+/** The code beside a top-up that the payment provider has yet to settle. */
+export const PAYMENT_PENDING = 'PAYMENTPENDING';
+
+export type AddToClientAccountBalanceReply = JsonReply<{ OrvoAddToClientAccountBalanceResult: { TransactionId: number }[] }>;
+
+/** 0 pending, 1 complete, any other value failed. */
+export interface ServerTransactionStatus {
+  TransactionStatus: number;
+  /** Why it failed, first reason first; may be missing or empty. */
+  ResponseCodes?: { code: string }[];
+}
+
+export type TransactionStatusReply = JsonReply<{ OrvoGetTransactionStatusResult: ServerTransactionStatus[] }>;
