@@ -6,6 +6,7 @@ import { JOURNEY_STAGES, type JourneyStage } from './imminent-journey';
 import { makeLargeRider } from './stores/trips';
 import type { SimState } from './state';
 import { HOSTED_VARIANTS, type PaymentSwitches } from './stores/payment-profiles';
+import { walletTopUpControl } from './wallet-top-up-control';
 
 interface ClockBody {
   now: string | null;
@@ -210,6 +211,8 @@ export function controlApi(state: SimState): FastifyPluginAsync {
     );
 
     scope.get('/payment-profiles/log', async () => ({ log: state.paymentProfiles.log }));
+
+    walletTopUpControl(scope, state);
 
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);

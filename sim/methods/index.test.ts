@@ -15,6 +15,7 @@ import { tripCreationMethods } from './trip-creation';
 import { tripHistoryMethods } from './trip-history';
 import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
+import { walletTopUpMethods } from './wallet-top-up';
 
 describe('the method registry', () => {
   it.each(
@@ -33,6 +34,7 @@ describe('the method registry', () => {
       accountMethods,
       walletMethods,
       walletTransactionMethods,
+      walletTopUpMethods,
     }),
   )('finds each method of %s as its own', (_name, table) => {
     for (const [method, handler] of Object.entries(table)) expect(findMethod('/OrvoInfoServer', method)).toBe(handler);

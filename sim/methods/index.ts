@@ -21,6 +21,7 @@ import { tripActionMethods } from './trip-actions';
 import { tripCreationMethods } from './trip-creation';
 import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
+import { walletTopUpMethods } from './wallet-top-up';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
@@ -39,6 +40,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     accountMethods,
     walletMethods,
     walletTransactionMethods,
+    walletTopUpMethods,
   ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

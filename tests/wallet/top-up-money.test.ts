@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exactCents, FEE_KEYS, transactionFeeCents } from '@/app/wallet/money';
+import { exactCents } from '@/functions/cents';
+import { FEE_KEYS, transactionFeeCents } from '@/app/wallet/transaction-fee';
 import { acceptedAmountCents, topUpLimits } from '@/app/wallet/top-up-amount';
 
 const fees = (method: unknown, percentage?: unknown, fixedRate?: unknown) => ({

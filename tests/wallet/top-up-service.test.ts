@@ -55,6 +55,9 @@ function fakeDeps(answers: Record<string, Answer[]>, { walletShown = true, texts
   return { deps, calls, methods, told, opened, signOut: () => signOut?.() };
 }
 
+const refusal = (code: string): ServerOutcome<JsonReply> => ({ kind: 'refused', entries: [], reply: { result: [{ Validation: [{ Type: 'error', Code: code }] }] } });
+const unreachable: ServerOutcome<JsonReply> = { kind: 'unreachable', status: 0 };
+
 const request = { internalProfileId: 501, amountCents: 2000 };
 
 beforeEach(() => {
@@ -95,8 +98,7 @@ describe('sending a top-up', () => {
     ['a code with a text', 'NOPROFILE', ['KIVOWALLET_ADD_BALANCE.ERRORS.NOPROFILE'], 'KIVOWALLET_ADD_BALANCE.ERRORS.NOPROFILE'],
     ['a code without a text', 'ODDCODE', [], 'KIVOWALLET_ADD_BALANCE.ERROR_REQUEST_VALIDATION'],
   ])('a refusal with %s says its text', async (_case, code, texts, body) => {
-    const refusal: ServerOutcome<JsonReply> = { kind: 'refused', entries: [], reply: { result: [{ Validation: [{ Type: 'error', Code: code }] }] } };
-    const agency = fakeDeps({ OrvoAddToClientAccountBalance: [refusal] }, { texts });
+    const agency = fakeDeps({ OrvoAddToClientAccountBalance: [refusal(code)] }, { texts });
     expect(await createTopUpService(agency.deps).send(request)).toBe('settled');
     expect(agency.told).toEqual([{ body, title: 'KIVOWALLET_ADD_BALANCE.ERROR' }]);
   });
@@ -204,8 +206,8 @@ describe('following a pending top-up', () => {
     ['a failure with a code that has no text', statusReply({ TransactionStatus: 2, ResponseCodes: [{ code: 'ODD' }] }), 'KIVOWALLET_ADD_BALANCE.ERRORS.ADD_BALANCE_FAILURE_GENERAL', [], {}],
     ['a failure without codes', statusReply({ TransactionStatus: 3 }), 'KIVOWALLET_ADD_BALANCE.ERRORS.ADD_BALANCE_FAILURE_GENERAL', [], {}],
     ['a reply without its confirmation', ok({ Validation: [], OrvoGetTransactionStatusResult: [{ TransactionStatus: 1 }] }), 'KIVOWALLET_ADD_BALANCE.ERRORS.STATUS_UNKNOWN', [], { id: NEW_ID }],
-    ['a refusal', { kind: 'refused', entries: [], reply: { result: [{ Validation: [{ Type: 'error', Code: 'X' }] }] } } as const, 'KIVOWALLET_ADD_BALANCE.ERRORS.STATUS_UNKNOWN', [], { id: NEW_ID }],
-    ['no connection', { kind: 'unreachable', status: 0 } as const, 'KIVOWALLET_ADD_BALANCE.ERRORS.STATUS_UNKNOWN', [], { id: NEW_ID }],
+    ['a refusal', refusal('X'), 'KIVOWALLET_ADD_BALANCE.ERRORS.STATUS_UNKNOWN', [], { id: NEW_ID }],
+    ['no connection', unreachable, 'KIVOWALLET_ADD_BALANCE.ERRORS.STATUS_UNKNOWN', [], { id: NEW_ID }],
   ])('%s ends with its notice after the balance was read again', async (_case, answer, body, texts, params) => {
     const agency = fakeDeps({ OrvoAddToClientAccountBalance: [pendingTopUp], OrvoGetTransactionStatus: [answer] }, { texts });
     const service = createTopUpService(agency.deps);

@@ -2,7 +2,7 @@
 // decimals, within the agency's limits where it sets them. The form and the
 // confirmation ask the same question, so that no amount reaches the server
 // that the form would have refused.
-import { exactCents } from './money';
+import { exactCents } from '@/functions/cents';
 
 export const LIMIT_KEYS = {
   min: 'ORVO/OrvoInfoServer/CreditCard/MinTopupAmount',

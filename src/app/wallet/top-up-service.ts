@@ -10,7 +10,7 @@ import { dateFromDigits, dayKey } from '@/functions/digit-date';
 import { toCurrency } from '@/functions/to-currency';
 import type { JsonReply } from '@/types/server';
 import type { AddToClientAccountBalanceReply, FinancialTransactionsReply, ServerFinancialTransaction, TransactionStatusReply } from '@/types/wallet';
-import { centsToAmount, exactCents } from './money';
+import { centsToAmount, exactCents } from '@/functions/cents';
 import { pollTransactionStatus, type PollOutcome } from './top-up-poll';
 import { readStatus, readTopUpSent, topUpResult } from './top-up-replies';
 

@@ -178,6 +178,8 @@
     minimumBalance: { displayWarning: false, threshold: 10 },
     // Seconds between asks for a new payment profile, and how long to ask in all.
     orvoGetProfileCreationStatus: { interval: 1, timeout: 60 },
+    // Seconds between asks after a pending top-up, and how long to ask in all.
+    orvoGetTransactionStatus: { interval: 2, timeout: 60 },
   },
   registration: { enabled: true, addressBeforeUnit: false },
   enrollment: { enabled: false },
