@@ -22,9 +22,9 @@ const walletTabScreens: Record<WalletTabId, Loader> = {
   'kivowallet-history': placeholderTab,
   'kivowallet-auto-topup': placeholderTab,
   'kivowallet-auto-topup-results': placeholderTab,
-  'kivowallet-add-balance': placeholderTab,
-  'kivowallet-add-balance-confirmation': placeholderTab,
-  'kivowallet-add-balance-results': placeholderTab,
+  'kivowallet-add-balance': () => import('@/pages/wallet/add-balance-tab.vue'),
+  'kivowallet-add-balance-confirmation': () => import('@/pages/wallet/add-balance-confirmation-tab.vue'),
+  'kivowallet-add-balance-results': () => import('@/pages/wallet/add-balance-results-tab.vue'),
 };
 // Routable tabs need the framework's tabs before the router loads the first tab.
 const walletPlaceholder = lazyScreen(async () => {
