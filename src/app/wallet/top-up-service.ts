@@ -144,8 +144,9 @@ export function createTopUpService(deps: TopUpDeps) {
         return 'settled';
       case 'UNKNOWN':
         if (outcome.reason === 'error') console.log('wallet top-up: the status request was refused', transactionId);
+        // Taken and pending, so the rider may add again once the history has been looked at.
         await tellAfterRefresh(`${ERRORS}.STATUS_UNKNOWN`, { id: transactionId });
-        return 'unknown';
+        return 'settled';
       case 'STOPPED':
         return 'unknown';
     }

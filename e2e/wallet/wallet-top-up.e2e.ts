@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from '../support/browser';
+import { openRoute, signIn, startSignedOut, type TestWindow } from '../support/app';
+
+const phone = freshPhonePerTest();
+let page: Page;
+beforeEach(async () => {
+  page = phone.page();
+  // Notices stay until closed, so that each can be read.
+  await sim.config({ notification: { closeTimeout: 0 } });
+});
+
+const RIDER = '100200';
+const SPANISH_RIDER = '100215';
+const tab = (id: string) => page.locator(`.view-main .page-current .tab-active#${id}`);
+const addTab = () => tab('kivowallet-add-balance');
+const confirmation = () => tab('kivowallet-add-balance-confirmation');
+const results = () => tab('kivowallet-add-balance-results');
+const notice = () => page.locator('.notification.modal-in');
+const busyDialog = () => page.locator('.dialog.modal-in');
+
+async function topUps(clientId = RIDER): Promise<{ requests: number; balance: number }> {
+  const response = await fetch(new URL(`__sim/wallet-top-up/${clientId}`, baseURL()));
+  return (await response.json()) as { requests: number; balance: number };
+}
+const provider = (body: Record<string, unknown>, clientId = RIDER) => sim.post(`wallet-top-up/${clientId}`, body);
+
+async function signedIn(rider = RIDER): Promise<void> {
+  await startSignedOut(page, baseURL());
+  await signIn(page, rider);
+  await waitForPage(page, 'trips');
+  await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+}
+
+/** The add-balance form by keyboard: the amount, the first saved card, Purchase. */
+async function purchase(amount: string): Promise<void> {
+  await openRoute(page, '/kivo-wallet/kivowallet-add-balance/');
+  await addTab().locator('.payment-profile-row').first().waitFor();
+  await addTab().locator('#kz-add-balance-amount').focus();
+  await page.keyboard.type(amount);
+  await page.keyboard.press('Tab');
+  await addTab().locator('.payment-profile-check').first().focus();
+  await page.keyboard.press('Space');
+  const button = addTab().locator('.kz-add-balance-purchase');
+  await expect.poll(() => button.evaluate((el) => el.classList.contains('disabled'))).toBe(false);
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await confirmation().locator('.kz-add-balance-lines').waitFor();
+}
+
+async function acceptAndAdd(): Promise<void> {
+  await confirmation().locator('#kz-add-balance-tnc').focus();
+  await page.keyboard.press('Space');
+  const add = confirmation().locator('.kz-add-balance-add');
+  await expect.poll(() => add.evaluate((el) => el.classList.contains('disabled'))).toBe(false);
+  await add.focus();
+  await page.keyboard.press('Enter');
+}
+
+const lines = () => confirmation().locator('.kz-add-balance-lines li').allTextContents();
+
+async function sideMenuBalance(): Promise<string> {
+  await page.locator('.view-main .page-current .tab-active .kz-main-menu-button').first().focus();
+  await page.keyboard.press('Enter');
+  const menu = page.locator('.panel-left');
+  await menu.locator('.kz-sidenav-close').waitFor();
+  return (await menu.textContent()) ?? '';
+}
+
+describe('adding to the wallet', () => {
+  it('with a saved card: the fee and the total before paying, then the pending top-up followed to its new balance', async () => {
+    await signedIn();
+    await purchase('20');
+    await expectAccessible(page);
+    expect(await lines()).toEqual([
+      'Current balance: $42.50',
+      'Amount to add: $20.00',
+      'Transaction fee: $0.60',
+      'You will be charged $20.60. Your balance will then be $62.50.',
+    ]);
+    expect(await confirmation().locator('.kz-add-balance-note').textContent()).toContain('Paymentus');
+    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+    await acceptAndAdd();
+    await results().locator('.kz-add-balance-outcome').waitFor();
+    expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your top-up is complete');
+    expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your new balance is $62.50.');
+    expect(await results().locator('.kz-add-balance-transaction').textContent()).toMatch(/Transaction ID: \d+/);
+    expect(await results().locator('.kz-add-balance-view-trips').count()).toBe(1);
+    await busyDialog().waitFor({ state: 'detached' });
+    await expectAccessible(page);
+    expect(await topUps()).toEqual({ requests: 1, balance: 62.5 });
+    await expect.poll(sideMenuBalance).toContain('$62.50');
+  });
+
+  it('in Spanish: the lines in Spanish, and the terms page shown without its script or handler running', async () => {
+    await signedIn(SPANISH_RIDER);
+    await page.evaluate(
+      (props) => (window as unknown as TestWindow).__kzTest.navigate('/kivo-wallet/kivowallet-add-balance-confirmation/', { props }),
+      { paymentProfileId: 501, paymentProcessorId: 1, topUpAmount: 33.5 },
+    );
+    await confirmation().locator('.kz-add-balance-lines').waitFor();
+    expect(await lines()).toContain('Comisión por transacción: $1.01');
+    await confirmation().locator('.kz-add-balance-tnc-link').focus();
+    await page.keyboard.press('Enter');
+    const popup = page.locator('.popup.kz-add-balance-terms-popup.modal-in');
+    await popup.getByText('Condiciones del monedero de tarifas').waitFor();
+    await expectAccessible(page);
+    expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__tnc')))).toEqual([]);
+    expect(await popup.locator('script, [onerror]').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached' });
+  });
+
+  it('a confirmation reached without its amount sends nothing', async () => {
+    await signedIn();
+    await openRoute(page, '/kivo-wallet/kivowallet-add-balance-confirmation/');
+    await confirmation().locator('.kz-add-balance-missing').waitFor();
+    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+    expect((await topUps()).requests).toBe(0);
+  });
+
+  it('a double tap on Add sends one top-up', async () => {
+    await signedIn();
+    await purchase('20');
+    await confirmation().locator('#kz-add-balance-tnc').check();
+    await confirmation().locator('.kz-add-balance-add').dblclick();
+    await results().locator('.kz-add-balance-outcome').waitFor();
+    expect((await topUps()).requests).toBe(1);
+  });
+
+  it.each([
+    ['a declined card', { script: 'declined' }, 'Your card was declined. Your balance is $42.50.'],
+    ['no record of it', { script: 'no-results' }, 'The payment service has no record of this top-up. Your balance is $42.50.'],
+    ['a status that cannot be had', { script: 'error' }, 'Check your transaction history before you try again. Your balance is $42.50.'],
+    ['a status reply that does not confirm itself', { script: 'unconfirmed' }, 'Check your transaction history before you try again. Your balance is $42.50.'],
+  ])('%s: the rider is told what happened, and may use the form again', async (_case, switches, text) => {
+    await provider(switches);
+    await signedIn();
+    await purchase('20');
+    await acceptAndAdd();
+    await notice().waitFor();
+    expect(await notice().textContent()).toContain(text);
+    expect(await notice().textContent()).not.toContain('connection');
+    await busyDialog().waitFor({ state: 'detached' });
+    await expectAccessible(page);
+    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(false);
+    expect(await confirmation().locator('.kz-add-balance-back').evaluate((el) => el.classList.contains('disabled'))).toBe(false);
+  });
+
+  it.each([
+    ['lost on the way', 'drop-after', 'your top-up was received: transaction'],
+    ['too late', 'late-after', 'your top-up was received: transaction'],
+  ] as const)('an answer %s is read back before the rider is told, and no second try is offered', async (_case, kind, text) => {
+    await sim.fail('OrvoAddToClientAccountBalance', kind, undefined, 1);
+    await signedIn();
+    await purchase('20');
+    await acceptAndAdd();
+    await notice().waitFor({ timeout: 50_000 });
+    expect(await notice().textContent()).toContain(text);
+    await confirmation().locator('.kz-add-balance-history').waitFor();
+    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+    await busyDialog().waitFor({ state: 'detached' });
+    await expectAccessible(page);
+    expect((await topUps()).requests).toBe(1);
+  });
+
+  it('a transaction without the pending code: the rider is sent to the history, not asked to pay again', async () => {
+    await provider({ withoutPending: true });
+    await signedIn();
+    await purchase('20');
+    await acceptAndAdd();
+    await notice().waitFor();
+    expect(await notice().textContent()).toContain('Check your transaction history before you try again');
+    await confirmation().locator('.kz-add-balance-history').waitFor();
+    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+  });
+});
