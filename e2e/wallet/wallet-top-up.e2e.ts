@@ -26,10 +26,10 @@ async function topUps(clientId = RIDER): Promise<{ requests: number; balance: nu
 }
 const provider = (body: Record<string, unknown>, clientId = RIDER) => sim.post(`wallet-top-up/${clientId}`, body);
 
-async function signedIn(rider = RIDER): Promise<void> {
+async function signedIn(rider = RIDER, landing = 'trips'): Promise<void> {
   await startSignedOut(page, baseURL());
   await signIn(page, rider);
-  await waitForPage(page, 'trips');
+  await waitForPage(page, landing);
   await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
 }
 
@@ -110,6 +110,58 @@ describe('adding to the wallet', () => {
     expect(await popup.locator('script, [onerror]').count()).toBe(0);
     await page.keyboard.press('Escape');
     await popup.waitFor({ state: 'detached' });
+  });
+
+  it('the amount: one outside the limits keeps Purchase disabled and says why; the label stays raised over unreadable text', async () => {
+    await signedIn();
+    await openRoute(page, '/kivo-wallet/kivowallet-add-balance/');
+    await addTab().locator('.payment-profile-row').first().waitFor();
+    await addTab().locator('.payment-profile-check').first().check();
+    const field = addTab().locator('#kz-add-balance-amount');
+    const purchaseDisabled = () => addTab().locator('.kz-add-balance-purchase').evaluate((el) => el.classList.contains('disabled'));
+    for (const amount of ['4.99', '500.01', '10.005']) {
+      await field.fill('');
+      await field.focus();
+      await page.keyboard.type(amount);
+      await page.keyboard.press('Tab');
+      expect(await purchaseDisabled()).toBe(true);
+    }
+    await addTab().getByText('Enter an amount from $5 to $500, in dollars and cents.').waitFor();
+    await expectAccessible(page);
+    await field.fill('');
+    await field.focus();
+    await page.keyboard.type('1-');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => addTab().locator('.item-input-with-value').count()).toBe(1);
+    await field.fill('10.5');
+    await expect.poll(purchaseDisabled).toBe(false);
+  });
+
+  it('still pending at the time-out: the result says so, with the balance its own transaction holds', async () => {
+    await sim.config({ notification: { closeTimeout: 0 }, kivoWallet: { orvoGetTransactionStatus: { interval: 1, timeout: 2 } } });
+    await provider({ script: 'always-pending' });
+    await signedIn();
+    await purchase('20');
+    await acceptAndAdd();
+    await results().locator('.kz-add-balance-outcome').waitFor();
+    expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your payment is still being processed.');
+    expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your balance stays $42.50 until the payment service confirms it.');
+  });
+
+  it('a rider who may not view trips gets no trips button; a processor without a note shows none', async () => {
+    // This rider lands on the profile.
+    await signedIn('100213', 'my-profile');
+    const navigate = (url: string, props: Record<string, unknown>) =>
+      page.evaluate(([to, given]) => (window as unknown as TestWindow).__kzTest.navigate(to, { props: given }), [url, props] as const);
+    await navigate('/kivo-wallet/kivowallet-add-balance-results/', { status: 'TIMEOUT', transactionId: 5 });
+    await results().locator('.kz-add-balance-view-wallet').waitFor();
+    expect(await results().locator('.kz-add-balance-view-trips').count()).toBe(0);
+    expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your balance will change once the payment service confirms the payment.');
+    await expectAccessible(page);
+    await navigate('/kivo-wallet/kivowallet-add-balance-confirmation/', { paymentProfileId: 501, paymentProcessorId: 9, topUpAmount: 10 });
+    await confirmation().locator('.kz-add-balance-lines').waitFor();
+    expect(await confirmation().locator('.kz-add-balance-note').count()).toBe(0);
+    expect(await confirmation().textContent()).not.toContain('FOOTER_NOTE');
   });
 
   it('a confirmation reached without its amount sends nothing', async () => {
