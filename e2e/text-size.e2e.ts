@@ -357,13 +357,13 @@ describe.each([
     expect(await crampedAndCut('.popover.kz-dropdown-trips')).toEqual({ cramped: [], cut: [], wide: false });
   });
 
-  it('a screen still to come shows its back link first, its whole title, and its text below the bar', async () => {
+  it('a screen with a back link beside the menu button shows its back link first, its whole title, and its text below the bar', async () => {
     await open(width, textSize);
     await signIn(page, '100200');
     await waitForPage(page, 'trips');
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-    await openRoute(page, '/kivo-wallet/');
-    await waitForRoute(page, 'Fare wallet');
+    await openRoute(page, '/announcements/');
+    await waitForRoute(page, 'Announcements');
     const screen = page.locator('.view-main .page-current');
     const back = screen.locator('.navbar .kz-back-link');
     const heading = screen.locator('.navbar .kz-navbar-heading');
@@ -377,7 +377,8 @@ describe.each([
     expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
     const bar = await box(screen.locator('.navbar'));
     expect((await box(screen.locator('.page-content p').first())).y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    expect(await crampedAndCut('.view-main .page-current')).toEqual({ cramped: [], cut: [], wide: false });
+    // The bar's own controls and title: a link inside the agency's running text is sized as its text.
+    expect(await crampedAndCut('.view-main .page-current .navbar')).toEqual({ cramped: [], cut: [], wide: false });
     await expectAccessible(page);
   });
 

@@ -45,5 +45,8 @@ function withStandIn(load: Loader, standIn: Component, staysOnFailure: boolean):
 /** A route's screen; the no-connection screen when its code cannot be fetched before sign-in. */
 export const lazyScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
 
-/** A routable tab's content; the no-connection message inside the tab when its code cannot be fetched. */
-export const lazyTab = (load: Loader) => withStandIn(load, NoConnectionMessage, false);
+/**
+ * A routable tab's content; the no-connection message inside the tab when its
+ * code cannot be fetched, or `standIn`, for tabs that bring their screen's bar.
+ */
+export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(load, standIn, false);

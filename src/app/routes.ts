@@ -1,6 +1,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
+import WalletTabNotLoaded from '@/pages/wallet/wallet-tab-not-loaded.vue';
 import { lazyScreen, lazyTab, type Loader } from './lazy-screen';
 import { WALLET_TABS, type WalletTabId } from './wallet/wallet-tabs';
 import type { KzRoute } from './route-match';
@@ -27,8 +28,8 @@ const walletTabScreens: Record<WalletTabId, Loader> = {
   'kivowallet-add-balance-results': () => import('@/pages/wallet/add-balance-results-tab.vue'),
 };
 // Routable tabs need the framework's tabs before the router loads the first tab.
-const walletPlaceholder = lazyScreen(async () => {
-  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet/wallet-placeholder-page.vue'), import('framework7/components/tabs')]);
+const walletPage = lazyScreen(async () => {
+  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet/wallet-page.vue'), import('framework7/components/tabs')]);
   await f7.loadModules([Tabs]);
   return page;
 });
@@ -116,8 +117,9 @@ export const routes: KzRoute[] = [
     path: '/kivo-wallet/',
     authGuard: true,
     backPath: '/trips/',
-    asyncComponent: walletPlaceholder,
-    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: lazyTab(walletTabScreens[tab.id]) })),
+    asyncComponent: walletPage,
+    // A tab brings the screen's bar: one that cannot be fetched still has the bar, with the side menu.
+    tabs: WALLET_TABS.map((tab) => ({ ...tab, asyncComponent: lazyTab(walletTabScreens[tab.id], WalletTabNotLoaded) })),
   },
   { path: '(.*)', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-found-page.vue')) },
 ];

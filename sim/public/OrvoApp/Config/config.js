@@ -174,6 +174,11 @@
     enabled: true,
     showInNavigation: true,
     purchasedTickets: { enabled: false },
+    // The add-balance button on the summary and the automatic top-up in the wallet's tab bar.
+    addBalance: { enabled: true },
+    purchasedPasses: { enabled: true, monthsBack: 12 },
+    // How far back the summary looks for the last transaction.
+    transactionHistory: { monthsBack: 6 },
     // Dollars; off: no warning of a low balance.
     minimumBalance: { displayWarning: false, threshold: 10 },
     // Seconds between asks for a new payment profile, and how long to ask in all.
