@@ -201,20 +201,18 @@ describe('adding to the wallet', () => {
   });
 
   it.each([
-    ['lost on the way', 'drop-after', 'your top-up was received: transaction'],
-    ['too late', 'late-after', 'your top-up was received: transaction'],
-  ] as const)('an answer %s is read back before the rider is told, and no second try is offered', async (_case, kind, text) => {
+    ['lost on the way', 'drop-after'],
+    ['too late', 'late-after'],
+  ] as const)('an answer %s is read back before the rider is told: the top-up found is followed to its result, sent once', async (_case, kind) => {
     await sim.fail('OrvoAddToClientAccountBalance', kind, undefined, 1);
     await signedIn();
     await purchase('20');
     await acceptAndAdd();
-    await notice().waitFor({ timeout: 50_000 });
-    expect(await notice().textContent()).toContain(text);
-    await confirmation().locator('.kz-add-balance-history').waitFor();
-    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+    await results().locator('.kz-add-balance-outcome').waitFor({ timeout: 50_000 });
+    expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your new balance is $62.50.');
     await busyDialog().waitFor({ state: 'detached' });
     await expectAccessible(page);
-    expect((await topUps()).requests).toBe(1);
+    expect(await topUps()).toEqual({ requests: 1, balance: 62.5 });
   });
 
   it('a transaction without the pending code: the rider is sent to the history, not asked to pay again', async () => {
@@ -226,5 +224,40 @@ describe('adding to the wallet', () => {
     expect(await notice().textContent()).toContain('Check your transaction history before you try again');
     await confirmation().locator('.kz-add-balance-history').waitFor();
     expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+  });
+
+  it.each(['http500', 'drop', 'malformed'] as const)(
+    'the top-up failing by %s before the agency saw it: read back, said to be not known, not offered again',
+    async (fault) => {
+      await sim.fail('OrvoAddToClientAccountBalance', fault, undefined, 1);
+      await signedIn();
+      await purchase('20');
+      await acceptAndAdd();
+      await notice().waitFor();
+      expect(await notice().textContent()).toContain('we cannot tell whether your top-up was taken');
+      await confirmation().locator('.kz-add-balance-history').waitFor();
+      expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
+    },
+  );
+
+  it('a refusal says its code\'s text, and the form may be used again', async () => {
+    await sim.fail('OrvoAddToClientAccountBalance', 'validation', 'PAYMENTPROFILEEXPIRED', 1);
+    await signedIn();
+    await purchase('20');
+    await acceptAndAdd();
+    await notice().waitFor();
+    expect(await notice().textContent()).toContain('This payment method has expired.');
+    expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(false);
+  });
+
+  it.each(['http500', 'drop', 'malformed'] as const)('the status request failing by %s: the rider is sent to the history, the form usable', async (fault) => {
+    await sim.fail('OrvoGetTransactionStatus', fault);
+    await signedIn();
+    await purchase('20');
+    await acceptAndAdd();
+    await notice().waitFor();
+    expect(await notice().textContent()).toContain('Check your transaction history before you try again.');
+    await busyDialog().waitFor({ state: 'detached' });
+    expect(await confirmation().locator('.kz-add-balance-back').evaluate((el) => el.classList.contains('disabled'))).toBe(false);
   });
 });

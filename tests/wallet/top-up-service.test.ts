@@ -103,19 +103,36 @@ describe('sending a top-up', () => {
     expect(agency.told).toEqual([{ body, title: 'KIVOWALLET_ADD_BALANCE.ERROR' }]);
   });
 
-  it.each([
-    ['taken: the rider hears its id', [transaction(9, 10), transaction(12, 62.5)], 'KIVOWALLET_ADD_BALANCE.ERRORS.LOST_ANSWER_TAKEN', { id: 12 }],
-    ['not listed: the rider is sent to the history', [transaction(9, 10)], 'KIVOWALLET_ADD_BALANCE.ERRORS.OUTCOME_UNKNOWN', {}],
-  ])('a top-up whose answer was lost is read back first; %s', async (_case, listed, body, params) => {
+  it('a top-up whose answer was lost and that was taken is followed to its result, found by its amount and time', async () => {
     // The first transaction is from the day before: not this top-up, though of the same amount.
-    listed[0] = { ...listed[0], TransactionDate: '20270101' };
+    const listed = ok({
+      Validation: [OK],
+      OrvoGetClientFinancialTransactionsResult: [{ ...transaction(9, 10), TransactionDate: '20270101' }, { ...transaction(12, 42.5), TransactionStatus: 0 }],
+    });
     const agency = fakeDeps({
       OrvoAddToClientAccountBalance: [{ kind: 'unknown', status: 0 }],
-      OrvoGetClientFinancialTransactions: [ok({ Validation: [OK], OrvoGetClientFinancialTransactionsResult: listed })],
+      OrvoGetClientFinancialTransactions: [listed, ok({ Validation: [OK], OrvoGetClientFinancialTransactionsResult: [transaction(12, 62.5)] })],
+      OrvoGetTransactionStatus: [statusReply({ TransactionStatus: 1 })],
     });
+    expect(await createTopUpService(agency.deps).send(request)).toBe('settled');
+    expect(agency.calls.map(({ method, params }) => [method, params.TransactionID])).toEqual([
+      ['OrvoAddToClientAccountBalance', undefined],
+      ['OrvoGetClientFinancialTransactions', undefined],
+      ['OrvoGetTransactionStatus', 12],
+      ['OrvoGetClientFinancialTransactions', undefined],
+    ]);
+    expect(agency.told).toEqual([]);
+    expect(agency.opened).toEqual([{ transactionId: 12, accountBalance: '$62.50', status: 'COMPLETE' }]);
+  });
+
+  it.each([
+    ['not listed', ok({ Validation: [OK], OrvoGetClientFinancialTransactionsResult: [{ ...transaction(9, 10), TransactionDate: '20270101' }] })],
+    ['not readable', unreachable],
+  ])('a top-up whose answer was lost and that is %s: the rider is sent to the history, and no second try offered', async (_case, listed) => {
+    const agency = fakeDeps({ OrvoAddToClientAccountBalance: [{ kind: 'unknown', status: 0 }], OrvoGetClientFinancialTransactions: [listed] });
     expect(await createTopUpService(agency.deps).send(request)).toBe('unknown');
     expect(agency.methods()).toEqual(['OrvoAddToClientAccountBalance', 'OrvoGetClientFinancialTransactions']);
-    expect(agency.told).toEqual([{ body, title: 'KIVOWALLET_ADD_BALANCE.ERROR', params: { ...params, value: '$42.50' } }]);
+    expect(agency.told.at(-1)).toEqual({ body: 'KIVOWALLET_ADD_BALANCE.ERRORS.OUTCOME_UNKNOWN', title: 'KIVOWALLET_ADD_BALANCE.ERROR', params: { value: '$42.50' } });
   });
 });
 

@@ -168,14 +168,15 @@ export function createTopUpService(deps: TopUpDeps) {
     }
   }
 
-  /** A top-up whose answer was lost: the transactions say whether it was taken. */
-  async function readBack(request: TopUpRequest, notedAt: Date): Promise<void> {
+  /** A top-up whose answer was lost: the transactions say whether it was taken, and one taken is followed as if answered. */
+  async function readBack(request: TopUpRequest, notedAt: Date): Promise<TopUpEnd> {
     const transactions = await transactionsSince(notedAt);
     const taken = transactions?.find(
       (entry) => entry.TransactionCode === TOP_UP && madeSince(entry, notedAt) && exactCents(entry.TransactionAmount) === request.amountCents,
     );
-    if (taken) await tellAfterRefresh(`${ERRORS}.LOST_ANSWER_TAKEN`, { id: taken.TransactionId });
-    else await tellAfterRefresh(`${ERRORS}.OUTCOME_UNKNOWN`);
+    if (taken) return follow(taken.TransactionId, notedAt);
+    await tellAfterRefresh(`${ERRORS}.OUTCOME_UNKNOWN`);
+    return 'unknown';
   }
 
   /** Sends one top-up and follows it to its end; a second call while one is out does nothing. */
@@ -211,8 +212,7 @@ export function createTopUpService(deps: TopUpDeps) {
           deps.showNoConnection();
           return 'settled';
         case 'unknown':
-          await readBack(request, notedAt);
-          return 'unknown';
+          return await readBack(request, notedAt);
       }
     } finally {
       state.busy = false;
