@@ -244,6 +244,19 @@ describe('following a pending top-up', () => {
     expect(warn).toHaveBeenCalledWith('More than one response code returned; only the first one will be displayed.');
   });
 
+  it('a sign-out while the top-up is out: its answer is followed no further', async () => {
+    let answer: (outcome: ServerOutcome<JsonReply>) => void = () => undefined;
+    const agency = fakeDeps({ OrvoAddToClientAccountBalance: [new Promise((resolve) => (answer = resolve))] });
+    const service = createTopUpService(agency.deps);
+    const sent = service.send(request);
+    await vi.advanceTimersByTimeAsync(0);
+    agency.signOut();
+    answer(pendingTopUp);
+    expect(await sent).toBe('unknown');
+    expect(agency.methods()).toEqual(['OrvoAddToClientAccountBalance']);
+    expect(agency.told).toEqual([]);
+  });
+
   it('stops at sign-out: nothing more is asked or told', async () => {
     const agency = fakeDeps({ OrvoAddToClientAccountBalance: [pendingTopUp], OrvoGetTransactionStatus: [statusReply({ TransactionStatus: 0 })] });
     const service = createTopUpService(agency.deps);

@@ -74,7 +74,7 @@ function madeSince(entry: ServerFinancialTransaction, moment: Date): boolean {
   return day.getTime() + Number(entry.TransactionTime) * 1000 >= moment.getTime() - CLOCK_DRIFT_MS;
 }
 
-function seconds(value: unknown, fallback: number): number {
+function positive(value: unknown, fallback: number): number {
   const number = Number(value);
   return Number.isFinite(number) && number > 0 ? number : fallback;
 }
@@ -94,7 +94,7 @@ export function createTopUpService(deps: TopUpDeps) {
   }
 
   async function transactionsSince(notedAt: Date): Promise<ServerFinancialTransaction[] | undefined> {
-    const monthsBack = seconds(deps.config('kivoWallet.transactionHistory.monthsBack'), DEFAULT_MONTHS_BACK);
+    const monthsBack = positive(deps.config('kivoWallet.transactionHistory.monthsBack'), DEFAULT_MONTHS_BACK);
     // The range ends today, not on the day it was sent: a payment settled after midnight is still found.
     const outcome = await deps.call<FinancialTransactionsReply>('OrvoGetClientFinancialTransactions', {
       ClientId: deps.clientId(),
@@ -152,54 +152,53 @@ export function createTopUpService(deps: TopUpDeps) {
     }
   }
 
-  async function follow(transactionId: number, notedAt: Date): Promise<TopUpEnd> {
-    const stopper = new AbortController();
-    const stopListening = deps.onSignOut(() => stopper.abort());
-    try {
-      const outcome = await pollTransactionStatus({
-        getStatus: async () => readStatus(await deps.call<TransactionStatusReply>('OrvoGetTransactionStatus', { TransactionID: transactionId })),
-        intervalMs: seconds(deps.config('kivoWallet.orvoGetTransactionStatus.interval'), DEFAULT_INTERVAL_S) * 1000,
-        timeoutMs: seconds(deps.config('kivoWallet.orvoGetTransactionStatus.timeout'), DEFAULT_TIMEOUT_S) * 1000,
-        signal: stopper.signal,
-      });
-      return stopper.signal.aborted ? 'unknown' : await ended(outcome, transactionId, notedAt);
-    } finally {
-      stopListening();
-    }
+  async function follow(transactionId: number, notedAt: Date, signedOut: AbortSignal): Promise<TopUpEnd> {
+    const outcome = await pollTransactionStatus({
+      getStatus: async () => readStatus(await deps.call<TransactionStatusReply>('OrvoGetTransactionStatus', { TransactionID: transactionId })),
+      intervalMs: positive(deps.config('kivoWallet.orvoGetTransactionStatus.interval'), DEFAULT_INTERVAL_S) * 1000,
+      timeoutMs: positive(deps.config('kivoWallet.orvoGetTransactionStatus.timeout'), DEFAULT_TIMEOUT_S) * 1000,
+      signal: signedOut,
+    });
+    return signedOut.aborted ? 'unknown' : ended(outcome, transactionId, notedAt);
   }
 
   /** A top-up whose answer was lost: the transactions say whether it was taken, and one taken is followed as if answered. */
-  async function readBack(request: TopUpRequest, notedAt: Date): Promise<TopUpEnd> {
+  async function readBack(request: TopUpRequest, notedAt: Date, signedOut: AbortSignal): Promise<TopUpEnd> {
     const transactions = await transactionsSince(notedAt);
+    if (signedOut.aborted) return 'unknown';
     const taken = transactions?.find(
       (entry) => entry.TransactionCode === TOP_UP && madeSince(entry, notedAt) && exactCents(entry.TransactionAmount) === request.amountCents,
     );
-    if (taken) return follow(taken.TransactionId, notedAt);
+    if (taken) return follow(taken.TransactionId, notedAt, signedOut);
     await tellAfterRefresh(`${ERRORS}.OUTCOME_UNKNOWN`);
     return 'unknown';
   }
 
-  /** Sends one top-up and follows it to its end; a second call while one is out does nothing. */
+  /** Sends one top-up and follows it to its end; a second call while one is out does nothing. Signing out ends it unheard. */
   async function send(request: TopUpRequest): Promise<TopUpEnd | undefined> {
     if (state.busy) return undefined;
     state.busy = true;
     const notedAt = deps.now();
+    const stopper = new AbortController();
+    const stopListening = deps.onSignOut(() => stopper.abort());
     try {
       const outcome = await deps.call<AddToClientAccountBalanceReply>(
         'OrvoAddToClientAccountBalance',
         { ClientId: deps.clientId(), internalProfileId: request.internalProfileId, TopUpAmount: centsToAmount(request.amountCents) },
         { changes: true },
       );
+      if (stopper.signal.aborted) return 'unknown';
       const sent = readTopUpSent(outcome);
       switch (sent.kind) {
         case 'pending':
-          return await follow(sent.transactionId, notedAt);
+          return await follow(sent.transactionId, notedAt, stopper.signal);
         case 'not-pending':
           if (sent.transactionId === undefined) {
             deps.tell({ body: `${ERRORS}.CANT_PROCESS`, title: ERROR_TITLE, params: { value: balanceText() } });
             return 'settled';
           }
-          // The server holds a transaction for it: a second payment could be a second charge.
+          // The server holds a transaction for it, so a second payment could be a second charge: the
+          // record and the transactions are read again before the rider is sent to the history.
           await Promise.all([transactionsSince(notedAt), deps.refreshClient()]);
           deps.tell({ body: `${ERRORS}.NOT_CONFIRMED`, title: ERROR_TITLE, params: { id: sent.transactionId, value: balanceText() } });
           return 'unknown';
@@ -212,9 +211,10 @@ export function createTopUpService(deps: TopUpDeps) {
           deps.showNoConnection();
           return 'settled';
         case 'unknown':
-          return await readBack(request, notedAt);
+          return await readBack(request, notedAt, stopper.signal);
       }
     } finally {
+      stopListening();
       state.busy = false;
     }
   }
