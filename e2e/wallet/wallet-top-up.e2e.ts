@@ -196,6 +196,11 @@ describe('adding to the wallet', () => {
     expect(await notice().textContent()).not.toContain('connection');
     await busyDialog().waitFor({ state: 'detached' });
     await expectAccessible(page);
+    // The notice is read where the focus is, and Escape gives the focus back to the screen, never to the page's body.
+    await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.notification')))).toBe(true);
+    await page.keyboard.press('Escape');
+    await notice().waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main .page-current')))).toBe(true);
     expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(false);
     expect(await confirmation().locator('.kz-add-balance-back').evaluate((el) => el.classList.contains('disabled'))).toBe(false);
   });
