@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from '../support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage } from '../support/browser';
 import { openRoute, signIn, startSignedOut, type TestWindow } from '../support/app';
 
 const phone = freshPhonePerTest();
@@ -162,6 +162,26 @@ describe('adding to the wallet', () => {
     await confirmation().locator('.kz-add-balance-lines').waitFor();
     expect(await confirmation().locator('.kz-add-balance-note').count()).toBe(0);
     expect(await confirmation().textContent()).not.toContain('FOOTER_NOTE');
+  });
+
+  it('at 320 px and 200 % text each screen wraps within the width, its controls 44 px high at least', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 2);
+    await signedIn();
+    const fits = (id: string) =>
+      tab(id).evaluate((el) => {
+        const wide = [...el.querySelectorAll<HTMLElement>('*')].filter((child) => child.getBoundingClientRect().right > window.innerWidth + 1);
+        const small = [...el.querySelectorAll<HTMLElement>('.button, input[type=checkbox], .kz-add-balance-tnc-link')].filter(
+          (control) => control.getBoundingClientRect().height < 44 && control.getBoundingClientRect().height > 0,
+        );
+        return { wide: wide.map((child) => child.className), small: small.map((control) => control.className) };
+      });
+    await openRoute(page, '/kivo-wallet/kivowallet-add-balance/');
+    await addTab().locator('.payment-profile-row').first().waitFor();
+    expect(await fits('kivowallet-add-balance')).toEqual({ wide: [], small: [] });
+    await purchase('20');
+    expect(await fits('kivowallet-add-balance-confirmation')).toEqual({ wide: [], small: [] });
+    await expectAccessible(page);
   });
 
   it('a confirmation reached without its amount sends nothing', async () => {

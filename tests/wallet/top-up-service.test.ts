@@ -162,6 +162,19 @@ describe('following a pending top-up', () => {
     expect(service.state.busy).toBe(false);
   });
 
+  it('a payment that completes after midnight is looked for up to the new day', async () => {
+    vi.setSystemTime(new Date(2027, 0, 2, 23, 59, 58));
+    const agency = fakeDeps({
+      OrvoAddToClientAccountBalance: [pendingTopUp],
+      OrvoGetTransactionStatus: [statusReply({ TransactionStatus: 0 }), statusReply({ TransactionStatus: 1 })],
+      OrvoGetClientFinancialTransactions: [finalList],
+    });
+    const sent = createTopUpService(agency.deps).send(request);
+    await vi.advanceTimersByTimeAsync(5000);
+    await sent;
+    expect(agency.calls.at(-1)?.params).toMatchObject({ FromDate: '20261102', ToDate: '20270103' });
+  });
+
   it('complete while the rider is elsewhere: a notice that leads to the result', async () => {
     const agency = fakeDeps(
       { OrvoAddToClientAccountBalance: [pendingTopUp], OrvoGetTransactionStatus: [statusReply({ TransactionStatus: 1 })], OrvoGetClientFinancialTransactions: [finalList] },
