@@ -109,7 +109,7 @@ describe('adding to the wallet', () => {
     expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__tnc')))).toEqual([]);
     expect(await popup.locator('script, [onerror]').count()).toBe(0);
     await page.keyboard.press('Escape');
-    await popup.waitFor({ state: 'detached' });
+    await popup.waitFor({ state: 'hidden' });
   });
 
   it('the amount: one outside the limits keeps Purchase disabled and says why; the label stays raised over unreadable text', async () => {
@@ -135,6 +135,26 @@ describe('adding to the wallet', () => {
     await expect.poll(() => addTab().locator('.item-input-with-value').count()).toBe(1);
     await field.fill('10.5');
     await expect.poll(purchaseDisabled).toBe(false);
+    await addTab().locator('.payment-profile-check').first().uncheck();
+    await expect.poll(purchaseDisabled).toBe(true);
+  });
+
+  it('terms that cannot be fetched say so, and are fetched again at the next opening', async () => {
+    await sim.fail('/public/paratransit/HTML/kivowallet/tnc-en.html', 'http500', undefined, 1);
+    await signedIn();
+    await purchase('20');
+    const popup = page.locator('.popup.kz-add-balance-terms-popup');
+    const link = confirmation().locator('.kz-add-balance-tnc-link');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await popup.getByText('The terms could not be loaded.').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'hidden' });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await popup.locator('h2', { hasText: 'Fare wallet terms' }).waitFor();
+    expect(await popup.textContent()).not.toContain('could not be loaded');
   });
 
   it('still pending at the time-out: the result says so, with the balance its own transaction holds', async () => {
