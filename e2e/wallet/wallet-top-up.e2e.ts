@@ -36,6 +36,7 @@ async function signedIn(rider = RIDER, landing = 'trips'): Promise<void> {
 /** The add-balance form by keyboard: the amount, the first saved card, Purchase. */
 async function purchase(amount: string): Promise<void> {
   await openRoute(page, '/kivo-wallet/kivowallet-add-balance/');
+  await tabShown('kivowallet-add-balance');
   await addTab().locator('.payment-profile-row').first().waitFor();
   await addTab().locator('#kz-add-balance-amount').focus();
   await page.keyboard.type(amount);
@@ -46,7 +47,7 @@ async function purchase(amount: string): Promise<void> {
   await expect.poll(() => button.evaluate((el) => el.classList.contains('disabled'))).toBe(false);
   await button.focus();
   await page.keyboard.press('Enter');
-  await confirmation().locator('.kz-add-balance-lines').waitFor();
+  await tabShown('kivowallet-add-balance-confirmation');
 }
 
 async function acceptAndAdd(): Promise<void> {
@@ -56,6 +57,14 @@ async function acceptAndAdd(): Promise<void> {
   await expect.poll(() => add.evaluate((el) => el.classList.contains('disabled'))).toBe(false);
   await add.focus();
   await page.keyboard.press('Enter');
+}
+
+/** A tab opened from inside the wallet is the rider's once its heading has taken the focus. */
+async function tabShown(id: string): Promise<void> {
+  await tab(id).locator('.kz-navbar-heading').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => (document.activeElement?.classList.contains('kz-navbar-heading') ? document.activeElement.closest('.tab')?.id : undefined)))
+    .toBe(id);
 }
 
 const lines = () => confirmation().locator('.kz-add-balance-lines li').allTextContents();
@@ -99,7 +108,7 @@ describe('adding to the wallet', () => {
       (props) => (window as unknown as TestWindow).__kzTest.navigate('/kivo-wallet/kivowallet-add-balance-confirmation/', { props }),
       { paymentProfileId: 501, paymentProcessorId: 1, topUpAmount: 33.5 },
     );
-    await confirmation().locator('.kz-add-balance-lines').waitFor();
+    await tabShown('kivowallet-add-balance-confirmation');
     expect(await lines()).toContain('Comisión por transacción: $1.01');
     await confirmation().locator('.kz-add-balance-tnc-link').focus();
     await page.keyboard.press('Enter');
@@ -115,6 +124,7 @@ describe('adding to the wallet', () => {
   it('the amount: one outside the limits keeps Purchase disabled and says why; the label stays raised over unreadable text', async () => {
     await signedIn();
     await openRoute(page, '/kivo-wallet/kivowallet-add-balance/');
+    await tabShown('kivowallet-add-balance');
     await addTab().locator('.payment-profile-row').first().waitFor();
     await addTab().locator('.payment-profile-check').first().check();
     const field = addTab().locator('#kz-add-balance-amount');
@@ -179,7 +189,7 @@ describe('adding to the wallet', () => {
     expect(await results().locator('.kz-add-balance-outcome').textContent()).toContain('Your balance will change once the payment service confirms the payment.');
     await expectAccessible(page);
     await navigate('/kivo-wallet/kivowallet-add-balance-confirmation/', { paymentProfileId: 501, paymentProcessorId: 9, topUpAmount: 10 });
-    await confirmation().locator('.kz-add-balance-lines').waitFor();
+    await tabShown('kivowallet-add-balance-confirmation');
     expect(await confirmation().locator('.kz-add-balance-note').count()).toBe(0);
     expect(await confirmation().textContent()).not.toContain('FOOTER_NOTE');
   });
@@ -197,6 +207,7 @@ describe('adding to the wallet', () => {
         return { wide: wide.map((child) => child.className), small: small.map((control) => control.className) };
       });
     await openRoute(page, '/kivo-wallet/kivowallet-add-balance/');
+    await tabShown('kivowallet-add-balance');
     await addTab().locator('.payment-profile-row').first().waitFor();
     expect(await fits('kivowallet-add-balance')).toEqual({ wide: [], small: [] });
     await purchase('20');
@@ -207,7 +218,7 @@ describe('adding to the wallet', () => {
   it('a confirmation reached without its amount sends nothing', async () => {
     await signedIn();
     await openRoute(page, '/kivo-wallet/kivowallet-add-balance-confirmation/');
-    await confirmation().locator('.kz-add-balance-missing').waitFor();
+    await tabShown('kivowallet-add-balance-confirmation');
     expect(await confirmation().locator('.kz-add-balance-add').evaluate((el) => el.classList.contains('disabled'))).toBe(true);
     expect((await topUps()).requests).toBe(0);
   });
