@@ -7,6 +7,7 @@ import { makeLargeRider } from './stores/trips';
 import type { SimState } from './state';
 import { addTransaction } from './stores/wallet';
 import { HOSTED_VARIANTS, type PaymentSwitches } from './stores/payment-profiles';
+import { walletTopUpControl } from './wallet-top-up-control';
 
 interface ClockBody {
   now: string | null;
@@ -269,6 +270,7 @@ export function controlApi(state: SimState): FastifyPluginAsync {
       const entry = addTransaction(rider, { TransactionDate: date, TransactionTime: time, TransactionCode: code, TransactionAmount: amount, AccountBalance: balance, TransactionStatus: 1 });
       return { transactionId: entry.TransactionId };
     });
+    walletTopUpControl(scope, state);
 
     scope.post<{ Body: FailBody }>('/fail', { schema: { body: failSchema } }, async (request, reply) => {
       const rule = ruleOf(request.body);

@@ -17,6 +17,7 @@ import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
 import { walletSummaryMethods } from './wallet-summary';
 import { walletAutoTopUpMethods } from './wallet-auto-top-up';
+import { walletTopUpMethods } from './wallet-top-up';
 
 describe('the method registry', () => {
   it.each(
@@ -37,6 +38,7 @@ describe('the method registry', () => {
       walletTransactionMethods,
       walletSummaryMethods,
       walletAutoTopUpMethods,
+      walletTopUpMethods,
     }),
   )('finds each method of %s as its own', (_name, table) => {
     for (const [method, handler] of Object.entries(table)) expect(findMethod('/OrvoInfoServer', method)).toBe(handler);

@@ -23,6 +23,7 @@ import { walletMethods } from './wallet';
 import { walletTransactionMethods } from './wallet-transactions';
 import { walletSummaryMethods } from './wallet-summary';
 import { walletAutoTopUpMethods } from './wallet-auto-top-up';
+import { walletTopUpMethods } from './wallet-top-up';
 
 const registry: Partial<Record<JsonService, MethodTable>> = {
   '/OrvoInfoServer': joinTables(
@@ -43,6 +44,7 @@ const registry: Partial<Record<JsonService, MethodTable>> = {
     walletTransactionMethods,
     walletSummaryMethods,
     walletAutoTopUpMethods,
+    walletTopUpMethods,
   ),
   '/OrvoInfoServerAsync': imminentArrivalMethods,
   '/CommonInfoServer': commonInfoMethods,

@@ -2,7 +2,7 @@
 // deposit is charged to a payment profile), read by rule type and added,
 // updated or removed one type at a time. Only the caller's own client.
 import type { ServerAutoTopupRule } from '../../src/types/wallet';
-import { centsOf, dollarsOf } from '../../src/functions/cents';
+import { exactCents, centsToAmount } from '../../src/functions/cents';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider } from '../stores/riders';
 import { autoTopupRulesOf } from '../stores/auto-top-up';
@@ -29,9 +29,9 @@ function ruleTypesOf(value: unknown): number[] | undefined {
 /** Whether an amount is one the agency takes: dollars within its smallest and (above 0) largest value. */
 function withinLimits(amount: unknown, ctx: MethodContext, name: 'deposit' | 'threshold'): number | undefined {
   const context = ctx.state.context();
-  const cents = centsOf(amount);
-  const min = centsOf(context[`${LIMITS}Min auto top-up ${name}`]) ?? 0;
-  const max = centsOf(context[`${LIMITS}Max auto top-up ${name}`]) ?? 0;
+  const cents = exactCents(amount);
+  const min = exactCents(context[`${LIMITS}Min auto top-up ${name}`]) ?? 0;
+  const max = exactCents(context[`${LIMITS}Max auto top-up ${name}`]) ?? 0;
   if (cents === undefined || cents < min || (max > 0 && cents > max)) return undefined;
   return cents;
 }
@@ -74,8 +74,8 @@ export const walletAutoTopUpMethods: MethodTable = {
     if (deposit === undefined || threshold === undefined || errors.length > 0) return { Validation: errors.map((code) => validation('error', code)) };
     const rule: ServerAutoTopupRule = {
       RuleTypeId: ruleType,
-      DepositAmount: dollarsOf(deposit),
-      ThresholdAmount: dollarsOf(threshold),
+      DepositAmount: centsToAmount(deposit),
+      ThresholdAmount: centsToAmount(threshold),
       internalProfileId: profileId,
       Enabled: 1,
     };

@@ -16,16 +16,15 @@ function bookingStepRoute(name: BookingStepName, backPath: string | undefined, p
   return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } } };
 }
 
-const placeholderTab = () => import('@/pages/wallet/placeholder-tab.vue');
 /** Each wallet tab's screen, by tab id. */
 const walletTabScreens: Record<WalletTabId, Loader> = {
   'kivo-wallet': () => import('@/pages/wallet/wallet-summary-tab.vue'),
   'kivowallet-history': () => import('@/pages/wallet/wallet-history-tab.vue'),
   'kivowallet-auto-topup': () => import('@/pages/wallet/wallet-auto-top-up-tab.vue'),
   'kivowallet-auto-topup-results': () => import('@/pages/wallet/wallet-auto-top-up-results-tab.vue'),
-  'kivowallet-add-balance': placeholderTab,
-  'kivowallet-add-balance-confirmation': placeholderTab,
-  'kivowallet-add-balance-results': placeholderTab,
+  'kivowallet-add-balance': () => import('@/pages/wallet/add-balance-tab.vue'),
+  'kivowallet-add-balance-confirmation': () => import('@/pages/wallet/add-balance-confirmation-tab.vue'),
+  'kivowallet-add-balance-results': () => import('@/pages/wallet/add-balance-results-tab.vue'),
 };
 // Routable tabs need the framework's tabs before the router loads the first tab.
 const walletPage = lazyScreen(async () => {

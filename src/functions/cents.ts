@@ -1,22 +1,41 @@
-// Money as whole cents, so that limits and amounts compare exactly: 5.50 is 550,
-// never 5.499999. The agency sends and takes dollars, as numbers or numeric texts.
+// Money as integer cents, read from the texts the agency and the rider write:
+// in binary fractions 33.50 at 3 % is a fee of 1.00 instead of 1.01.
 
-/** Dollars (a number, or a text of digits with at most two decimals) as whole cents; undefined when it is not such an amount. */
-export function centsOf(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    const cents = Math.round(value * 100);
-    // A number with a third decimal is not an amount of money.
-    return Math.abs(cents - value * 100) < 1e-6 ? cents : undefined;
-  }
-  if (typeof value !== 'string') return undefined;
-  const match = /^\s*(-?)(\d*)(?:\.(\d{0,2}))?\s*$/.exec(value);
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined;
-  const cents = Number(match[2] || '0') * 100 + Number((match[3] ?? '').padEnd(2, '0'));
-  return match[1] === '-' ? -cents : cents;
+/** A plain decimal as an integer and the power of ten it is scaled by ("0.025" is 25 at 3). */
+export interface Decimal {
+  units: bigint;
+  scale: number;
 }
 
-/** Whole cents as dollars, for the wire and for the money format. */
-export function dollarsOf(cents: number): number {
-  return cents / 100;
+const DECIMAL = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/;
+
+export function decimalOf(value: unknown): Decimal | undefined {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : '';
+  // A number's own text may be in exponent form (1e-7): that is read through its fixed form.
+  const plain = /e/i.test(text) ? Number(text).toFixed(20) : text;
+  const match = DECIMAL.exec(plain);
+  if (!match) return undefined;
+  const [, sign, whole = '', fraction = ''] = match;
+  if (whole === '' && fraction === '') return undefined;
+  const units = BigInt(`${whole || '0'}${fraction}`);
+  return { units: sign === '-' ? -units : units, scale: fraction.length };
 }
+
+const TEN = 10n;
+export const pow10 = (n: number): bigint => TEN ** BigInt(n);
+
+/** Rounds a non-negative ratio to the nearest whole, an exact half up. */
+export function roundHalfUp(numerator: bigint, denominator: bigint): bigint {
+  return (2n * numerator + denominator) / (2n * denominator);
+}
+
+/** A decimal amount (number or text) in cents, or undefined when it is not one or has more than two decimals. */
+export function exactCents(value: unknown): number | undefined {
+  const decimal = decimalOf(value);
+  if (!decimal || decimal.scale > 2) return undefined;
+  return Number(decimal.units * pow10(2 - decimal.scale));
+}
+
+/** Cents as the decimal amount the server and `toCurrency` take. */
+export const centsToAmount = (cents: number): number => cents / 100;
+

@@ -70,3 +70,19 @@ export interface SetAutoTopupRuleParams {
   RuleTypeId: number;
   ThresholdAmount: string | number | null;
 }
+
+// Adding to the wallet's balance, and following the payment to its end.
+
+/** The code beside a top-up that the payment provider has yet to settle. */
+export const PAYMENT_PENDING = 'PAYMENTPENDING';
+
+export type AddToClientAccountBalanceReply = JsonReply<{ OrvoAddToClientAccountBalanceResult: { TransactionId: number }[] }>;
+
+/** 0 pending, 1 complete, any other value failed. */
+export interface ServerTransactionStatus {
+  TransactionStatus: number;
+  /** Why it failed, first reason first; may be missing or empty. */
+  ResponseCodes?: { code: string }[];
+}
+
+export type TransactionStatusReply = JsonReply<{ OrvoGetTransactionStatusResult: ServerTransactionStatus[] }>;

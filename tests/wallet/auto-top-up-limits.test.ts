@@ -1,32 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { amountLimits, amountText, amountWithin, LIMIT_KEYS, limitMessage } from '@/app/wallet/auto-top-up/amount-limits';
-import { centsOf } from '@/functions/cents';
 import { toCurrency } from '@/functions/to-currency';
 
 const money = (dollars: number) => String(toCurrency(dollars));
 const context = (min: string | undefined, max: string | undefined) => ({
   ...(min !== undefined && { [LIMIT_KEYS.deposit.min]: min }),
   ...(max !== undefined && { [LIMIT_KEYS.deposit.max]: max }),
-});
-
-describe('the amounts in cents', () => {
-  it.each([
-    [5.5, 550],
-    ['5.50', 550],
-    ['5.5', 550],
-    [' 30 ', 3000],
-    ['.75', 75],
-    [0.1 + 0.2, 30],
-    ['10.005', undefined],
-    [10.005, undefined],
-    ['', undefined],
-    ['.', undefined],
-    ['5,50', undefined],
-    ['1e3', undefined],
-    [null, undefined],
-  ])('%j is %j cents', (value, cents) => {
-    expect(centsOf(value)).toBe(cents);
-  });
 });
 
 describe('the limits and their texts', () => {

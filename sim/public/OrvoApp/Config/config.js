@@ -185,6 +185,8 @@
     orvoGetProfileCreationStatus: { interval: 1, timeout: 60 },
     // Months: the history's range at first, and the longest range a rider may ask for.
     transactionHistory: { monthsBack: 3, maxMonths: 12 },
+    // Seconds between asks after a pending top-up, and how long to ask in all.
+    orvoGetTransactionStatus: { interval: 2, timeout: 60 },
   },
   registration: { enabled: true, addressBeforeUnit: false },
   enrollment: { enabled: false },

@@ -1,7 +1,7 @@
 // The automatic top-up's two amounts and the agency's limits on them, in whole
 // cents: the field accepts exactly what its error text names.
 import type { ContextProperties } from '@/types/server';
-import { centsOf, dollarsOf } from '@/functions/cents';
+import { exactCents, centsToAmount } from '@/functions/cents';
 
 export type AmountField = 'deposit' | 'threshold';
 
@@ -19,8 +19,8 @@ export interface AmountLimits {
 }
 
 export function amountLimits(context: ContextProperties, field: AmountField): AmountLimits {
-  const min = centsOf(context[LIMIT_KEYS[field].min]);
-  const max = centsOf(context[LIMIT_KEYS[field].max]);
+  const min = exactCents(context[LIMIT_KEYS[field].min]);
+  const max = exactCents(context[LIMIT_KEYS[field].max]);
   return { min: min !== undefined && min > 0 ? min : 0, max: max !== undefined && max > 0 ? max : undefined };
 }
 
@@ -36,7 +36,7 @@ export function amountText(typed: string): string {
 
 /** The amount typed, in cents, when it is one within the limits; undefined otherwise (empty included). */
 export function amountWithin(text: string, limits: AmountLimits): number | undefined {
-  const cents = centsOf(amountText(text));
+  const cents = exactCents(amountText(text));
   if (cents === undefined || cents < limits.min || (limits.max !== undefined && cents > limits.max)) return undefined;
   return cents;
 }
@@ -49,7 +49,7 @@ export interface LimitMessage {
 /** The field's error text: the limits it holds to, in the money format. */
 export function limitMessage(field: AmountField, limits: AmountLimits, money: (dollars: number) => string): LimitMessage {
   const group = `KIVOWALLET_AUTO_TOPUPS.ERROR.${field.toUpperCase()}`;
-  const min = money(dollarsOf(limits.min));
+  const min = money(centsToAmount(limits.min));
   if (limits.max === undefined) return { key: `${group}.MIN`, params: { min } };
-  return { key: `${group}.MIN_MAX`, params: { min, max: money(dollarsOf(limits.max)) } };
+  return { key: `${group}.MIN_MAX`, params: { min, max: money(centsToAmount(limits.max)) } };
 }

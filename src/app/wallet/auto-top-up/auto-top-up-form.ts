@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { ServerCallOptions, ServerOutcome } from '@/class/server-call';
 import type { ContextProperties, JsonReply } from '@/types/server';
 import type { ServerAutoTopupRule, SetAutoTopupRuleParams } from '@/types/wallet';
-import { centsOf, dollarsOf } from '@/functions/cents';
+import { exactCents, centsToAmount } from '@/functions/cents';
 import { amountLimits, amountText, amountWithin, type AmountField } from './amount-limits';
 import { changeHeld, managedRule, rulesRequest, setRuleRequest, type RuleAction, type RuleMode } from './auto-top-up-rule';
 
@@ -48,13 +48,13 @@ interface AmountInput {
 
 /** A loaded amount as the field shows it: two decimals, or empty when unreadable. */
 function shownAmount(value: unknown): string {
-  const cents = centsOf(value);
-  return cents === undefined ? '' : dollarsOf(cents).toFixed(2);
+  const cents = exactCents(value);
+  return cents === undefined ? '' : centsToAmount(cents).toFixed(2);
 }
 
 const asNumber = (value: unknown): number | undefined => {
-  const cents = centsOf(value);
-  return cents === undefined ? undefined : dollarsOf(cents);
+  const cents = exactCents(value);
+  return cents === undefined ? undefined : centsToAmount(cents);
 };
 
 export function createAutoTopUpForm(options: AutoTopUpOptions) {

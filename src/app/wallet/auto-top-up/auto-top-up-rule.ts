@@ -2,7 +2,7 @@
 // and what a change sends, parameter by parameter in the agency's order.
 import type { JsonReply } from '@/types/server';
 import type { ServerAutoTopupRule, SetAutoTopupRuleParams } from '@/types/wallet';
-import { centsOf } from '@/functions/cents';
+import { exactCents } from '@/functions/cents';
 
 /** The rule types this tab manages: the wallet's own top-up. */
 export const RULE_TYPE_IDS = [1];
@@ -52,8 +52,8 @@ export function changeHeld(sent: SetAutoTopupRuleParams, held: ServerAutoTopupRu
   if (sent.Action === 'remove') return held === undefined;
   return (
     held !== undefined &&
-    centsOf(held.DepositAmount) === centsOf(sent.DepositAmount) &&
-    centsOf(held.ThresholdAmount) === centsOf(sent.ThresholdAmount) &&
+    exactCents(held.DepositAmount) === exactCents(sent.DepositAmount) &&
+    exactCents(held.ThresholdAmount) === exactCents(sent.ThresholdAmount) &&
     held.internalProfileId === sent.InternalProfileId
   );
 }
