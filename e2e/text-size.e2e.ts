@@ -224,11 +224,20 @@ describe.each([
     await open(width, textSize);
     await page.setViewportSize({ width, height: 640 });
     await signIn(page, '100200', 'not-the-password');
-    const shown = page.locator('.dialog.modal-in');
+    // The refusal, not the busy dialog before it (a dialog too, open while the answer is awaited).
+    const shown = page.locator('.dialog.modal-in[role="alertdialog"]');
     await shown.waitFor();
-    // Measured once it has grown in: drawn at its own size, no longer scaled.
+    // Measured once it has grown in: it is open, and has given the focus to its title, only when its
+    // transition has ended, so from then on it is drawn at its own size, no longer scaled.
     await expect
-      .poll(() => shown.evaluate((el) => el.getAnimations().length === 0 && Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5))
+      .poll(() =>
+        shown.evaluate(
+          (el) =>
+            el.querySelector('.dialog-title') === document.activeElement &&
+            el.getAnimations().length === 0 &&
+            Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5,
+        ),
+      )
       .toBe(true);
     expect((await shown.locator('.dialog-title').textContent())?.trim()).toBe('Sign-in failed');
     const dialogBox = await box(shown);
