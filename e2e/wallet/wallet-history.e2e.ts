@@ -164,9 +164,12 @@ describe('the wallet history', () => {
     await history().locator('.kz-date-picker').first().locator('select').nth(2).focus();
     await page.keyboard.press('Home');
     await expect.poll(pickerValues).toEqual([expect.stringMatching(/-$/), expect.any(String)]);
-    // The picker says what is missing.
-    expect(await history().locator('.kz-date-picker-error').textContent()).toContain('Day');
-    expect(await history().locator('.kz-date-picker-error').isVisible()).toBe(true);
+    // The picker says what is missing once the rider leaves it, not while still choosing.
+    const error = history().locator('.kz-date-picker-error').first();
+    expect(await error.textContent()).toBe('');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => error.textContent()).toContain('Day');
+    expect(await error.isVisible()).toBe(true);
     // A fetch would have shown its spinner and emptied the list by the time the picker has drawn its choice.
     expect(await history().locator('.kz-wallet-history-loading').count()).toBe(0);
     expect(await rowIds()).toEqual(shown);
