@@ -259,6 +259,29 @@ describe.each([
     expect(okBox.y + okBox.height).toBeLessThanOrEqual(Math.min(640, dialogBox.y + dialogBox.height) + 1);
   });
 
+  it('the feedback form draws each field label inside its field, at rest and risen', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, '/feedback/');
+    await waitForPage(page, 'feedback');
+    /** Labels whose drawn box, scale included, runs past the field that holds them. */
+    const overrun = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('.view-main .page-current .item-floating-label, .view-main .page-current .item-label'))
+          .filter((label) => label.getBoundingClientRect().right > label.closest('.item-inner')!.getBoundingClientRect().right + 1)
+          .map((label) => label.textContent?.trim()),
+      );
+    const message = page.locator('.view-main .page-current textarea').first();
+    const label = message.locator('xpath=ancestor::*[contains(@class, "item-inner")]').locator('.item-floating-label, .item-label');
+    // At rest the label is scaled up: measured once it has come to rest.
+    await expect.poll(() => label.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await overrun()).toEqual([]);
+    await message.focus();
+    await expect.poll(() => label.evaluate((el) => el.getAnimations().length === 0 && /^(none|matrix\(1, )/.test(getComputedStyle(el).transform))).toBe(true);
+    expect(await overrun()).toEqual([]);
+  });
+
   it('the trips home ends with room for the floating button: the last card and the load button stay clear of it', async () => {
     await open(width, textSize);
     await signIn(page, '100200');
