@@ -224,11 +224,20 @@ describe.each([
     await open(width, textSize);
     await page.setViewportSize({ width, height: 640 });
     await signIn(page, '100200', 'not-the-password');
-    const shown = page.locator('.dialog.modal-in');
+    // The refusal, not the busy dialog before it (a dialog too, open while the answer is awaited).
+    const shown = page.locator('.dialog.modal-in[role="alertdialog"]');
     await shown.waitFor();
-    // Measured once it has grown in: drawn at its own size, no longer scaled.
+    // Measured once it has grown in: it is open, and has given the focus to its title, only when its
+    // transition has ended, so from then on it is drawn at its own size, no longer scaled.
     await expect
-      .poll(() => shown.evaluate((el) => el.getAnimations().length === 0 && Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5))
+      .poll(() =>
+        shown.evaluate(
+          (el) =>
+            el.querySelector('.dialog-title') === document.activeElement &&
+            el.getAnimations().length === 0 &&
+            Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5,
+        ),
+      )
       .toBe(true);
     expect((await shown.locator('.dialog-title').textContent())?.trim()).toBe('Sign-in failed');
     const dialogBox = await box(shown);
@@ -248,6 +257,29 @@ describe.each([
     await expect.poll(() => ok.evaluate((el) => el === document.activeElement)).toBe(true);
     const okBox = await box(ok);
     expect(okBox.y + okBox.height).toBeLessThanOrEqual(Math.min(640, dialogBox.y + dialogBox.height) + 1);
+  });
+
+  it('the feedback form draws each field label inside its field, at rest and risen', async () => {
+    await open(width, textSize);
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await openRoute(page, '/feedback/');
+    await waitForPage(page, 'feedback');
+    /** Labels whose drawn box, scale included, runs past the field that holds them. */
+    const overrun = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('.view-main .page-current .item-floating-label, .view-main .page-current .item-label'))
+          .filter((label) => label.getBoundingClientRect().right > label.closest('.item-inner')!.getBoundingClientRect().right + 1)
+          .map((label) => label.textContent?.trim()),
+      );
+    const message = page.locator('.view-main .page-current textarea').first();
+    const label = message.locator('xpath=ancestor::*[contains(@class, "item-inner")]').locator('.item-floating-label, .item-label');
+    // At rest the label is scaled up: measured once it has come to rest.
+    await expect.poll(() => label.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await overrun()).toEqual([]);
+    await message.focus();
+    await expect.poll(() => label.evaluate((el) => el.getAnimations().length === 0 && /^(none|matrix\(1, )/.test(getComputedStyle(el).transform))).toBe(true);
+    expect(await overrun()).toEqual([]);
   });
 
   it('the trips home ends with room for the floating button: the last card and the load button stay clear of it', async () => {

@@ -90,9 +90,9 @@ describe('kz-date-picker', () => {
   const mountPicker = (props: Record<string, unknown>) =>
     mount(KzDatePicker, { props: { label: 'Travel date', ...props }, global: { plugins: [i18n] } });
 
-  it('reports a starting date once shown, and the missing parts after the rider clears the year', async () => {
+  it('reports a starting date once shown, and says the missing parts once the rider who cleared the year leaves it', async () => {
     const wrapper = mountPicker({ required: true, min: '20250101', max: '20251231', value: '20250305' });
-    const [year] = wrapper.findAll('select');
+    const [year, month] = wrapper.findAll('select');
     expect(year.element.value).toBe('2025');
     await year.setValue('');
     const reports = wrapper.emitted('date-updated') as [{ value?: Date; validity: boolean }][];
@@ -101,13 +101,27 @@ describe('kz-date-picker', () => {
       [undefined, false],
     ]);
     const error = wrapper.get('.kz-date-picker-error');
-    expect([error.text(), error.attributes('aria-live')]).toEqual(['Please select: Year, Month, Day', 'assertive']);
+    // Its live region is there from the start, silent while the rider is still on the picker.
+    expect([error.text(), error.attributes('aria-live')]).toEqual(['', 'assertive']);
+    await year.trigger('focusout', { relatedTarget: month.element });
+    expect(error.text()).toBe('');
+    await month.trigger('focusout', { relatedTarget: null });
+    expect(error.text()).toBe('Please select: Year, Month, Day');
   });
 
-  it('waits for the rider without a starting date, an optional picker showing no error', () => {
+  it('says what an empty required picker lacks once a form check finds its selects wanting, not before', async () => {
+    const wrapper = mountPicker({ required: true, max: '20251231' });
+    const error = wrapper.get('.kz-date-picker-error');
+    expect(error.text()).toBe('');
+    await wrapper.findAll('select')[0].trigger('invalid');
+    expect(error.text()).toBe('Please select: Year, Month, Day');
+  });
+
+  it('waits for the rider without a starting date, an optional picker showing no error, even once left', async () => {
     const wrapper = mountPicker({});
     expect(wrapper.emitted('date-updated')).toBeUndefined();
-    expect(wrapper.find('.kz-date-picker-error').exists()).toBe(false);
+    await wrapper.findAll('select')[0].trigger('focusout', { relatedTarget: null });
+    expect(wrapper.get('.kz-date-picker-error').text()).toBe('');
   });
 
   it('labels each select, marking a required one, and offers month names with month numbers as values', () => {

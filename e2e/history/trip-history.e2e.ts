@@ -52,6 +52,27 @@ describe('trip history', () => {
     await expectAccessible(page);
   });
 
+  it('says what the empty From day lacks once the rider has left it by keyboard, not before, and shows it', async () => {
+    await openHistory();
+    const from = current().locator('.kz-date-picker').first();
+    const error = from.locator('.kz-date-picker-error');
+    const selects = from.locator('select');
+    // Through its three selects without choosing: nothing said yet.
+    await selects.first().focus();
+    for (const index of [1, 2]) {
+      await page.keyboard.press('Tab');
+      await expect.poll(() => selects.nth(index).evaluate((el) => el === document.activeElement)).toBe(true);
+      expect(await error.textContent()).toBe('');
+    }
+    await page.keyboard.press('Tab');
+    // Left: the text comes into its live region, in sight under the selects.
+    await expect.poll(() => error.textContent()).toBe('Please select: Year, Month, Day ');
+    expect(await error.getAttribute('aria-live')).toBe('assertive');
+    expect(await error.isVisible()).toBe(true);
+    expect((await error.boundingBox())!.y).toBeGreaterThanOrEqual((await selects.nth(2).boundingBox())!.y);
+    await expectAccessible(page);
+  });
+
   it('searches a past range by keyboard and shows its trips 20 at a time', async () => {
     await openHistory();
     await expectAccessible(page);

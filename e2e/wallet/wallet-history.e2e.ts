@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NOTICE_TRANSACTION_ID } from '../../sim/fixtures/wallet-transactions';
-import { dayKey } from '../../src/functions/digit-date';
-import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, todayAt, waitForPage } from '../support/browser';
+import { baseURL, clocksAt, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, todayAt, waitForPage } from '../support/browser';
 import { followMenuEntry, openRoute, signIn, startSignedOut } from '../support/app';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
 
@@ -28,19 +27,21 @@ const focusedRow = () =>
     const row = document.activeElement?.closest('.kz-wallet-history-row');
     return row ? Array.from(row.parentElement!.children).indexOf(row) : -1;
   });
-/** The day `months` calendar months before today, on the month's last day when it has no such day, as the app counts. */
-function monthsBefore(months: number): string {
-  const today = todayAt(12);
-  const lastDay = new Date(today.getFullYear(), today.getMonth() - months + 1, 0).getDate();
-  return dayKey(new Date(today.getFullYear(), today.getMonth() - months, Math.min(today.getDate(), lastDay)));
-}
+/**
+ * The day the range tests run on, at noon on both clocks: three months before it is a day February lacks, and the
+ * range's first day, a year earlier, is a day every year has. Run on today, a 29 February three months back would
+ * have no day in the year before, and the picker would leave its day unchosen.
+ */
+const RANGE_DAY = new Date(2025, 4, 31, 12);
+/** The range the history opens with on that day: three months back, to the end of February. */
+const FIRST_RANGE = { FromDate: '20250228', ToDate: '20250531' };
 
 /** The transactions method's parameters, as the app sent them. */
 const sentRanges: { FromDate: string; ToDate: string }[] = [];
 
 /** Signs in and opens the history from the side menu and the wallet's tab bar, by keyboard. */
 async function openHistory(clientId: string, names: { wallet: string; tab: string }): Promise<void> {
-  await clocksAtNoon(page);
+  await clocksAt(page, RANGE_DAY);
   sentRanges.length = 0;
   page.on('request', (request) => {
     const body = request.postData() ?? '';
@@ -62,7 +63,7 @@ describe.each([
 ])('the wallet history in %s, by keyboard', (_language, clientId, texts) => {
   it('lists a range, filters withdrawals, reaches rows past 20 by Tab alone and opens a row', async () => {
     await openHistory(clientId, texts);
-    expect(sentRanges).toEqual([{ ClientId: expect.anything(), FromDate: monthsBefore(3), ToDate: dayKey(todayAt(12)), OutputVersion: 1 }]);
+    expect(sentRanges).toEqual([{ ClientId: expect.anything(), ...FIRST_RANGE, OutputVersion: 1 }]);
     expect(await rows().count()).toBe(20);
     await expectAccessible(page);
     // Every stop from the heading to the first row shows its focus: the two pickers' selects, the filter, the row's details.
@@ -73,11 +74,10 @@ describe.each([
     expect(walked.at(-1)).toContain(texts.details);
 
     // From a year earlier: the To day comes back with it, so that the range stays within 12 months; asked for once.
-    const first = sentRanges[0].FromDate;
     await history().locator('.kz-date-picker').first().locator('select').first().focus();
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => sentRanges.length).toBe(2);
-    expect(sentRanges[1]).toMatchObject({ FromDate: `${Number(first.slice(0, 4)) - 1}${first.slice(4)}`, ToDate: first });
+    expect(sentRanges[1]).toMatchObject({ FromDate: '20240228', ToDate: FIRST_RANGE.FromDate });
     await expect.poll(() => rows().count()).toBe(20);
     await page.waitForFunction(() => !document.querySelector('.kz-wallet-history-loading'));
 
@@ -164,9 +164,12 @@ describe('the wallet history', () => {
     await history().locator('.kz-date-picker').first().locator('select').nth(2).focus();
     await page.keyboard.press('Home');
     await expect.poll(pickerValues).toEqual([expect.stringMatching(/-$/), expect.any(String)]);
-    // The picker says what is missing.
-    expect(await history().locator('.kz-date-picker-error').textContent()).toContain('Day');
-    expect(await history().locator('.kz-date-picker-error').isVisible()).toBe(true);
+    // The picker says what is missing once the rider leaves it, not while still choosing.
+    const error = history().locator('.kz-date-picker-error').first();
+    expect(await error.textContent()).toBe('');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => error.textContent()).toContain('Day');
+    expect(await error.isVisible()).toBe(true);
     // A fetch would have shown its spinner and emptied the list by the time the picker has drawn its choice.
     expect(await history().locator('.kz-wallet-history-loading').count()).toBe(0);
     expect(await rowIds()).toEqual(shown);
@@ -202,13 +205,13 @@ describe('the wallet history', () => {
   });
 
   it('drops the reply for the earlier range when the rider moves on while it is late', async () => {
-    const first = monthsBefore(3);
+    const first = FIRST_RANGE.FromDate;
     await sim.post('wallet-transactions-delay', { ms: 20000, fromDate: first });
     const dropped: string[] = [];
     page.on('requestfailed', (request) => {
       if ((request.postData() ?? '').includes(first)) dropped.push(request.failure()?.errorText ?? '');
     });
-    await clocksAtNoon(page);
+    await clocksAt(page, RANGE_DAY);
     await startSignedOut(page, baseURL());
     await signIn(page, '100200');
     await waitForPage(page, 'trips');

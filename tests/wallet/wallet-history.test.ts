@@ -35,6 +35,9 @@ describe('the range of days', () => {
     ['31 May, 3 months back', new Date(2025, 4, 31), 3, '20250228'],
     ['31 May of a leap year', new Date(2024, 4, 31), 3, '20240229'],
     ['31 March, 1 month back', new Date(2025, 2, 31), 1, '20250228'],
+    ['29 May of a common year', new Date(2025, 4, 29), 3, '20250228'],
+    ['31 December, to a month of 30 days', new Date(2025, 11, 31), 3, '20250930'],
+    ['29 February, a year back', new Date(2024, 1, 29), 12, '20230228'],
   ])('counts months as the calendar does at a month end: %s', (_name, today, months, from) => {
     expect(initialRange(today, months).fromDate).toBe(from);
   });
