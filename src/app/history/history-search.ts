@@ -3,6 +3,7 @@
 // for an earlier range never replaces the list of the range now shown.
 import { isResponseError, request } from '@/class/request';
 import type { OrvoGetTripHistoryParams, OrvoGetTripHistoryReply, TripHistoryRecord } from '@/types/trip-history';
+import { newestOnly } from '@/functions/newest-only';
 import { recordsOf } from './history-rows';
 
 export type HistoryOutcome =
@@ -31,27 +32,19 @@ export interface HistorySearch {
 }
 
 export function createHistorySearch(send: SendHistory = sendTripHistory): HistorySearch {
-  let current: AbortController | undefined;
+  const newest = newestOnly();
   return {
     async search(params) {
-      current?.abort();
-      const controller = new AbortController();
-      current = controller;
-      const stillWanted = () => current === controller;
       let reply: OrvoGetTripHistoryReply | undefined;
       try {
-        reply = await send(params, controller.signal);
+        reply = await newest.run((signal) => send(params, signal));
       } catch {
-        return stillWanted() ? { kind: 'no-connection' } : undefined;
+        return { kind: 'no-connection' };
       }
-      if (!stillWanted() || !reply) return undefined;
-      current = undefined;
+      if (!reply) return undefined;
       if (isResponseError(reply)) return { kind: 'refused' };
       return { kind: 'answered', records: recordsOf(reply.result?.[0]?.TripsHistory) };
     },
-    stop() {
-      current?.abort();
-      current = undefined;
-    },
+    stop: newest.stop,
   };
 }

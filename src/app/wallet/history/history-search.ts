@@ -2,6 +2,7 @@
 // or leaving the tab, drops the one still under way, so a late reply for an
 // earlier range never replaces the list of the range now shown.
 import { callServer, type ServerOutcome } from '@/class/server-call';
+import { newestOnly } from '@/functions/newest-only';
 import type { FinancialTransactionsReply, ServerFinancialTransaction } from '@/types/wallet';
 
 export const TRANSACTIONS_METHOD = 'OrvoGetClientFinancialTransactions';
@@ -38,22 +39,15 @@ export interface TransactionSearch {
 }
 
 export function createTransactionSearch(send: SendTransactions = sendTransactions): TransactionSearch {
-  let current: AbortController | undefined;
+  const newest = newestOnly();
   return {
     async search({ ClientId, FromDate, ToDate }) {
-      current?.abort();
-      const controller = new AbortController();
-      current = controller;
       // The server reads its parameters in this order.
-      const outcome = await send({ ClientId, FromDate, ToDate, OutputVersion: 1 }, controller.signal);
-      if (current !== controller) return undefined;
-      current = undefined;
+      const outcome = await newest.run((signal) => send({ ClientId, FromDate, ToDate, OutputVersion: 1 }, signal));
+      if (!outcome) return undefined;
       if (outcome.kind === 'ok') return { kind: 'answered', transactions: newestFirst(outcome.reply) };
       return outcome.kind === 'refused' ? { kind: 'refused' } : { kind: 'no-connection' };
     },
-    stop() {
-      current?.abort();
-      current = undefined;
-    },
+    stop: newest.stop,
   };
 }
