@@ -1,0 +1,53 @@
+// The code of what a rider is likely to open next is fetched and run while the
+// rider reads or types on the screen in front, one module at a time when the
+// phone has nothing else to do: the tap that opens it then waits for no chain
+// of chunks, each found only once the one before has been read. A module
+// whose fetch fails is left to its own screen, which reports it when opened.
+
+export type Warmer = () => Promise<unknown>;
+
+/** What the idle callback needs; `requestIdleCallback` where the browser has it. */
+export interface IdleScheduler {
+  whenIdle(run: () => void): void;
+  online(): boolean;
+}
+
+// A phone that is never idle still gets the code, a little later.
+const IDLE_LIMIT_MS = 1000;
+
+const browserScheduler: IdleScheduler = {
+  whenIdle: (run) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_LIMIT_MS });
+    else setTimeout(run, 0);
+  },
+  online: () => navigator.onLine !== false,
+};
+
+const started = new WeakSet<Warmer>();
+const queue: Warmer[] = [];
+let running = false;
+
+function runNext(scheduler: IdleScheduler): void {
+  const next = queue.shift();
+  if (!next) {
+    running = false;
+    return;
+  }
+  scheduler.whenIdle(() => {
+    // Offline, a fetch would only fail: the screen then loads its code when opened.
+    const load = scheduler.online() ? next().catch(() => undefined) : Promise.resolve();
+    void load.then(() => runNext(scheduler));
+  });
+}
+
+/** Queues each loader not run before, to run one by one while the phone is idle. */
+export function warmWhenIdle(loaders: readonly Warmer[], scheduler: IdleScheduler = browserScheduler): void {
+  for (const loader of loaders) {
+    if (started.has(loader)) continue;
+    started.add(loader);
+    queue.push(loader);
+  }
+  if (running || queue.length === 0) return;
+  running = true;
+  runNext(scheduler);
+}
