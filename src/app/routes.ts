@@ -21,6 +21,8 @@ const passengersStep = () => import('@/pages/booking/passengers/book-trip-passen
 const paymentStep = () => import('@/pages/booking/payment/book-trip-payment-page.vue');
 const reviewStep = () => import('@/pages/booking/review/book-trip-review-page.vue');
 const confirmationPage = () => import('@/pages/booking/confirmation/book-trip-confirmation-page.vue');
+// What the review runs first: the booking access check.
+const bookingStartCode = () => import('./booking/booking-start');
 
 const addressStepPage = lazyScreen(addressStep);
 
@@ -125,8 +127,8 @@ export const routes: KzRoute[] = [
   },
   // A step the agency leaves out is passed over: the one after it is warmed too.
   bookingStepRoute('additional', '/book-trip-datetime/', lazyScreen(additionalStep), [passengersStep, paymentStep]),
-  bookingStepRoute('passengers', '/book-trip-additional/', lazyScreen(passengersStep), [paymentStep, reviewStep]),
-  bookingStepRoute('payment', '/book-trip-passengers/', lazyScreen(paymentStep), [reviewStep]),
+  bookingStepRoute('passengers', '/book-trip-additional/', lazyScreen(passengersStep), [paymentStep, reviewStep, bookingStartCode]),
+  bookingStepRoute('payment', '/book-trip-passengers/', lazyScreen(paymentStep), [reviewStep, bookingStartCode]),
   // The review step puts its own cancel here each time it is entered.
   { path: bookingStep('review').route, authGuard: true, asyncComponent: lazyScreen(reviewStep), warms: [confirmationPage] },
   {
