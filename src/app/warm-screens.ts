@@ -23,31 +23,34 @@ const browserScheduler: IdleScheduler = {
   online: () => navigator.onLine !== false,
 };
 
+/** For the start page, which only waits for the start-up loads: the next screen's code is fetched beside them. */
+export const atOnce: IdleScheduler = { whenIdle: (run) => run(), online: browserScheduler.online };
+
 const started = new WeakSet<Warmer>();
-const queue: Warmer[] = [];
+const queue: { loader: Warmer; scheduler: IdleScheduler }[] = [];
 let running = false;
 
-function runNext(scheduler: IdleScheduler): void {
+function runNext(): void {
   const next = queue.shift();
   if (!next) {
     running = false;
     return;
   }
-  scheduler.whenIdle(() => {
+  next.scheduler.whenIdle(() => {
     // Offline, a fetch would only fail: the screen then loads its code when opened.
-    const load = scheduler.online() ? next().catch(() => undefined) : Promise.resolve();
-    void load.then(() => runNext(scheduler));
+    const load = next.scheduler.online() ? next.loader().catch(() => undefined) : Promise.resolve();
+    void load.then(runNext);
   });
 }
 
-/** Queues each loader not run before, to run one by one while the phone is idle. */
+/** Queues each loader not run before, to run one by one while the phone is idle (or as `scheduler` says). */
 export function warmWhenIdle(loaders: readonly Warmer[], scheduler: IdleScheduler = browserScheduler): void {
   for (const loader of loaders) {
     if (started.has(loader)) continue;
     started.add(loader);
-    queue.push(loader);
+    queue.push({ loader, scheduler });
   }
   if (running || queue.length === 0) return;
   running = true;
-  runNext(scheduler);
+  runNext();
 }
