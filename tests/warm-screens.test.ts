@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { warmWhenIdle, type IdleScheduler, type Warmer } from '@/app/warm-screens';
+import { atOnce, warmWhenIdle, type IdleScheduler, type Warmer } from '@/app/warm-screens';
 
 /** A scheduler whose idle moments the test gives one at a time. */
 function manualScheduler(online = true) {
@@ -47,5 +47,17 @@ describe('warming the code of the screens likely next', () => {
     warmWhenIdle([offline], scheduler);
     await idle();
     expect(offline).not.toHaveBeenCalled();
+  });
+
+  it('runs a loader queued at once without waiting for an idle moment, and the idle ones queued after it when their moment comes', async () => {
+    const { scheduler, idle } = manualScheduler();
+    const [now, later] = [loader(), loader()];
+    warmWhenIdle([now], atOnce);
+    expect(now).toHaveBeenCalledOnce();
+    warmWhenIdle([later], scheduler);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(later).not.toHaveBeenCalled();
+    await idle();
+    expect(later).toHaveBeenCalledOnce();
   });
 });
