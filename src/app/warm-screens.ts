@@ -12,13 +12,16 @@ export interface IdleScheduler {
   online(): boolean;
 }
 
-// A phone that is never idle still gets the code, a little later.
-const IDLE_LIMIT_MS = 1000;
+// Idle with no frame to draw for this long: a list still being drawn, or a
+// slide, is never held up by a module being read. A phone never so idle
+// fetches the code when the screen is opened, as it would without this.
+const QUIET_MS = 40;
 
 const browserScheduler: IdleScheduler = {
   whenIdle: (run) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_LIMIT_MS });
-    else setTimeout(run, 0);
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(run, 0);
+    const wait = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= QUIET_MS ? run() : wait()));
+    wait();
   },
   online: () => navigator.onLine !== false,
 };
