@@ -123,7 +123,8 @@ export async function tripsHome(browser, url, renders) {
   let last;
   for (let i = 0; i < renders; i += 1) {
     await page.evaluate(() => window.__kzTest.navigate('/help/', { animate: false }));
-    await page.locator('.view-main .page-current[data-name="placeholder"]').waitFor();
+    // Another screen in front (the help screen, or where a build has none yet, its placeholder).
+    await page.locator('.view-main .page-current:not([data-name="trips"])').waitFor();
     await page.waitForTimeout(500);
     last = await page.evaluate(
       (selector) =>

@@ -148,20 +148,25 @@ const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic',
 /**
  * A booking's steps at 4x, each from the tap on Next to the next step's
  * heading painted, under any busy dialog of the step's loads: the demo
- * rider's booking filled in with its addresses and time, from its first step
- * to the payment step. Steps the agency leaves out are not met.
+ * rider's booking filled in with its addresses, time and the rider's first
+ * payment option, from its first step to the review. Steps the agency leaves
+ * out are not met; a build whose booking has no payment option to choose
+ * stops at the payment step.
  */
 export async function bookingSteps(browser, url) {
   const { context, page, throttle } = await throttled(browser);
   await signedIn(page, url, LARGE_RIDER);
-  await page.evaluate(
+  const paid = await page.evaluate(
     ({ pickup, dropoff, day }) => {
       const { app } = window.__kzTest;
       const booking = JSON.parse(JSON.stringify(app.blankBooking));
       Object.assign(booking, { pickupDetails: pickup, dropoffDetails: dropoff });
       Object.assign(booking.dateTimeDetails, { date: day, time: 36000, bookingTimeType: 'p' });
+      const option = app.clientInfo?.PaymentOptions?.[0]?.PaymentOptionId;
+      if (booking.paymentOptions && option !== undefined) booking.paymentOptions.paymentOptionId = String(option);
       app.booking = booking;
       window.__kzTest.navigate('/book-trip-pickup/', { animate: false });
+      return Boolean(booking.paymentOptions?.paymentOptionId);
     },
     { pickup: HOME, dropoff: CLINIC, day: bookingDay() },
   );
@@ -173,8 +178,7 @@ export async function bookingSteps(browser, url) {
   const steps = {};
   for (;;) {
     const name = await page.locator(CURRENT).getAttribute('data-name');
-    // The filled-in booking has no payment chosen: the payment step is as far as it goes.
-    if (name === 'book-trip-payment') break;
+    if (name === 'book-trip-review' || (name === 'book-trip-payment' && !paid)) break;
     const next = await page.evaluate(
       (current) => window.__benchChange(`${current} .kz-booking-next`, `${current}[data-name^="book-trip-"]:not([data-name="${document.querySelector(current).dataset.name}"]) .kz-navbar-heading`, true),
       CURRENT,

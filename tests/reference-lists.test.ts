@@ -296,6 +296,8 @@ describe('after sign-in', () => {
     expect([...started].sort()).toEqual(
       [
         'GetActiveOrvoRemarks',
+        // The trips home's first pages, asked for ahead of the screen.
+        'OrvoGetClientTrips',
         'OrvoGetDefaultBooking',
         'OrvoGetRegisteredAddress',
         'OrvoPullForImminentArrivals',

@@ -53,11 +53,10 @@ import type { Handlers, SignInHandlers } from './sign-in/sign-in-sequence';
 import type { AnnouncedFor } from './imminent-arrivals/banner-text';
 import type { HeldTrip } from './imminent-arrivals/held-trip';
 import type { ServerSignOut } from './sign-in/server-sign-out';
+import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 
-// Signing in and the session warning are not needed to show the first screen.
-const signInSequence = () => import('./sign-in/sign-in-sequence');
+// The session warning and the signed-in rider's loads are not needed to show the first screen.
 const sessionWarning = () => import('./sign-in/session-warning');
-const sessionManagerCode = () => import('./sign-in/session-manager');
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements/announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');

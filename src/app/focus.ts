@@ -63,6 +63,13 @@ export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred
 // on a long trips home held the screen for a third of a second each time.
 const BEHIND = 'kz-page-behind';
 
+// Parts of a page so marked have all been laid out by the time the page goes
+// behind: from then on the browser may skip those far from the screen, each
+// keeping the size it had, so the page comes back at the cost of what is near
+// the screen, and nothing moves as the rider scrolls or tabs to the others.
+const SKIPPABLE = '.kz-far-skippable';
+const SKIPPED = 'kz-far-skipped';
+
 /**
  * The framework may keep an earlier page in the view; only the current one may
  * be reached by a screen reader or the keyboard.
@@ -73,8 +80,10 @@ export function hideInactivePages(pageEl: HTMLElement): void {
   view.querySelectorAll<HTMLElement>(':scope > .page').forEach((page) => {
     const inactive = !page.classList.contains('page-current');
     page.classList.toggle(BEHIND, inactive);
-    if (inactive) page.setAttribute('aria-hidden', 'true');
-    else page.removeAttribute('aria-hidden');
+    if (inactive) {
+      page.setAttribute('aria-hidden', 'true');
+      page.querySelectorAll(SKIPPABLE).forEach((part) => part.classList.add(SKIPPED));
+    } else page.removeAttribute('aria-hidden');
   });
 }
 

@@ -1,5 +1,7 @@
 // Whether a route needs a signed-in rider, and where the back button leads from a path.
 
+import type { Warmer } from './warm-screens';
+
 export type BackPath = string | (() => void);
 
 export interface KzRoute {
@@ -8,6 +10,8 @@ export interface KzRoute {
   backPath?: BackPath;
   tabs?: KzRoute[];
   id?: string;
+  /** The code of the screens a rider is likely to open from this one, fetched once it has come in. */
+  warms?: readonly Warmer[];
   [key: string]: unknown;
 }
 

@@ -6,14 +6,30 @@ import { WALLET_TABS, type WalletTabId } from './wallet/wallet-tabs';
 import { WalletTabStandIn } from './wallet/tab-stand-in';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
+import type { Warmer } from './warm-screens';
+import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
+import { loadKzFunctions } from '@/functions/kz-functions';
 
-const addressStepPage = lazyScreen(() => import('@/pages/booking/address-step/book-trip-address-step.vue'));
-const passengersStepPage = lazyScreen(() => import('@/pages/booking/passengers/book-trip-passengers-page.vue'));
-const paymentStepPage = lazyScreen(() => import('@/pages/booking/payment/book-trip-payment-page.vue'));
+// The screens that another warms (see warm-screens.ts), by their code.
+const signInPage = () => import('@/pages/sign-in/sign-in-page.vue');
+const tripsPage = () => import('@/pages/trips/trips-page.vue');
+const tripDetailsPage = () => import('@/pages/trip-details/trip-details-page.vue');
+const bookingStartPage = () => import('@/pages/booking/book-trip-page.vue');
+const addressStep = () => import('@/pages/booking/address-step/book-trip-address-step.vue');
+const dateTimeStep = () => import('@/pages/booking/date-time/book-trip-datetime-page.vue');
+const additionalStep = () => import('@/pages/booking/additional/book-trip-additional-page.vue');
+const passengersStep = () => import('@/pages/booking/passengers/book-trip-passengers-page.vue');
+const paymentStep = () => import('@/pages/booking/payment/book-trip-payment-page.vue');
+const reviewStep = () => import('@/pages/booking/review/book-trip-review-page.vue');
+const confirmationPage = () => import('@/pages/booking/confirmation/book-trip-confirmation-page.vue');
+// What the review runs first: the booking access check.
+const bookingStartCode = () => import('./booking/booking-start');
 
-/** A booking step's route, whose page is told its step name. */
-function bookingStepRoute(name: BookingStepName, backPath: string | undefined, page: KzRoute['asyncComponent']): KzRoute {
-  return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } } };
+const addressStepPage = lazyScreen(addressStep);
+
+/** A booking step's route, whose page is told its step name; `warms` names the code of the step after it. */
+function bookingStepRoute(name: BookingStepName, backPath: string | undefined, page: KzRoute['asyncComponent'], warms: Warmer[]): KzRoute {
+  return { path: bookingStep(name).route, authGuard: true, backPath, asyncComponent: page, options: { props: { stepName: name } }, warms };
 }
 
 /** Each wallet tab's screen, by tab id. */
@@ -51,12 +67,19 @@ const testRoutes: KzRoute[] =
  */
 export const routes: KzRoute[] = [
   ...testRoutes,
-  { path: '/', authGuard: false, component: StartPage },
+  // The start page waits for the start-up loads: the sign-in screen's code comes meanwhile.
+  { path: '/', authGuard: false, component: StartPage, warms: [signInPage] },
   { path: '/on-boarding/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/information/on-boarding-page.vue')) },
   // In the first chunk: it is what shows when no other screen's code can be fetched.
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
-  { path: '/login/:mode/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/sign-in/sign-in-page.vue')) },
+  {
+    path: '/login/:mode/',
+    authGuard: false,
+    asyncComponent: lazyScreen(signInPage),
+    // While the rider types: what the sign-in runs, and the trips home it opens.
+    warms: [signInSequence, sessionManagerCode, loadKzFunctions, tripsPage],
+  },
   { path: '/register/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/register-page.vue')) },
   { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },
   { path: '/forgotpassword/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/forgot-password-page.vue')) },
@@ -72,8 +95,8 @@ export const routes: KzRoute[] = [
     backPath: '/trips/',
     asyncComponent: lazyScreen(() => import('@/pages/standing-orders/standing-orders-page.vue')),
   },
-  { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trips/trips-page.vue')) },
-  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/trip-details/trip-details-page.vue')) },
+  { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(tripsPage), warms: [tripDetailsPage] },
+  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(tripDetailsPage) },
   {
     path: '/subscription-details/',
     authGuard: true,
@@ -92,25 +115,27 @@ export const routes: KzRoute[] = [
   },
   { path: '/help/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/information/help-page.vue')) },
   { path: '/panel-left/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/side-menu/side-menu-page.vue')) },
-  { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(() => import('@/pages/booking/book-trip-page.vue')) },
-  bookingStepRoute('pickup', '/book-trip/', addressStepPage),
-  bookingStepRoute('dropoff', '/book-trip-pickup/', addressStepPage),
+  { path: '/book-trip/', authGuard: true, backPath: '/trips/', asyncComponent: lazyScreen(bookingStartPage), warms: [addressStep] },
+  bookingStepRoute('pickup', '/book-trip/', addressStepPage, [dateTimeStep]),
+  bookingStepRoute('dropoff', '/book-trip-pickup/', addressStepPage, [dateTimeStep]),
   {
     path: bookingStep('datetime').route,
     authGuard: true,
     backPath: '/book-trip-dropoff/',
-    asyncComponent: lazyScreen(() => import('@/pages/booking/date-time/book-trip-datetime-page.vue')),
+    asyncComponent: lazyScreen(dateTimeStep),
+    warms: [additionalStep],
   },
-  bookingStepRoute('additional', '/book-trip-datetime/', lazyScreen(() => import('@/pages/booking/additional/book-trip-additional-page.vue'))),
-  bookingStepRoute('passengers', '/book-trip-additional/', passengersStepPage),
-  bookingStepRoute('payment', '/book-trip-passengers/', paymentStepPage),
+  // A step the agency leaves out is passed over: the one after it is warmed too.
+  bookingStepRoute('additional', '/book-trip-datetime/', lazyScreen(additionalStep), [passengersStep, paymentStep]),
+  bookingStepRoute('passengers', '/book-trip-additional/', lazyScreen(passengersStep), [paymentStep, reviewStep, bookingStartCode]),
+  bookingStepRoute('payment', '/book-trip-passengers/', lazyScreen(paymentStep), [reviewStep, bookingStartCode]),
   // The review step puts its own cancel here each time it is entered.
-  { path: bookingStep('review').route, authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/booking/review/book-trip-review-page.vue')) },
+  { path: bookingStep('review').route, authGuard: true, asyncComponent: lazyScreen(reviewStep), warms: [confirmationPage] },
   {
     path: '/book-trip-confirmation/',
     authGuard: true,
     backPath: '/trips/',
-    asyncComponent: lazyScreen(() => import('@/pages/booking/confirmation/book-trip-confirmation-page.vue')),
+    asyncComponent: lazyScreen(confirmationPage),
   },
   {
     path: '/kivo-wallet/',

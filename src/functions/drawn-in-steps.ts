@@ -9,11 +9,11 @@ export const PART_SIZE = 2;
 /** Parts drawn at once: enough cards to fill a phone's screen at any text size. */
 export const FIRST_PARTS = 5;
 /**
- * Script time a step may take: the frame's style and layout come on top, and a
- * slow phone's task runs longer than its script, so well under the 50 ms at
- * which a task is felt as a hold-up.
+ * What a step may cost, its script and the style, layout and paint of the
+ * frame that shows it: well under the 50 ms at which a task is felt as a
+ * hold-up, as a slow phone's frame runs longer than measured.
  */
-export const STEP_BUDGET_MS = 8;
+export const STEP_BUDGET_MS = 16;
 
 /** The next step's size: as many parts as fit the budget at the last step's pace, at most twice as many. */
 export function nextStepSize(size: number, tookMs: number, budgetMs = STEP_BUDGET_MS): number {

@@ -11,21 +11,27 @@ export function useDrawnInSteps(total: () => number, allAtOnce: () => boolean, f
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  async function step(): Promise<void> {
+  let scriptMs = 0;
+
+  // A step's cost is its script and the style, layout and paint of the frame that shows what it added.
+  async function step(frameMs: number): Promise<void> {
     timer = undefined;
+    size = nextStepSize(size, scriptMs + frameMs);
     const started = performance.now();
     limit.value += size;
     await nextTick();
-    size = nextStepSize(size, performance.now() - started);
+    scriptMs = performance.now() - started;
     schedule();
   }
 
-  // After the frame is drawn, so that a tap or a key waiting for it comes first.
+  // After the frame is drawn, so that a tap or a key waiting for it comes first; the
+  // time from the frame's callbacks to then is what the frame took to show the last step.
   function schedule(): void {
     if (stopped || frame !== undefined || timer !== undefined || limit.value >= total()) return;
     frame = requestAnimationFrame(() => {
       frame = undefined;
-      timer = setTimeout(() => void step());
+      const frameStarted = performance.now();
+      timer = setTimeout(() => void step(performance.now() - frameStarted));
     });
   }
 

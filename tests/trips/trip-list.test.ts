@@ -6,7 +6,7 @@ import type { KzApplication } from '@/app/application';
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
-const { createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trips/trip-list');
+const { askInitialTripsEarly, createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trips/trip-list');
 const { loadNoticeKeys } = await import('@/app/trips/trip-month-gaps');
 const { showAlert, showPreloader } = await import('@/app/dialogs');
 const { t } = await import('@/app/i18n/i18n');
@@ -163,6 +163,36 @@ describe('the first window', () => {
     expect(app.incompleteTripsMonths).toEqual({ '202502': missing, '202503': missing, '202504': missing });
     expect(noConnectionAlerts()).toBe(1);
     expect(list.isFetchingInitialTrips).toBe(false);
+  });
+});
+
+describe('the first window asked for ahead, at sign-in', () => {
+  // Two pages of trips: the second is asked for as soon as the first tells of it.
+  const paged = (call: Call): Answer => {
+    if (call.method !== 'OrvoGetClientTrips' || call.params.BookingType === 'S') return agency()(call);
+    return call.params.PageNum === undefined ? page(TRIPS.slice(0, 2), { PageInformation: [{ Pages: 2, CurrentPage: 1 }] }) : page(TRIPS.slice(2));
+  };
+
+  it('the screen takes the answers asked for ahead, every page of both streams, and asks for none of them again', async () => {
+    serve(paged);
+    askInitialTripsEarly(app);
+    await vi.waitFor(() => expect(tripCalls()).toHaveLength(3));
+    const list = createTripList(app);
+    await list.fetchInitialTrips();
+    expect(tripCalls()).toHaveLength(3);
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7001 20250312', '1003 20250415']);
+    // Nothing is left over for a later load: a refresh asks the server again.
+    list.refreshTrips();
+    await vi.waitFor(() => expect(tripCalls()).toHaveLength(6));
+  });
+
+  it('answers asked for ahead in an earlier sign-in are never taken', async () => {
+    serve(paged);
+    askInitialTripsEarly(app);
+    await vi.waitFor(() => expect(tripCalls()).toHaveLength(3));
+    app.resetRiderState();
+    await createTripList(app).fetchInitialTrips();
+    expect(tripCalls()).toHaveLength(6);
   });
 });
 

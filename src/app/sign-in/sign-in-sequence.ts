@@ -8,6 +8,7 @@ import type { FailureRecord, KzApplication } from '../application';
 import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAllowed } from '../client-record';
 import { t } from '../i18n/i18n';
 import { clearPreviousHistory, navigate } from '../navigation';
+import { askInitialTripsEarly } from '../trips/trip-list';
 import { endServerSession, forgetServerSignOut, retryServerSignOut, type ServerSignOut } from './server-sign-out';
 import { chooseLanguage, eligibilityNotice, readSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
@@ -168,6 +169,11 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
     console.log('initialization error ' + logErrorMsg);
     app.alertAndSignout(errorCode);
     return;
+  }
+  const landsElsewhere = app.isAuthenticated() && !!app.landingPage?.url;
+  // The trips home's first trips are asked for now, beside the rest of the sign-in and the slide to the screen.
+  if (!landsElsewhere && app.fetchedClientFeatureAccess.userCanViewExistingBooking && app.deviceIsOnline && app.trips.length === 0) {
+    askInitialTripsEarly(app);
   }
   inBackground(app.orvoPollForImminentArrivals());
   inBackground(app.fetchDefaultBookingInformation());

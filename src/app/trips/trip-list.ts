@@ -39,6 +39,7 @@ import {
   SUBSCRIPTIONS_COPY_KEY,
   TRIPS_COPY_KEY,
 } from './trips-offline-copy';
+import { createEarlyAnswers } from './early-trip-pages';
 
 export type { TripEntry, TripGroup } from '@/app/trips/trip-grouping';
 export { tripsOfDay } from '@/app/trips/trip-grouping';
@@ -190,6 +191,61 @@ function clip(run: string[], window: DayWindow): DayWindow {
   };
 }
 
+/** The server's parameters for one page of a stream. */
+function pageParams(app: KzApplication, query: TripQuery): Record<string, unknown> {
+  const params: Record<string, unknown> = {
+    FromDate: query.pstrFromDate,
+    ToDate: query.pstrToDate,
+    ClientId: app.getClientId(),
+    SummaryMode: query.summaryMode,
+  };
+  if (query.pageNumber !== undefined) params.PageNum = query.pageNumber;
+  if (query.pendingSubs) Object.assign(params, { BookingType: 'S', SchedStatus: 'U' });
+  return params;
+}
+
+const earlyPages = createEarlyAnswers<OrvoGetClientTripsReply>();
+const askPage = (params: Record<string, unknown>) => requestJson<OrvoGetClientTripsReply>({ method: 'OrvoGetClientTrips', params });
+
+/** The windows a load of these months asks for: runs of consecutive months, clipped to the days asked for. */
+function windowsOf(months: string[], asked?: DayWindow): DayWindow[] {
+  return consecutiveRuns(months).map((run) => (asked ? clip(run, asked) : windowOfMonths(run[0], run[run.length - 1])));
+}
+
+const streamQuery = (window: DayWindow, pendingSubs: boolean): TripQuery => ({
+  pstrFromDate: window.fromDate,
+  pstrToDate: window.toDate,
+  pendingSubs,
+  summaryMode: !pendingSubs,
+});
+
+/**
+ * Asks for the trips home's first load (each stream's pages of the first
+ * window) before the screen has come, for the screen's first load to take;
+ * see early-trip-pages.ts. Online only: offline the screen reads the copies.
+ */
+export function askInitialTripsEarly(app: KzApplication): void {
+  const generation = app.signInGeneration;
+  earlyPages.begin(app, generation);
+  const asked = initialWindow(new Date());
+  const ask = (query: TripQuery) => {
+    const params = pageParams(app, query);
+    const answer = askPage(params);
+    earlyPages.put(app, generation, JSON.stringify(params), answer);
+    return answer;
+  };
+  for (const window of windowsOf(monthsOfWindow(asked), asked)) {
+    for (const pendingSubs of [false, true]) {
+      const query = streamQuery(window, pendingSubs);
+      // The later pages are asked for as soon as the first tells how many there are, before the screen takes the first.
+      ask(query).then(
+        (reply) => laterPages(pageOf(reply)).numbers.forEach((pageNumber) => ask({ ...query, pageNumber })),
+        () => undefined,
+      );
+    }
+  }
+}
+
 export function createTripList(app: KzApplication, hooks: TripListHooks = {}): TripList {
   // Read once: the imminent-arrival poll replaces the application object's list, seen by the next screen.
   const incompleteImminentArrivals = app.incompleteImminentArrivals ?? [];
@@ -211,16 +267,9 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
 
   async function fetchPage(query: TripQuery, online: boolean): Promise<TripPage> {
     if (!online) return offlinePage(query);
-    const params: Record<string, unknown> = {
-      FromDate: query.pstrFromDate,
-      ToDate: query.pstrToDate,
-      ClientId: app.getClientId(),
-      SummaryMode: query.summaryMode,
-    };
-    if (query.pageNumber !== undefined) params.PageNum = query.pageNumber;
-    if (query.pendingSubs) Object.assign(params, { BookingType: 'S', SchedStatus: 'U' });
+    const params = pageParams(app, query);
     try {
-      return pageOf(await requestJson<OrvoGetClientTripsReply>({ method: 'OrvoGetClientTrips', params }));
+      return pageOf(await (earlyPages.take(app, app.signInGeneration, JSON.stringify(params)) ?? askPage(params)));
     } catch (status) {
       // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
       throw status === 0 || status === 'timeout' ? NO_CONNECTION : SERVER_FAILURE;
@@ -254,7 +303,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     online: boolean,
     generation: number,
   ): Promise<{ records: ServerTrip[]; complete: boolean; fromCopy: boolean; refused: boolean }> {
-    const query: TripQuery = { pstrFromDate: window.fromDate, pstrToDate: window.toDate, pendingSubs, summaryMode: !pendingSubs };
+    const query = streamQuery(window, pendingSubs);
     const first = await fetchPage(query, online);
     const later = laterPages(first);
     const pages = [first, ...(await Promise.all(later.numbers.map((pageNumber) => fetchPage({ ...query, pageNumber }, online))))];
@@ -383,7 +432,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     for (const month of months) loading.add(month);
     try {
       const online = await platform.network.isOnline();
-      const windows = consecutiveRuns(months).map((run) => (asked ? clip(run, asked) : windowOfMonths(run[0], run[run.length - 1])));
+      const windows = windowsOf(months, asked);
       const loads = await Promise.all(windows.map((window) => loadWindow(window, online, generation)));
       if (generation !== app.signInGeneration) return;
       for (const load of loads) {
@@ -425,6 +474,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
       const { fromDate, toDate } = initialWindow(new Date());
       await populateTrips(fromDate, toDate);
     } finally {
+      // What was asked for ahead and not taken is of no later load's use.
+      earlyPages.drop(app);
       dialog.close();
       list.isFetchingInitialTrips = false;
     }

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { hideInactivePages, revealPage } from '@/app/focus';
+
+/** A view with the trips home and a page over it, each with a part that may be skipped when far from the screen. */
+function view(): { home: HTMLElement; details: HTMLElement } {
+  document.body.innerHTML = `
+    <div class="view">
+      <div class="page" id="home"><div class="kz-far-skippable"></div></div>
+      <div class="page page-current" id="details"><div class="kz-far-skippable"></div></div>
+    </div>`;
+  return { home: document.getElementById('home')!, details: document.getElementById('details')! };
+}
+
+const skipped = (page: HTMLElement) => page.querySelector('.kz-far-skippable')!.classList.contains('kz-far-skipped');
+
+describe('a page kept behind another', () => {
+  it('is out of reach and rendering, and its parts are laid out only near the screen from then on, also once it is back', () => {
+    const { home, details } = view();
+    hideInactivePages(details);
+    expect([home.classList.contains('kz-page-behind'), home.getAttribute('aria-hidden'), skipped(home)]).toEqual([true, 'true', true]);
+    expect([details.classList.contains('kz-page-behind'), details.hasAttribute('aria-hidden'), skipped(details)]).toEqual([false, false, false]);
+
+    details.classList.remove('page-current');
+    home.classList.add('page-current');
+    revealPage(home);
+    hideInactivePages(home);
+    expect([home.classList.contains('kz-page-behind'), home.hasAttribute('aria-hidden'), skipped(home)]).toEqual([false, false, true]);
+  });
+});
