@@ -224,3 +224,35 @@ describe('the balance, low and refreshed', () => {
     await expectAccessible(page);
   });
 });
+
+describe('the wallet at 320 px and 200 % text in Spanish', () => {
+  const TABS = [
+    ['kivo-wallet', 'Monedero'],
+    ['kivowallet-history', 'Movimientos'],
+    ['kivowallet-auto-topup', 'Recarga automática'],
+  ] as const;
+
+  it('leaves the screen to the content on every tab, the tab bar on one row with every entry whole', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 2);
+    await signInAs(RIDER, 'es');
+    await openWallet('es');
+    // The tab bar keeps to one row, each entry whole, the content most of the screen.
+    const bar = await tabBar().evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      rows: new Set([...el.querySelectorAll('.tab-link')].map((link) => Math.round(link.getBoundingClientRect().top))).size,
+      tall: [...el.querySelectorAll('.tab-link')].every((link) => link.getBoundingClientRect().height >= 44),
+    }));
+    expect(bar).toEqual({ height: expect.any(Number), rows: 1, tall: true });
+    expect(bar.height).toBeLessThanOrEqual(700 / 6);
+    await expectAccessible(page);
+
+    for (const [id, label] of TABS) {
+      await tabBar().getByRole('tab', { name: label }).focus();
+      await page.keyboard.press('Enter');
+      await page.locator(`.view-main .page-current #${id}.tab-active .kz-navbar-heading`).waitFor();
+      expect(await tabBar().evaluate((el) => el.getBoundingClientRect().height)).toBe(bar.height);
+      await expectAccessible(page);
+    }
+  });
+});
