@@ -101,6 +101,27 @@ describe('announcements', () => {
     await expectAccessible(page);
   });
 
+  it('at 320 px and 200 % text with no link in any announcement, the list is a named region the keyboard reaches and scrolls', async () => {
+    await sim.post('announcement-text', { remarkId: '302', language: 'en', text: 'Fares change on July 1. The new fares are posted at the office.' });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await signInOnTrips('100200');
+    await setTextSize(page, 2);
+    await openAnnouncements('Announcements New', 'Announcements');
+    expect(await current().getByRole('link').count()).toBe(0);
+    await expectAccessible(page);
+    const region = current().getByRole('region', { name: 'Announcements' });
+    expect(await expectVisibleFocusWalk(page)).toContain('Announcements');
+    await region.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => region.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+
+    // At the phone's own size it all fits: no stop of its own.
+    await setTextSize(page, 1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => current().getByRole('region').count()).toBe(0);
+    await expectAccessible(page);
+  });
+
   /** Signs in again with the announcements' load failing, and closes its alert. */
   async function signInAgainWithoutAnnouncements(): Promise<void> {
     await sim.fail('GetActiveOrvoRemarks', 'http500');

@@ -224,3 +224,69 @@ describe('the balance, low and refreshed', () => {
     await expectAccessible(page);
   });
 });
+
+describe('the wallet at 320 px and 200 % text in Spanish', () => {
+  const TABS = [
+    ['kivo-wallet', 'Monedero'],
+    ['kivowallet-history', 'Movimientos'],
+    ['kivowallet-auto-topup', 'Recarga automática'],
+  ] as const;
+
+  /** The focused control, and whether it lies clear of the shown tab's bar and of the tab bar; the bars' own controls and the tab panel are only told. */
+  const focusPlace = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const screen = document.querySelector('.view-main .page-current')!;
+      const bar = screen.querySelector('.kz-wallet-tab.tab-active .navbar')!.getBoundingClientRect();
+      const tabBar = screen.querySelector('.kz-wallet-tabbar')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const where = el.closest('.kz-wallet-tabbar') ? 'tab bar' : el.closest('.navbar') || el.getAttribute('role') === 'tabpanel' ? 'top' : 'content';
+      const name = `${el.tagName} ${(el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 30)}`;
+      return { where, name, clear: where !== 'content' || (box.top >= bar.bottom - 1 && box.bottom <= tabBar.top + 1) };
+    });
+
+  /** Tab from the tab's heading down to the tab bar, then Shift+Tab back up to the tab's bar: every stop between. */
+  async function walkTab(): Promise<{ name: string; clear: boolean }[]> {
+    const stops = [];
+    for (const [key, end] of [
+      ['Tab', 'tab bar'],
+      ['Shift+Tab', 'top'],
+    ] as const) {
+      for (let step = 0; step < 60; step += 1) {
+        await page.keyboard.press(key);
+        const place = await focusPlace();
+        if (place.where === end) break;
+        if (place.where === 'content') stops.push({ name: place.name, clear: place.clear });
+      }
+    }
+    return stops;
+  }
+
+  it('leaves the screen to the content on every tab, the tab bar on one row, and no control the focus reaches under the tab’s bar or the tab bar', async () => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await setTextSize(page, 2);
+    await signInAs(RIDER, 'es');
+    await openWallet('es');
+    // The tab bar keeps to one row, each entry whole, the content most of the screen.
+    const bar = await tabBar().evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      rows: new Set([...el.querySelectorAll('.tab-link')].map((link) => Math.round(link.getBoundingClientRect().top))).size,
+      tall: [...el.querySelectorAll('.tab-link')].every((link) => link.getBoundingClientRect().height >= 44),
+    }));
+    expect(bar).toEqual({ height: expect.any(Number), rows: 1, tall: true });
+    expect(bar.height).toBeLessThanOrEqual(700 / 6);
+    await expectAccessible(page);
+
+    for (const [id, label] of TABS) {
+      await tabBar().getByRole('tab', { name: label }).focus();
+      await page.keyboard.press('Enter');
+      await page.locator(`.view-main .page-current #${id}.tab-active .kz-navbar-heading`).waitFor();
+      expect(await tabBar().evaluate((el) => el.getBoundingClientRect().height)).toBe(bar.height);
+      await expectAccessible(page);
+      await page.locator(`.view-main .page-current #${id}.tab-active .kz-navbar-heading`).focus();
+      const stops = await walkTab();
+      expect(stops.length).toBeGreaterThan(0);
+      expect(stops.filter((stop) => !stop.clear)).toEqual([]);
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   monthsBefore,
   newestTransaction,
+  onWordFor,
   passIsExpired,
   rangeBack,
   ticketBalances,
@@ -13,6 +14,8 @@ import {
 } from '@/app/wallet/summary-rules';
 import type { ServerFinancialTransaction } from '@/types/wallet';
 import dayjs from 'dayjs';
+import { i18n, t, te } from '@/app/i18n/i18n';
+import { useSimTexts } from '../support/sim-texts';
 
 const TODAY = new Date(2027, 0, 2, 23, 30);
 
@@ -81,7 +84,34 @@ describe('the last transaction', () => {
   ])('%s: its line', (_name, date, time, line) => {
     const moment = transactionMoment(entry(1, date, time))!;
     const format = (at: Date, pattern: string) => dayjs(at).format(pattern);
-    expect(transactionWhenLine(moment, 'on', format, { timeFormat: 'h:mm A', fullDateFormat: 'dddd, MMMM D, YYYY' })).toBe(line);
+    expect(transactionWhenLine(moment, () => 'on', format, { timeFormat: 'h:mm A', fullDateFormat: 'dddd, MMMM D, YYYY' })).toBe(line);
+  });
+
+  // Spanish says "a la" before one o'clock only, as the time shows its hour; English "on" before every hour.
+  it.each([
+    ['es', '1:05', 'H:mm', 'a la 1:05'],
+    ['es', '13:05', 'h:mm A', 'a la 1:05 PM'],
+    ['es', '1:05', 'HH:mm', 'a la 01:05'],
+    ['es', '13:05', 'HH:mm', 'a las 13:05'],
+    ['es', '0:30', 'H:mm', 'a las 0:30'],
+    ['es', '12:00', 'h:mm A', 'a las 12:00 PM'],
+    ['es', '9:45', 'H:mm', 'a las 9:45'],
+    ['es', '11:10', 'H:mm', 'a las 11:10'],
+    ['en', '1:05', 'h:mm A', 'on 1:05 AM'],
+    ['en', '9:45', 'h:mm A', 'on 9:45 AM'],
+  ] as const)('in %s at %s shown as %s: "%s"', (language, clock, timeFormat, start) => {
+    useSimTexts(language);
+    const [hours, minutes] = clock.split(':').map(Number);
+    const moment = transactionMoment(entry(1, '20270102', hours * 3600 + minutes * 60))!;
+    const format = (at: Date, pattern: string) => dayjs(at).format(pattern);
+    const line = transactionWhenLine(moment, (hour) => onWordFor(hour, { t, te }), format, { timeFormat, fullDateFormat: 'YYYY-MM-DD' });
+    expect(line).toBe(`${start}, 2027-01-02`);
+  });
+
+  it('without a text of its own for one o’clock, the common word', () => {
+    i18n.global.setLocaleMessage('xx', { COMMON: { ON: 'um' } });
+    i18n.global.locale.value = 'xx';
+    expect(onWordFor(1, { t, te })).toBe('um');
   });
 
   it('has no moment when its day is not a day', () => {

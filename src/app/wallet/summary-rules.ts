@@ -55,14 +55,29 @@ export function transactionMoment(transaction: Pick<ServerFinancialTransaction, 
   return day && Number.isFinite(seconds) && seconds >= 0 ? atClockSeconds(day, seconds) : undefined;
 }
 
-/** The line under the last transaction: "on 9:45 AM, Saturday, January 2, 2027". */
+/** The hour as a formatted time shows it: 1 for "1:05 PM", "01:05" or "13:05"'s 13; none without digits. */
+export function shownHour(time: string): number | undefined {
+  const digits = /\d+/.exec(time);
+  return digits ? Number(digits[0]) : undefined;
+}
+
+/**
+ * The word before the time: Spanish says "a la 1:05" but "a las 9:45", so the
+ * hour one has a text of its own where the language gives one.
+ */
+export function onWordFor(hour: number | undefined, texts: { t: (key: string) => string; te: (key: string) => boolean }): string {
+  return hour === 1 && texts.te('COMMON.ON_HOUR_ONE') ? texts.t('COMMON.ON_HOUR_ONE') : texts.t('COMMON.ON');
+}
+
+/** The line under the last transaction: "on 9:45 AM, Saturday, January 2, 2027", the word before the time chosen by its hour. */
 export function transactionWhenLine(
   moment: Date,
-  onText: string,
+  onWord: (hour: number | undefined) => string,
   format: (date: Date, pattern: string) => string,
   patterns: { timeFormat: string; fullDateFormat: string },
 ): string {
-  return `${onText} ${format(moment, patterns.timeFormat)}, ${format(moment, patterns.fullDateFormat)}`;
+  const time = format(moment, patterns.timeFormat);
+  return `${onWord(shownHour(time))} ${time}, ${format(moment, patterns.fullDateFormat)}`;
 }
 
 /** The same day `months` months earlier, on the month's last day where that month is shorter. */

@@ -6,6 +6,7 @@ import type { AppEvents } from '@/app/events';
 import { showsTabIcons, textZoomOf } from '@/app/trips/text-zoom-thresholds';
 import { useScreenMeasure } from '@/mixins/screen-measure';
 import { createWalletTabFocus } from './tab-focus';
+import { createBarClearance } from './bar-clearance';
 
 type TabMounted = (tabEl: HTMLElement) => void;
 type ZoomChanged = (payload: AppEvents['system/text-zoom-ratio-changed']) => void;
@@ -36,9 +37,12 @@ export function useWalletContainer(
   app.on('system/text-zoom-ratio-changed', onTextZoom);
 
   const focus = createWalletTabFocus();
+  const clearance = createBarClearance(() => screenEl.value);
   // The router is the view's: it tells of other screens' tabs too.
   const onTabMounted: TabMounted = (tabEl) => {
-    if (screenEl.value?.contains(tabEl)) focus.tabMounted(tabEl);
+    if (!screenEl.value?.contains(tabEl)) return;
+    focus.tabMounted(tabEl);
+    clearance.tabMounted(tabEl);
   };
   router?.on('tabMounted', onTabMounted);
 
@@ -46,6 +50,7 @@ export function useWalletContainer(
     app.off('system/text-zoom-ratio-changed', onTextZoom);
     router?.off('tabMounted', onTabMounted);
     focus.destroy();
+    clearance.destroy();
   });
 
   return {
