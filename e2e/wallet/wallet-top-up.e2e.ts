@@ -69,12 +69,12 @@ async function tabShown(id: string): Promise<void> {
 
 const lines = () => confirmation().locator('.kz-add-balance-lines li').allTextContents();
 
-async function sideMenuBalance(): Promise<string> {
+/** Opens the side menu by keyboard, once: it is the rider's when it holds the focus. */
+async function openSideMenu(): Promise<void> {
   await page.locator('.view-main .page-current .tab-active .kz-main-menu-button').first().focus();
   await page.keyboard.press('Enter');
-  const menu = page.locator('.panel-left');
-  await menu.locator('.kz-sidenav-close').waitFor();
-  return (await menu.textContent()) ?? '';
+  const menu = page.locator('.panel-left.panel-in');
+  await expect.poll(() => menu.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
 }
 
 describe('adding to the wallet', () => {
@@ -99,7 +99,19 @@ describe('adding to the wallet', () => {
     await busyDialog().waitFor({ state: 'detached' });
     await expectAccessible(page);
     expect(await topUps()).toEqual({ requests: 1, balance: 62.5 });
-    await expect.poll(sideMenuBalance).toContain('$62.50');
+    await openSideMenu();
+    await expect.poll(() => page.locator('.panel-left').textContent()).toContain('$62.50');
+
+    // Back in the wallet, the summary holds the new balance, and the top-up is its last transaction.
+    await page.keyboard.press('Escape');
+    // The screen is the rider's again once the menu has closed and given the focus back.
+    await expect.poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.view-main')))).toBe(true);
+    await results().locator('.kz-add-balance-view-wallet').focus();
+    await page.keyboard.press('Enter');
+    await tabShown('kivo-wallet');
+    const summary = tab('kivo-wallet');
+    await expect.poll(() => summary.locator('.kz-wallet-balance dd').textContent()).toBe('$62.50');
+    await expect.poll(() => summary.locator('.kz-wallet-transaction-title').textContent()).toBe('Top-up');
   });
 
   it('in Spanish: the lines in Spanish, and the terms page shown without its script or handler running', async () => {
