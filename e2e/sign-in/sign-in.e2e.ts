@@ -60,6 +60,31 @@ describe('signing in and out', () => {
     expect(await page.locator('.view-main .page-current').textContent()).toContain('Mis viajes');
   });
 
+  it('a language chosen just before signing in holds, whenever its texts come', async () => {
+    // The texts of the language chosen come while the signed-in rider's record is being read, if the
+    // sign-in has not waited for them: a choice not yet counted as the rider's then lost to the stored one.
+    let releaseTexts = () => {};
+    const textsHeld = new Promise<void>((resolve) => (releaseTexts = resolve));
+    await page.route((url) => url.pathname.endsWith('/locales/es.json'), async (route) => {
+      await textsHeld;
+      await route.continue();
+    });
+    await page.route('**/OrvoInfoServer', async (route) => {
+      if (!(route.request().postData() ?? '').includes('OrvoGetClientInfo')) return route.continue();
+      releaseTexts();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return route.continue();
+    });
+    await page.locator('.view-main .page-current select[name="language"]').selectOption('es');
+    // A sign-in that waits for the texts gets them a moment later.
+    setTimeout(releaseTexts, 1000);
+    // The demo rider's stored preference is English: the choice just made wins over it.
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('es');
+    expect(await page.locator('.view-main .page-current').textContent()).toContain('Mis viajes');
+  });
+
   it('the terms rider accepts and goes on', async () => {
     await signIn(page, '100201');
     await waitForRoute(page, 'Terms of use');
