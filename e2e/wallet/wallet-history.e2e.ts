@@ -57,6 +57,20 @@ async function openHistory(clientId: string, names: { wallet: string; tab: strin
   await rows().first().waitFor();
 }
 
+/** The demo rider signed in, the clocks at noon. */
+async function signedInAtNoon(): Promise<void> {
+  await clocksAtNoon(page);
+  await startSignedOut(page, baseURL());
+  await signIn(page, '100200');
+  await waitForPage(page, 'trips');
+}
+
+/** The demo rider signed in at noon, on the history tab opened by its route. */
+async function signedInOnTab(): Promise<void> {
+  await signedInAtNoon();
+  await openRoute(page, TAB);
+}
+
 describe.each([
   ['English', '100200', { wallet: 'Fare wallet', tab: 'Transactions', money: 'Money out', details: 'View details', reference: 'Reference' }],
   ['Spanish', '100215', { wallet: 'Monedero de tarifas', tab: 'Movimientos', money: 'Salidas', details: 'Ver detalles', reference: 'Referencia' }],
@@ -113,10 +127,7 @@ describe('the wallet history', () => {
   it('opened by a wallet notice, narrows both dates to its transaction and opens it, the row before it at the top', async () => {
     // A phone short enough for the day's few rows to scroll to the top.
     await page.setViewportSize({ width: 390, height: 560 });
-    await clocksAtNoon(page);
-    await startSignedOut(page, baseURL());
-    await signIn(page, '100200');
-    await waitForPage(page, 'trips');
+    await signedInAtNoon();
     await page.evaluate(
       (detail) => window.dispatchEvent(new CustomEvent('kz-fake-push', { detail })),
       { title: 'Deposit', message: 'Money in', additionalData: { foreground: false, notificationType: 'kivoDepositNotification', transactionId: String(NOTICE_TRANSACTION_ID) } },
@@ -138,11 +149,7 @@ describe('the wallet history', () => {
   });
 
   it('opened by a notice of a transaction outside the range, keeps the range and its list', async () => {
-    await clocksAtNoon(page);
-    await startSignedOut(page, baseURL());
-    await signIn(page, '100200');
-    await waitForPage(page, 'trips');
-    await openRoute(page, TAB);
+    await signedInOnTab();
     await rows().first().waitFor();
     const [range, shown] = [await pickerValues(), await rowIds()];
     // The notice opens the tab again, which asks for its range again.
@@ -178,11 +185,7 @@ describe('the wallet history', () => {
   });
 
   it('says that a range without transactions has none', async () => {
-    await clocksAtNoon(page);
-    await startSignedOut(page, baseURL());
-    await signIn(page, '100200');
-    await waitForPage(page, 'trips');
-    await openRoute(page, TAB);
+    await signedInOnTab();
     await rows().first().waitFor();
     // The earliest year offered: 2010, years before the demo wallet's first entry.
     await history().locator('.kz-date-picker').first().locator('select').first().focus();
@@ -195,11 +198,7 @@ describe('the wallet history', () => {
 
   it('shows the next rows by themselves while the rows shown do not fill the tab, which cannot scroll', async () => {
     await page.setViewportSize({ width: 390, height: 6000 });
-    await clocksAtNoon(page);
-    await startSignedOut(page, baseURL());
-    await signIn(page, '100200');
-    await waitForPage(page, 'trips');
-    await openRoute(page, TAB);
+    await signedInOnTab();
     await rows().first().waitFor();
     await expect.poll(() => rows().count()).toBeGreaterThan(20);
   });
@@ -233,11 +232,7 @@ describe('the wallet history', () => {
     ['validation', 'SERVERERROR', 'Transactions not listed'],
   ] as const)('after a failed load (%s), says so in a notice and never that there are no transactions', async (kind, code, title) => {
     await sim.fail('OrvoGetClientFinancialTransactions', kind, code, 1);
-    await clocksAtNoon(page);
-    await startSignedOut(page, baseURL());
-    await signIn(page, '100200');
-    await waitForPage(page, 'trips');
-    await openRoute(page, TAB);
+    await signedInOnTab();
     await history().locator('.kz-wallet-history-failed').waitFor();
     expect(await history().locator('.kz-wallet-history-empty').count()).toBe(0);
     expect(await page.locator('.notification.modal-in .notification-title').textContent()).toBe(title);
