@@ -1,6 +1,7 @@
 // The tab pages' settings and the checks of what the agency configures for
 // them: the folder of the pages and the list of tabs. A check that fails says
 // on the console which rule was broken.
+import { isRecord } from '@/functions/record-guards';
 
 export interface TabDef {
   enabled: boolean;
@@ -46,10 +47,6 @@ export function checkTabPath(path: unknown): boolean {
     return false;
   }
   return true;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One enabled definition, tested rule by rule up to the first it breaks. */

@@ -1,4 +1,5 @@
 // Reads the scheduling server's replies to the payment-profile methods.
+import { isRecord } from '@/functions/record-guards';
 import type { JsonReply } from '@/types/server';
 import type { ExternalPayload, ServerPaymentProfile, ServerProfileInfo } from '@/types/payment-profiles';
 import { AbstractPaymentServiceProcessor } from './payment-service-processor';
@@ -11,10 +12,6 @@ export const PAYMENT_PROVIDERS: ReadonlyMap<string, unknown> = new Map<string, u
   [PAYMENTUS, PaymentusPaymentProvider],
   [CHASE_PAYMENTECH, ChasePaymentechPaymentProvider],
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function firstResult(reply: JsonReply | undefined): Record<string, unknown> {
   const head: unknown = reply?.result?.[0];
