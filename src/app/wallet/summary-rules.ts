@@ -1,5 +1,6 @@
 // What the wallet's summary shows of the server's records: which passes still
 // hold, the tickets with their names, the newest transaction and its moment.
+import dayjs from '@/app/i18n/date-language';
 import type { ServerFinancialTransaction, ServerPurchasedPass, ServerTransportUnit } from '@/types/wallet';
 import type { UncheckedClientRecord } from '@/types/client-record';
 import { dateFromDigits, dayKey } from '@/functions/digit-date';
@@ -82,9 +83,7 @@ export function transactionWhenLine(
 
 /** The same day `months` months earlier, on the month's last day where that month is shorter. */
 export function monthsBefore(today: Date, months: number): Date {
-  const first = new Date(today.getFullYear(), today.getMonth() - months, 1);
-  const lastDay = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  return new Date(first.getFullYear(), first.getMonth(), Math.min(today.getDate(), lastDay));
+  return dayjs(today).startOf('day').subtract(months, 'month').toDate();
 }
 
 /** A request's range: from `monthsBack` months before today, to today, as "YYYYMMDD". */
