@@ -7,6 +7,11 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
+/** Seconds since the midnight of the day of `at`, as the agency writes a time of day. */
+export function secondsOfDay(at: Date): number {
+  return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+}
+
 /** Whole calendar days from the day of `from` to the day of `to`. */
 export function daysBetween(from: Date, to: Date): number {
   const utcDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000;

@@ -8,6 +8,7 @@ import { VALIDATION_OK, VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { PAYMENT_PENDING } from '../../src/types/wallet';
 import { centsToAmount, exactCents } from '../../src/functions/cents';
 import { dayKey } from '../../src/functions/digit-date';
+import { secondsOfDay } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider, signedInRider } from '../stores/riders';
 import { addTransaction } from '../stores/wallet';
@@ -18,10 +19,6 @@ const ADD = 'OrvoAddToClientAccountBalance';
 const STATUS = 'OrvoGetTransactionStatus';
 export const TOP_UP_REFUSALS = { amount: 'INVALIDTOPUPAMOUNT', profile: 'INVALIDPAYMENTPROFILE', expired: 'PAYMENTPROFILEEXPIRED' } as const;
 const LIMITS = { min: 'ORVO/OrvoInfoServer/CreditCard/MinTopupAmount', max: 'ORVO/OrvoInfoServer/CreditCard/MaxTopupAmount' } as const;
-
-function secondsOfDay(at: Date): number {
-  return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
-}
 
 /** The amount in cents when the agency takes it: a number above nothing, to the cent, within its limits. */
 function acceptedCents(amount: unknown, ctx: MethodContext): number | undefined {
