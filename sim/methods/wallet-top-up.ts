@@ -33,7 +33,7 @@ function acceptedCents(amount: unknown, ctx: MethodContext): number | undefined 
 /** Why the profile cannot pay, if it cannot: not the client's, or past its expiry month. */
 function profileRefusal(clientId: string, internalProfileId: unknown, ctx: MethodContext): string | undefined {
   const id = typeof internalProfileId === 'number' ? internalProfileId : Number.NaN;
-  const profile = ctx.state.paymentProfiles.listOf(clientId).find((entry) => entry.ProfileInfo?.paymentProfileId === id);
+  const profile = ctx.state.paymentProfiles.profileOf(clientId, id);
   if (!profile) return TOP_UP_REFUSALS.profile;
   const expiry = String(profile.ProfileInfo?.expiration ?? '');
   return expiry !== '' && expiry < dayKey(ctx.state.now()).slice(0, 6) ? TOP_UP_REFUSALS.expired : undefined;
