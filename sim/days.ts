@@ -1,10 +1,23 @@
 // Day arithmetic in the simulator's local time; "YYYYMMDD" texts are read and written
 // by the app's own functions (`dateFromDigits`, `dayKey`).
+import { dateFromDigits, dayKey } from '../src/functions/digit-date';
 import { atClockSeconds } from '../src/functions/trip-time';
 
 /** Midnight of the day `days` calendar days after the day of `date`. */
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** A range's first and last days as "YYYYMMDD" keys; undefined unless both name a day and the last is not before the first. */
+export function dayKeyRange(fromDate: unknown, toDate: unknown): { first: string; last: string } | undefined {
+  const from = dateFromDigits(fromDate);
+  const to = dateFromDigits(toDate);
+  return from && to && to >= from ? { first: dayKey(from), last: dayKey(to) } : undefined;
+}
+
+/** Seconds since the midnight of the day of `at`, as the agency writes a time of day. */
+export function secondsOfDay(at: Date): number {
+  return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
 }
 
 /** Whole calendar days from the day of `from` to the day of `to`. */

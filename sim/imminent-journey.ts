@@ -6,6 +6,7 @@ import type { ImminentArrival, ImminentStatus } from '../src/types/imminent-arri
 import type { ServerTrip } from '../src/types/server';
 import { IMMINENT_STATUS } from '../src/types/imminent-arrivals';
 import { dayKey } from '../src/functions/digit-date';
+import { secondsOfDay } from './days';
 import { HOME_POSITION } from './fixtures/trips';
 
 export const JOURNEY_STAGES = ['en-route', 'arriving', 'arrived', 'completed'] as const;
@@ -105,8 +106,6 @@ export function withJourneyStatus(trip: ServerTrip, journey: Journey | undefined
   if (!journey || Number(trip.BookingId) !== JOURNEY_BOOKING_ID) return trip;
   return { ...trip, ...TRIP_STATUS[momentOf(journey, now).stage ?? 'completed'] };
 }
-
-const secondsOfDay = (at: Date) => at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
 
 /** The journey as the long poll reports it at `now`; nothing while no stage holds. */
 export function journeyEntry(journey: Journey, now: Date): ImminentArrival | undefined {

@@ -130,12 +130,12 @@ export function todayAt(hours: number, minutes = 0): Date {
 }
 
 /**
- * Both clocks at one moment: the agency's stands still there, the phone's starts there and runs on, its timers
- * as usual. Before the page's first navigation. A test that depends on the time of day sets both: the app
- * reckons "today" and "to come" by the phone's clock, the agency by its own.
+ * Both clocks at one moment: the agency's stands still there (or runs on from it), the phone's starts there and
+ * runs on, its timers as usual. Before the page's first navigation. A test that depends on the time of day sets
+ * both: the app reckons "today" and "to come" by the phone's clock, the agency by its own.
  */
-export async function clocksAt(page: Page, at: Date): Promise<void> {
-  await sim.post('clock', { now: at.toISOString() });
+export async function clocksAt(page: Page, at: Date, agencyClockRuns = false): Promise<void> {
+  await sim.post('clock', { now: at.toISOString(), runs: agencyClockRuns });
   await page.clock.install({ time: at });
 }
 
@@ -152,11 +152,6 @@ function machineTimeOfDay(): Date | undefined {
   const match = /^(\d{1,2}):(\d{2})$/.exec(setting);
   if (!match) throw new Error(`E2E_TIME_OF_DAY is not a time of day: ${setting}`);
   return todayAt(Number(match[1]), Number(match[2]));
-}
-
-async function runClocksFrom(page: Page, at: Date): Promise<void> {
-  await sim.post('clock', { now: at.toISOString(), runs: true });
-  await page.clock.install({ time: at });
 }
 
 /** Waits until the page whose heading says this is the current one in the main view. */
@@ -187,7 +182,7 @@ export function freshPhonePerTest(options: PhoneOptions = {}): { page(): Page; c
     context = await phoneContext(browser, options);
     page = await context.newPage();
     const machineTime = machineTimeOfDay();
-    if (machineTime) await runClocksFrom(page, machineTime);
+    if (machineTime) await clocksAt(page, machineTime, true);
   });
   return { page: () => page, context: () => context! };
 }

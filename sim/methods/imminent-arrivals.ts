@@ -4,6 +4,7 @@
 import type { OrvoPullForImminentArrivalsReply } from '../../src/types/imminent-arrivals';
 import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
+import { secondsOfDay } from '../days';
 import { journeyEntry, lastChange } from '../imminent-journey';
 import { UNKNOWN_CLIENT } from '../session';
 import type { SimState } from '../state';
@@ -15,8 +16,6 @@ const METHOD = 'OrvoPullForImminentArrivals';
 /** However long a client asks to wait, a hold ends within this. */
 export const MAX_HOLD_S = 60;
 const CHECK_EVERY_MS = 100;
-
-const secondsOfDay = (at: Date) => at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
 
 /** The moment a check point names, simulator ms; undefined when it names none. */
 function checkMoment(date: unknown, time: unknown): number | undefined {

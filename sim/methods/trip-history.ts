@@ -3,7 +3,7 @@
 // view bookings.
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import type { TripHistoryEntry } from '../../src/types/trip-history';
-import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
+import { dayKeyRange } from '../days';
 import { tripHistoryFixtures } from '../fixtures/trip-history';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider } from '../stores/riders';
@@ -17,10 +17,9 @@ export const tripHistoryMethods: MethodTable = {
     if (!rider) return failed(UNKNOWN_CLIENT);
     const refusal = featureRefusal(rider, 'ViewExistingBooking');
     if (refusal) return refusal;
-    const from = dateFromDigits(params.FromDate);
-    const to = dateFromDigits(params.ToDate);
-    if (!from || !to || to < from) return failed(VALIDATION_SERVER_ERROR, METHOD);
-    const [first, last] = [dayKey(from), dayKey(to)];
+    const range = dayKeyRange(params.FromDate, params.ToDate);
+    if (!range) return failed(VALIDATION_SERVER_ERROR, METHOD);
+    const { first, last } = range;
     const rows: TripHistoryEntry[] = tripHistoryFixtures(ctx.state.now())
       .filter((row) => row.Date >= first && row.Date <= last)
       .map((row) => ({ TripInfo: [row] }));

@@ -65,7 +65,7 @@ export const walletAutoTopUpMethods: MethodTable = {
     const deposit = withinLimits(params.DepositAmount, ctx, 'deposit');
     const threshold = withinLimits(params.ThresholdAmount, ctx, 'threshold');
     const profileId = Number(params.InternalProfileId);
-    const profile = ctx.state.paymentProfiles.listOf(rider.clientId).find((entry) => entry.ProfileInfo?.paymentProfileId === profileId);
+    const profile = ctx.state.paymentProfiles.profileOf(rider.clientId, profileId);
     const errors = [
       deposit === undefined && RULE_CODES.deposit,
       threshold === undefined && RULE_CODES.threshold,

@@ -2,7 +2,7 @@
 // and the transactions: the passes the caller's own client bought whose period
 // meets the range asked for, and the agency's kinds of tickets.
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
-import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
+import { dayKeyRange } from '../days';
 import { purchasedPasses, TRANSPORT_UNITS } from '../fixtures/wallet-summary';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider } from '../stores/riders';
@@ -14,10 +14,9 @@ export const walletSummaryMethods: MethodTable = {
   [PASSES]: (params, ctx) => {
     const rider = sessionRider(params, ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
-    const from = dateFromDigits(params.FromDate);
-    const to = dateFromDigits(params.ToDate);
-    if (!from || !to || to < from) return failed(VALIDATION_SERVER_ERROR, PASSES);
-    const [first, last] = [dayKey(from), dayKey(to)];
+    const range = dayKeyRange(params.FromDate, params.ToDate);
+    if (!range) return failed(VALIDATION_SERVER_ERROR, PASSES);
+    const { first, last } = range;
     const meeting = purchasedPasses(rider.passes, ctx.state.now()).filter((pass) => pass.PeriodStart <= last && pass.PeriodEnd >= first);
     // The list's key is the method's own name, without the usual "Result".
     return ok({ [PASSES]: meeting });

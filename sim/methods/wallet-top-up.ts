@@ -8,6 +8,7 @@ import { VALIDATION_OK, VALIDATION_SERVER_ERROR } from '../../src/types/server';
 import { PAYMENT_PENDING } from '../../src/types/wallet';
 import { centsToAmount, exactCents } from '../../src/functions/cents';
 import { dayKey } from '../../src/functions/digit-date';
+import { secondsOfDay } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider, signedInRider } from '../stores/riders';
 import { addTransaction } from '../stores/wallet';
@@ -18,10 +19,6 @@ const ADD = 'OrvoAddToClientAccountBalance';
 const STATUS = 'OrvoGetTransactionStatus';
 export const TOP_UP_REFUSALS = { amount: 'INVALIDTOPUPAMOUNT', profile: 'INVALIDPAYMENTPROFILE', expired: 'PAYMENTPROFILEEXPIRED' } as const;
 const LIMITS = { min: 'ORVO/OrvoInfoServer/CreditCard/MinTopupAmount', max: 'ORVO/OrvoInfoServer/CreditCard/MaxTopupAmount' } as const;
-
-function secondsOfDay(at: Date): number {
-  return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
-}
 
 /** The amount in cents when the agency takes it: a number above nothing, to the cent, within its limits. */
 function acceptedCents(amount: unknown, ctx: MethodContext): number | undefined {
@@ -36,7 +33,7 @@ function acceptedCents(amount: unknown, ctx: MethodContext): number | undefined 
 /** Why the profile cannot pay, if it cannot: not the client's, or past its expiry month. */
 function profileRefusal(clientId: string, internalProfileId: unknown, ctx: MethodContext): string | undefined {
   const id = typeof internalProfileId === 'number' ? internalProfileId : Number.NaN;
-  const profile = ctx.state.paymentProfiles.listOf(clientId).find((entry) => entry.ProfileInfo?.paymentProfileId === id);
+  const profile = ctx.state.paymentProfiles.profileOf(clientId, id);
   if (!profile) return TOP_UP_REFUSALS.profile;
   const expiry = String(profile.ProfileInfo?.expiration ?? '');
   return expiry !== '' && expiry < dayKey(ctx.state.now()).slice(0, 6) ? TOP_UP_REFUSALS.expired : undefined;

@@ -2,7 +2,7 @@
 // between two days, oldest first. It answers only for the caller's own client.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { VALIDATION_SERVER_ERROR } from '../../src/types/server';
-import { dateFromDigits, dayKey } from '../../src/functions/digit-date';
+import { dayKeyRange } from '../days';
 import { UNKNOWN_CLIENT } from '../session';
 import { sessionRider } from '../stores/riders';
 import { walletOf } from '../stores/wallet';
@@ -14,10 +14,9 @@ export const walletTransactionMethods: MethodTable = {
   [METHOD]: async (params, ctx) => {
     const rider = sessionRider(params, ctx);
     if (!rider) return failed(UNKNOWN_CLIENT);
-    const from = dateFromDigits(params.FromDate);
-    const to = dateFromDigits(params.ToDate);
-    if (!from || !to || to < from) return failed(VALIDATION_SERVER_ERROR, METHOD);
-    const [first, last] = [dayKey(from), dayKey(to)];
+    const range = dayKeyRange(params.FromDate, params.ToDate);
+    if (!range) return failed(VALIDATION_SERVER_ERROR, METHOD);
+    const { first, last } = range;
     const delay = ctx.state.walletTransactionsDelay;
     // A slow answer for one range, so that a test can move to another range while it is out.
     if (delay && (delay.fromDate ?? first) === first && (delay.toDate ?? last) === last) await sleep(delay.ms);

@@ -82,12 +82,17 @@ export class PaymentProfileStore {
     return this.profiles.get(clientId) ?? [];
   }
 
+  /** The rider's own profile with this id, if the rider holds one. */
+  profileOf(clientId: string, profileId: number): ServerPaymentProfile | undefined {
+    return this.listOf(clientId).find((entry) => entry.ProfileInfo?.paymentProfileId === profileId);
+  }
+
   /** Removes the rider's own profile; false for one the rider does not hold. */
   remove(clientId: string, profileId: number): boolean {
+    const profile = this.profileOf(clientId, profileId);
+    if (!profile) return false;
     const list = this.listOf(clientId);
-    const index = list.findIndex((entry) => entry.ProfileInfo?.paymentProfileId === profileId);
-    if (index < 0) return false;
-    list.splice(index, 1);
+    list.splice(list.indexOf(profile), 1);
     return true;
   }
 
