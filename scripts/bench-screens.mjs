@@ -1,42 +1,58 @@
 // The bench's screen changes, timed as a rider meets them at 4x CPU: from the
-// tap (or the Enter key) to the frame painted after the next screen's heading
-// has come, its slide over, with the long tasks the change left on the way.
+// tap (or the Enter key) to the first frame painted with the next screen's
+// heading on the screen (its slide under way), and to the frame after its
+// slide is over, with the long tasks the change left on the way.
 import { LARGE_RIDER, PASSWORD, PHONE, makeLargeRider } from './bench-browser.mjs';
 
 const CURRENT = '.view-main .page-current';
 const CARDS = `${CURRENT}[data-name="trips"] #upcoming-trips-list .kz-trip-card`;
 const DETAILS = `${CURRENT}[data-name="trip-details"] :is(.kz-trip-details-normal, .kz-trip-details-imminent)`;
+const DETAILS_SLIDING = '.view-main .page:not(.page-previous)[data-name="trip-details"] :is(.kz-trip-details-normal, .kz-trip-details-imminent)';
 
 /**
- * Installs, in the page, `window.__benchChange(start, ready, dialogs)`:
+ * Installs, in the page, `window.__benchChange(start, ready, dialogs, seen)`:
  * `start` (a selector to click, or nothing when the change is started from
  * outside, at the next keydown) begins it; it settles once `ready` is in the
  * current page with no page change under way and (unless `dialogs`) no dialog
  * in front, and one frame more has been drawn, with the time in ms and every task over 50 ms from the start
  * (the one that draws the first frame included: `start` marks where it began).
+ * `seen` (a selector, for a screen that comes in front of the one before) also
+ * gives `seenMs`: the first frame drawn with that element inside the screen's
+ * width, its slide still under way, as the rider first sees the next screen.
  */
 async function installTimer(page) {
   await page.evaluate(() => {
-    window.__benchChange = (start, ready, dialogs = false) =>
+    window.__benchChange = (start, ready, dialogs = false, seen = undefined) =>
       new Promise((resolve, reject) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
         observer.observe({ type: 'longtask' });
         const limit = setTimeout(() => reject(new Error(`no ${ready} within 60 s`)), 60000);
         let began;
+        let seenFound = false;
+        let seenMs;
         const shown = () =>
           document.querySelector(ready) && !document.querySelector('.view-main.router-transition') && (dialogs || !document.querySelector('.dialog.modal-in'));
+        const onScreen = () => {
+          const box = [...document.querySelectorAll(seen)].map((element) => element.getBoundingClientRect()).find((box) => box.width > 0 && box.height > 0);
+          return box !== undefined && box.left < window.innerWidth && box.right > 0 && box.top < window.innerHeight && box.bottom > 0;
+        };
         const check = () => {
+          // The state a frame callback finds is drawn in that frame: the next callback runs once it has been.
+          if (seen && !seenFound && onScreen()) {
+            seenFound = true;
+            requestAnimationFrame(() => (seenMs = performance.now() - began));
+          }
           if (!shown()) return void requestAnimationFrame(check);
-          // The next frame's callback runs once the frame with the screen has been drawn.
           requestAnimationFrame(() => {
             const ms = performance.now() - began;
+            seenMs ??= seen ? ms : undefined;
             clearTimeout(limit);
             // The tasks of that frame are reported a moment after it.
             setTimeout(() => {
               observer.disconnect();
               const mine = tasks.filter((task) => task.startTime + task.duration >= began);
-              resolve({ ms, tasks: mine.map((task) => ({ start: task.startTime - began, ms: task.duration })) });
+              resolve({ ms, seenMs, tasks: mine.map((task) => ({ start: task.startTime - began, ms: task.duration })) });
             }, 100);
           });
         };
@@ -125,12 +141,12 @@ export async function tripDetailsRoundTrip(browser, url, large) {
   await signedIn(page, url, LARGE_RIDER);
   await throttle(4);
   await installTimer(page);
-  const change = (start, ready) => page.evaluate(([start, ready]) => window.__benchChange(start, ready), [start, ready]);
-  const open = await change(`${CURRENT} .kz-trip-card-button`, DETAILS);
+  const change = (start, ready, seen) => page.evaluate(([start, ready, seen]) => window.__benchChange(start, ready, false, seen), [start, ready, seen]);
+  const open = await change(`${CURRENT} .kz-trip-card-button`, DETAILS, DETAILS_SLIDING);
   await page.waitForTimeout(1000);
   const back = await change(`${CURRENT} .kz-trip-details-back`, CARDS);
   await page.waitForTimeout(1000);
-  await change(`${CURRENT} .kz-trip-card-button`, DETAILS);
+  await change(`${CURRENT} .kz-trip-card-button`, DETAILS, DETAILS_SLIDING);
   await page.waitForTimeout(1000);
   const backAgain = await change(`${CURRENT} .kz-trip-details-back`, CARDS);
   await context.close();
@@ -147,7 +163,7 @@ const CLINIC = { addrMode: 'ML', addrType: 'LO', siteName: 'Springfield Clinic',
 
 /**
  * A booking's steps at 4x, each from the tap on Next to the next step's
- * heading painted, under any busy dialog of the step's loads: the demo
+ * heading painted on the screen and to its slide's end, under any busy dialog of the step's loads: the demo
  * rider's booking filled in with its addresses, time and the rider's first
  * payment option, from its first step to the review. Steps the agency leaves
  * out are not met; a build whose booking has no payment option to choose
@@ -180,11 +196,14 @@ export async function bookingSteps(browser, url) {
     const name = await page.locator(CURRENT).getAttribute('data-name');
     if (name === 'book-trip-review' || (name === 'book-trip-payment' && !paid)) break;
     const next = await page.evaluate(
-      (current) => window.__benchChange(`${current} .kz-booking-next`, `${current}[data-name^="book-trip-"]:not([data-name="${document.querySelector(current).dataset.name}"]) .kz-navbar-heading`, true),
-      CURRENT,
+      ([current, name]) => {
+        const other = `[data-name^="book-trip-"]:not([data-name="${name}"]) .kz-navbar-heading`;
+        return window.__benchChange(`${current} .kz-booking-next`, `${current}${other}`, true, `.view-main .page:not(.page-previous)${other}`);
+      },
+      [CURRENT, name],
     );
     const reached = await page.locator(CURRENT).getAttribute('data-name');
-    steps[`${name.replace('book-trip-', '')} → ${reached.replace('book-trip-', '')}`] = next.ms;
+    steps[`${name.replace('book-trip-', '')} → ${reached.replace('book-trip-', '')}`] = { seen: next.seenMs, over: next.ms };
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached', timeout: 60000 });
     await page.waitForTimeout(800);
   }

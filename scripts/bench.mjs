@@ -288,9 +288,13 @@ try {
     ]) {
       const trips = await withSims(screenBuilds, 'dist-e2e', true, (urls) => inTurn(urls, ROUND_TRIPS, (url) => tripDetailsRoundTrip(browser, url, large)));
       const figure = (list, pick) => list && median(list.map(pick));
-      console.log(`trip details, ${who}, tap to the next heading painted, its slide over, median of ${ROUND_TRIPS}:`);
-      if (!large) report('  first trip details opened', MS, figure(mine(trips), (r) => r.open.ms), figure(theirs(trips), (r) => r.open.ms), ['<=', 300]);
-      report('  back to the trips home', MS, figure(mine(trips), (r) => r.back.ms), figure(theirs(trips), (r) => r.back.ms), ['<=', goal]);
+      console.log(`trip details, ${who}, median of ${ROUND_TRIPS}:`);
+      if (!large) {
+        report('  first trip details opened, tap to its first frame on the screen', MS, figure(mine(trips), (r) => r.open.seenMs), figure(theirs(trips), (r) => r.open.seenMs), ['<=', 300]);
+        report('    the same to its slide\'s end', MS, figure(mine(trips), (r) => r.open.ms), figure(theirs(trips), (r) => r.open.ms));
+      }
+      // Going back, the trips home comes from under trip details: it is timed to the slide's end, when nothing covers it.
+      report('  back to the trips home, tap to the cards painted, its slide over', MS, figure(mine(trips), (r) => r.back.ms), figure(theirs(trips), (r) => r.back.ms), ['<=', goal]);
       report('  back again, everything loaded', MS, figure(mine(trips), (r) => r.backAgain.ms), figure(theirs(trips), (r) => r.backAgain.ms), ['<=', goal]);
       const backTasks = (r) => [...r.back.tasks, ...r.backAgain.tasks].map((task) => task.ms);
       report('  longest task on the way back', MS, figure(mine(trips), (r) => longest(backTasks(r))), figure(theirs(trips), (r) => longest(backTasks(r))), taskLimit && ['<=', taskLimit]);
@@ -299,10 +303,11 @@ try {
 
   if (wanted('booking-steps')) {
     const steps = await withSims(screenBuilds, 'dist-e2e', true, (urls) => inTurn(urls, BOOKING_RUNS, (url) => bookingSteps(browser, url)));
-    console.log(`booking steps, tap on Next to the next step's heading painted, its slide over, median of ${BOOKING_RUNS}:`);
+    console.log(`booking steps, tap on Next to the first frame with the next step's heading on the screen (and to its slide's end), median of ${BOOKING_RUNS}:`);
     for (const name of Object.keys(mine(steps)[0])) {
-      const figure = (list) => list && median(list.map((r) => r[name]).filter((ms) => ms !== undefined));
-      report(`  ${name}`, MS, figure(mine(steps)), figure(theirs(steps)), ['<=', 300]);
+      const figure = (list, moment) => list && median(list.map((r) => r[name]?.[moment]).filter((ms) => ms !== undefined));
+      report(`  ${name}`, MS, figure(mine(steps), 'seen'), figure(theirs(steps), 'seen'), ['<=', 300]);
+      report('    to its slide\'s end', MS, figure(mine(steps), 'over'), figure(theirs(steps), 'over'));
     }
   }
 
