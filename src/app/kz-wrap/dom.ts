@@ -60,20 +60,35 @@ export function setMainViewHidden(hidden: boolean, invisible = false): void {
   }
 }
 
+// Stand-ins waiting for their clear button's box, all taken in the next frame.
+const unsized: { proxy: HTMLElement; button: HTMLElement }[] = [];
+
+function sizeProxies(): void {
+  const waiting = unsized.splice(0);
+  // Every box read before any is written: the page is laid out once for them all, in the frame's own
+  // pass, where a box read at each field's mount laid the new page out again for each field.
+  const boxes = waiting.map(({ button }) => {
+    const style = getComputedStyle(button);
+    return { height: style.height, width: style.width, right: style.right, top: style.top };
+  });
+  waiting.forEach(({ proxy }, index) => Object.assign(proxy.style, boxes[index]));
+}
+
 /**
  * A screen-reader stand-in for the framework's clear button, which cannot carry a
  * name of its own: absolutely placed over it, shown only while there is a value.
+ * It is named and in place at once; its box follows the button's in the next frame.
  */
 export function createClearButtonProxy(clearButton: HTMLElement, label: string): HTMLElement {
-  const style = getComputedStyle(clearButton);
   const proxy = document.createElement('span');
   proxy.className = 'kz-clear-button-proxy';
   proxy.setAttribute('role', 'button');
   proxy.tabIndex = 0;
   proxy.setAttribute('aria-label', label);
-  Object.assign(proxy.style, { position: 'absolute', height: style.height, width: style.width, right: style.right, top: style.top });
+  proxy.style.position = 'absolute';
   clearButton.setAttribute('aria-hidden', 'true');
   clearButton.before(proxy);
+  if (unsized.push({ proxy, button: clearButton }) === 1) requestAnimationFrame(sizeProxies);
   return proxy;
 }
 
