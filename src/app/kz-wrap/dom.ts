@@ -1,4 +1,5 @@
 // Element rules that the wrapper's processors share.
+import { measureInNextFrame } from '@/app/frame-measure';
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]';
@@ -60,20 +61,6 @@ export function setMainViewHidden(hidden: boolean, invisible = false): void {
   }
 }
 
-// Stand-ins waiting for their clear button's box, all taken in the next frame.
-const unsized: { proxy: HTMLElement; button: HTMLElement }[] = [];
-
-function sizeProxies(): void {
-  const waiting = unsized.splice(0);
-  // Every box read before any is written: the page is laid out once for them all, in the frame's own
-  // pass, where a box read at each field's mount laid the new page out again for each field.
-  const boxes = waiting.map(({ button }) => {
-    const style = getComputedStyle(button);
-    return { height: style.height, width: style.width, right: style.right, top: style.top };
-  });
-  waiting.forEach(({ proxy }, index) => Object.assign(proxy.style, boxes[index]));
-}
-
 /**
  * A screen-reader stand-in for the framework's clear button, which cannot carry a
  * name of its own: absolutely placed over it, shown only while there is a value.
@@ -88,7 +75,13 @@ export function createClearButtonProxy(clearButton: HTMLElement, label: string):
   proxy.style.position = 'absolute';
   clearButton.setAttribute('aria-hidden', 'true');
   clearButton.before(proxy);
-  if (unsized.push({ proxy, button: clearButton }) === 1) requestAnimationFrame(sizeProxies);
+  measureInNextFrame(
+    () => {
+      const style = getComputedStyle(clearButton);
+      return { height: style.height, width: style.width, right: style.right, top: style.top };
+    },
+    (box) => Object.assign(proxy.style, box),
+  );
   return proxy;
 }
 
