@@ -60,8 +60,9 @@ describe('kz-date', () => {
     expect(content.outerHTML).toBe('<span class="badge">2</span>');
     // The assistive text takes the box of the shown one in the next frame, for the screen reader's focus box.
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    const assistive = wrapper.element.querySelector<HTMLElement>(':scope > .kz-visually-hidden')!;
-    const shown = wrapper.element.querySelector<HTMLElement>(':scope > [aria-hidden="true"]')!;
+    const root: Element = wrapper.element;
+    const assistive = root.querySelector<HTMLElement>(':scope > .kz-visually-hidden')!;
+    const shown = root.querySelector<HTMLElement>(':scope > [aria-hidden="true"]')!;
     expect([assistive.style.width, assistive.style.height]).toEqual([`${shown.offsetWidth}px`, `${shown.offsetHeight}px`]);
   });
 });

@@ -53,9 +53,9 @@ let early: { entry: KzApplication['tripDetails']; record: Promise<TripRecord>; a
 const EARLY_TAKEN_WITHIN_MS = 5000;
 
 /**
- * Asks for the full record of the trip whose card the rider has tapped while the
- * busy dialog is drawn and the screen's code comes: trip details then has the
- * answer in hand as it is built, and draws the trip in its first frame.
+ * Asks for the full record of the trip whose card the rider has tapped, so that
+ * it travels while the busy dialog is drawn and the screen is built: trip
+ * details takes that answer rather than asking only once it has been set up.
  */
 export function fetchOnTap(app: KzApplication, entry: KzApplication['tripDetails']): void {
   early = undefined;
