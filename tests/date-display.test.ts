@@ -46,7 +46,7 @@ describe('the booking review date', () => {
 });
 
 describe('kz-date', () => {
-  it('shows the date to the eye and gives screen readers the assistive text, keeping attributes and content', () => {
+  it('shows the date to the eye and gives screen readers the assistive text, keeping attributes and content', async () => {
     const wrapper = mount(KzDate, {
       props: { value: DAY, format: 'full' },
       attrs: { class: 'trip-day', 'data-day': '20250309' },
@@ -58,5 +58,11 @@ describe('kz-date', () => {
     expect([hidden.className, hidden.textContent]).toEqual(['kz-visually-hidden', ' Sunday, March 9, 2025']);
     expect([visible.getAttribute('aria-hidden'), visible.querySelector('b')?.textContent]).toEqual(['true', 'Sunday, March 9, 2025']);
     expect(content.outerHTML).toBe('<span class="badge">2</span>');
+    // The assistive text takes the box of the shown one in the next frame, for the screen reader's focus box.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const root: Element = wrapper.element;
+    const assistive = root.querySelector<HTMLElement>(':scope > .kz-visually-hidden')!;
+    const shown = root.querySelector<HTMLElement>(':scope > [aria-hidden="true"]')!;
+    expect([assistive.style.width, assistive.style.height]).toEqual([`${shown.offsetWidth}px`, `${shown.offsetHeight}px`]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hideInactivePages, revealPage } from '@/app/focus';
+import { hideInactivePages, holdPagesUntilIn, revealPage } from '@/app/focus';
 
 /** A view with the trips home and a page over it, each with a part that may be skipped when far from the screen. */
 function view(): { home: HTMLElement; details: HTMLElement } {
@@ -25,5 +25,17 @@ describe('a page kept behind another', () => {
     revealPage(home);
     hideInactivePages(home);
     expect([home.classList.contains('kz-page-behind'), home.hasAttribute('aria-hidden'), skipped(home)]).toEqual([false, false, true]);
+  });
+});
+
+describe('a page put in place for a change', () => {
+  it('stays out of rendering from when the framework puts it in place until it comes in', () => {
+    holdPagesUntilIn();
+    const { home, details } = view();
+    details.dispatchEvent(new CustomEvent('page:unstack', { bubbles: true }));
+    home.querySelector('.kz-far-skippable')!.dispatchEvent(new CustomEvent('page:unstack', { bubbles: true }));
+    expect([details.classList.contains('kz-page-behind'), home.classList.contains('kz-page-behind')]).toEqual([true, false]);
+    revealPage(details);
+    expect(details.classList.contains('kz-page-behind')).toBe(false);
   });
 });

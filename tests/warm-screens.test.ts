@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { atOnce, warmWhenIdle, type IdleScheduler, type Warmer } from '@/app/warm-screens';
+import { atOnce, keptLoader, warmWhenIdle, type IdleScheduler, type Warmer } from '@/app/warm-screens';
 
 /** A scheduler whose idle moments the test gives one at a time. */
 function manualScheduler(online = true) {
@@ -59,5 +59,17 @@ describe('warming the code of the screens likely next', () => {
     expect(later).not.toHaveBeenCalled();
     await idle();
     expect(later).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a screen loader that keeps its code', () => {
+  it('hands over the code it has loaded without loading it again, and asks again after a failed load', async () => {
+    const module = { default: 'screen' };
+    const load = vi.fn<() => Promise<typeof module>>().mockRejectedValueOnce(new Error('no network')).mockResolvedValue(module);
+    const kept = keptLoader(load);
+    await expect(kept()).rejects.toThrow('no network');
+    await expect(kept()).resolves.toBe(module);
+    await expect(kept()).resolves.toBe(module);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

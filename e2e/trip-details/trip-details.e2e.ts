@@ -132,6 +132,25 @@ describe('trip details', () => {
     await expectAccessible(page);
   });
 
+  it('opens its options and its payment popup at the first press on a phone that is never idle, though they are built only when it is', async () => {
+    await clocksAtNoon(page);
+    // No idle moment ever comes (set after the test clock, which brings its own): the options and the popups are built when first asked for.
+    await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+    await signedInOnTrips();
+    await openTrip(5001);
+    expect(await page.locator('.kz-dropdown-trip-details').count()).toBe(0);
+    await press(details().locator('.kz-trip-details-options'));
+    await page.locator('.popover.kz-dropdown-trip-details.modal-in').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.locator('.popover.kz-dropdown-trip-details').waitFor({ state: 'hidden' });
+    await press(details().locator('.kz-trip-details-payment a'));
+    const popup = page.locator('.popup.kz-payment-update.modal-in');
+    await popup.waitFor();
+    await expect.poll(() => popup.locator('select').inputValue()).toBe('1');
+    await expectAccessible(page);
+  });
+
   it('keeps what the trip list had when the details cannot be loaded, and says so', async () => {
     await signedInOnTrips();
     await sim.fail('OrvoGetClientTrips', 'http500');

@@ -87,6 +87,19 @@ export function hideInactivePages(pageEl: HTMLElement): void {
   });
 }
 
+/**
+ * A page put in place for a change stays out of rendering until it is about to
+ * slide in (see revealPage): what the framework reads of the page being left in
+ * between (its scroll place) then lays out the document without the new page,
+ * which is styled and laid out once, for its first frame.
+ */
+export function holdPagesUntilIn(root: Document = document): void {
+  // The framework says so of the page it puts in place, before the page is set up and the one being left is read.
+  root.addEventListener('page:unstack', (event) => {
+    if (event.target instanceof HTMLElement && event.target.classList.contains('page')) event.target.classList.add(BEHIND);
+  });
+}
+
 /** A page kept behind comes back into rendering before it slides in. */
 export function revealPage(pageEl: HTMLElement): void {
   pageEl.classList.remove(BEHIND);

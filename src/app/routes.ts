@@ -6,22 +6,22 @@ import { WALLET_TABS, type WalletTabId } from './wallet/wallet-tabs';
 import { WalletTabStandIn } from './wallet/tab-stand-in';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
-import type { Warmer } from './warm-screens';
+import { keptLoader, type Warmer } from './warm-screens';
 import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 import { loadKzFunctions } from '@/functions/kz-functions';
 
-// The screens that another warms (see warm-screens.ts), by their code.
-const signInPage = () => import('@/pages/sign-in/sign-in-page.vue');
-const tripsPage = () => import('@/pages/trips/trips-page.vue');
-const tripDetailsPage = () => import('@/pages/trip-details/trip-details-page.vue');
-const bookingStartPage = () => import('@/pages/booking/book-trip-page.vue');
-const addressStep = () => import('@/pages/booking/address-step/book-trip-address-step.vue');
-const dateTimeStep = () => import('@/pages/booking/date-time/book-trip-datetime-page.vue');
-const additionalStep = () => import('@/pages/booking/additional/book-trip-additional-page.vue');
-const passengersStep = () => import('@/pages/booking/passengers/book-trip-passengers-page.vue');
-const paymentStep = () => import('@/pages/booking/payment/book-trip-payment-page.vue');
-const reviewStep = () => import('@/pages/booking/review/book-trip-review-page.vue');
-const confirmationPage = () => import('@/pages/booking/confirmation/book-trip-confirmation-page.vue');
+// The screens that another warms (see warm-screens.ts), by their code, kept once loaded.
+const signInPage = keptLoader(() => import('@/pages/sign-in/sign-in-page.vue'));
+const tripsPage = keptLoader(() => import('@/pages/trips/trips-page.vue'));
+const tripDetailsPage = keptLoader(() => import('@/pages/trip-details/trip-details-page.vue'));
+const bookingStartPage = keptLoader(() => import('@/pages/booking/book-trip-page.vue'));
+const addressStep = keptLoader(() => import('@/pages/booking/address-step/book-trip-address-step.vue'));
+const dateTimeStep = keptLoader(() => import('@/pages/booking/date-time/book-trip-datetime-page.vue'));
+const additionalStep = keptLoader(() => import('@/pages/booking/additional/book-trip-additional-page.vue'));
+const passengersStep = keptLoader(() => import('@/pages/booking/passengers/book-trip-passengers-page.vue'));
+const paymentStep = keptLoader(() => import('@/pages/booking/payment/book-trip-payment-page.vue'));
+const reviewStep = keptLoader(() => import('@/pages/booking/review/book-trip-review-page.vue'));
+const confirmationPage = keptLoader(() => import('@/pages/booking/confirmation/book-trip-confirmation-page.vue'));
 // What the review runs first: the booking access check.
 const bookingStartCode = () => import('./booking/booking-start');
 

@@ -12,7 +12,7 @@ vi.mock('@/app/trip-details/cancel-dialog', () => ({ askToCancel: vi.fn() }));
 const { processTrips } = await import('@/functions/trip-record');
 const { createActionState, createTripActions } = await import('@/app/trip-details/actions');
 const { readCancelReply } = await import('@/app/trip-details/cancel-reply');
-const { loadTripDetails } = await import('@/app/trip-details/load-trip');
+const { fetchOnTap, loadTripDetails } = await import('@/app/trip-details/load-trip');
 const { showAlert } = await import('@/app/dialogs');
 const { notify } = await import('@/mixins/prompt');
 const { askToCancel } = await import('@/app/trip-details/cancel-dialog');
@@ -70,6 +70,44 @@ describe('loading the trip', () => {
     expect(load.record).toBe(app.trips[0]);
     expect(app.tripDetails).toBe(app.trips[0]);
     expect([load.record?.isFullVersion, load.record?.bookingComments]).toEqual([true, 'Ring twice']);
+  });
+
+  it('takes the full record asked for as the card was tapped, asking nothing more', async () => {
+    app.trips = [record(5001, true)];
+    app.tripDetails = app.trips[0];
+    serve(() => tripsReply(5001));
+    fetchOnTap(app, app.tripDetails);
+    expect(sent('OrvoGetClientTrips')).toHaveLength(1);
+    const load = await loadTripDetails(app, undefined);
+    expect(sent('OrvoGetClientTrips')).toHaveLength(1);
+    expect([load.record, load.record?.isFullVersion]).toEqual([app.trips[0], true]);
+  });
+
+  it('reports a failed early answer as its own, and asks anew when loading again', async () => {
+    app.trips = [record(5001, true)];
+    app.tripDetails = app.trips[0];
+    let replies = 0;
+    serve(() => (replies++ === 0 ? 'network-error' : tripsReply(5001)));
+    fetchOnTap(app, app.tripDetails);
+    const loads = [await loadTripDetails(app, undefined), await loadTripDetails(app, undefined)];
+    expect(loads.map((load) => load.failure)).toEqual(['no-connection', undefined]);
+    expect(sent('OrvoGetClientTrips')).toHaveLength(2);
+  });
+
+  it.each([
+    ['one asked for long ago', 6000, 'tapped'],
+    ['one for another entry', 0, 'other'],
+    ['one when the screen is opened for a named booking', 0, 'named'],
+  ])('asks anew instead of taking %s', async (_case, laterMs, opened) => {
+    app.trips = [record(5001, true), record(5002, true)];
+    app.tripDetails = app.trips[0];
+    serve(() => tripsReply(opened === 'other' ? 5002 : 5001));
+    fetchOnTap(app, app.tripDetails);
+    vi.setSystemTime(NOW.getTime() + laterMs);
+    if (opened === 'other') app.tripDetails = app.trips[1];
+    const load = await loadTripDetails(app, opened === 'named' ? 5001 : undefined);
+    expect([load.failure, load.record?.isFullVersion]).toEqual([undefined, true]);
+    expect(sent('OrvoGetClientTrips')).toHaveLength(2);
   });
 
   it('sends nothing for a full record in hand', async () => {

@@ -1,4 +1,5 @@
 // Element rules that the wrapper's processors share.
+import { measureInNextFrame } from '@/app/frame-measure';
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]';
@@ -63,17 +64,24 @@ export function setMainViewHidden(hidden: boolean, invisible = false): void {
 /**
  * A screen-reader stand-in for the framework's clear button, which cannot carry a
  * name of its own: absolutely placed over it, shown only while there is a value.
+ * It is named and in place at once; its box follows the button's in the next frame.
  */
 export function createClearButtonProxy(clearButton: HTMLElement, label: string): HTMLElement {
-  const style = getComputedStyle(clearButton);
   const proxy = document.createElement('span');
   proxy.className = 'kz-clear-button-proxy';
   proxy.setAttribute('role', 'button');
   proxy.tabIndex = 0;
   proxy.setAttribute('aria-label', label);
-  Object.assign(proxy.style, { position: 'absolute', height: style.height, width: style.width, right: style.right, top: style.top });
+  proxy.style.position = 'absolute';
   clearButton.setAttribute('aria-hidden', 'true');
   clearButton.before(proxy);
+  measureInNextFrame(
+    () => {
+      const style = getComputedStyle(clearButton);
+      return { height: style.height, width: style.width, right: style.right, top: style.top };
+    },
+    (box) => Object.assign(proxy.style, box),
+  );
   return proxy;
 }
 

@@ -1,6 +1,7 @@
 // The full record of the trip that trip details shows. The screen waits for it
 // (drawn busy); a failed load falls back on the record the trip list already
-// had, and the screen says that some details are missing.
+// had, and the screen says that some details are missing. Opened from a card,
+// the record is asked for at the tap.
 import type { KzApplication } from '@/app/application';
 import { callServer } from '@/class/server-call';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
@@ -44,14 +45,44 @@ export function adoptFullTrip(app: KzApplication, record: TripRecord): TripRecor
   return app.tripDetails;
 }
 
+const fullInHand = (record: KzApplication['tripDetails']): record is TripRecord => record.isFullVersion === true && hasBooking(record);
+
+/** The record asked for as its card was tapped, for trip details to take as it opens for that very entry. */
+let early: { entry: KzApplication['tripDetails']; record: Promise<TripRecord>; at: number } | undefined;
+// An answer asked for longer ago is not taken (the screen's code came late, or was opened again): the screen asks anew.
+const EARLY_TAKEN_WITHIN_MS = 5000;
+
+/**
+ * Asks for the full record of the trip whose card the rider has tapped, so that
+ * it travels while the busy dialog is drawn and the screen is built: trip
+ * details takes that answer rather than asking only once it has been set up.
+ */
+export function fetchOnTap(app: KzApplication, entry: KzApplication['tripDetails']): void {
+  early = undefined;
+  if (!hasBooking(entry) || entry.isFullVersion === true) return;
+  const record = fetchFullTrip(app, entry.bookingId);
+  // A failure is the screen's to report, once it takes the answer.
+  record.catch(() => undefined);
+  early = { entry, record, at: Date.now() };
+}
+
+/** The early answer for the entry the screen opens with; whatever was asked for, it is taken once. */
+function takeEarly(app: KzApplication, bookingIdProp: TripRecord['bookingId'] | undefined): Promise<TripRecord> | undefined {
+  const taken = early;
+  early = undefined;
+  if (!taken || bookingIdProp !== undefined || taken.entry !== app.tripDetails || Date.now() - taken.at > EARLY_TAKEN_WITHIN_MS) return undefined;
+  return taken.record;
+}
+
 /** The record to show for the screen's props: the one in hand when it is full, else the server's. */
 export async function loadTripDetails(app: KzApplication, bookingIdProp: TripRecord['bookingId'] | undefined): Promise<TripLoad> {
   const current = app.tripDetails;
-  if (bookingIdProp === undefined && current.isFullVersion === true && hasBooking(current)) return { record: current };
+  const asked = takeEarly(app, bookingIdProp);
+  if (bookingIdProp === undefined && fullInHand(current)) return { record: current };
   const bookingId = bookingIdProp ?? current.bookingId;
   if (bookingId === undefined || bookingId === null || bookingId === '') return { record: undefined, failure: 'not-found' };
   try {
-    return { record: adoptFullTrip(app, await fetchFullTrip(app, bookingId)) };
+    return { record: adoptFullTrip(app, await (asked ?? fetchFullTrip(app, bookingId))) };
   } catch (failure) {
     const known = hasBooking(current) && sameBooking(current.bookingId, bookingId) ? current : undefined;
     return { record: known, failure: failure as TripLoadFailure } as TripLoad;
