@@ -328,7 +328,7 @@ describe('after sign-in', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  const LATER = ['GetActiveOrvoRemarks', 'OrvoGetDefaultBooking', 'OrvoGetParaServices', 'OrvoGetRegisteredAddress', 'OrvoPullForImminentArrivals'];
+  const LATER = ['GetActiveOrvoRemarks', 'OrvoGetDefaultBooking', 'OrvoGetParaServices', 'OrvoGetRegisteredAddress'];
   const laterSent = (seen: { init: RequestInit }[]) => [...new Set(methodsSent(seen).filter((m) => LATER.includes(m)))].sort();
   // With every load's module at hand, a load started would have sent its request by the next turns.
   const settle = async () => {
@@ -341,7 +341,7 @@ describe('after sign-in', () => {
     await new Promise((settled) => setTimeout(settled, 50));
   };
 
-  it('asks for the trips at once and starts the other loads only once the trips home has drawn, however its load went', async () => {
+  it('asks for the trips and the imminent arrivals at once, the other loads only once the trips home has drawn, however its load went', async () => {
     kzConfig.rebuild({ serverAddress: SERVER, announcements: { enabled: true, groupAbbr: [] }, bookForm: { paraService: { enabled: true } } });
     const { seen } = serve({ ...signedIn, OrvoGetClientTrips: 'network-error' });
     app.authenticated('100200');
@@ -349,6 +349,7 @@ describe('after sign-in', () => {
     expect(navigate).toHaveBeenCalledWith('/trips/');
     expect(methodsSent(seen)).toContain('OrvoGetClientTrips');
     await settle();
+    expect(methodsSent(seen)).toContain('OrvoPullForImminentArrivals');
     expect(laterSent(seen)).toEqual([]);
     // The trips home says so after its first load, failed or not.
     landing.landed();

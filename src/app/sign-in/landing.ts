@@ -1,11 +1,10 @@
 // What a signed-in rider does not need on the screen the sign-in lands on (the
-// lists booking needs, the push registration, the announcements, the
-// imminent-arrival poll, the side menu) starts once that screen has drawn what
-// it shows first: its answers, their reading and its first frame are then not
-// slowed by them, nor kept waiting for a free connection. The trips home says
-// when it has drawn; any other screen is taken as drawn at once; a screen
-// that never says (its code did not load) is given up on after a while, so
-// that nothing waits for ever.
+// lists booking needs, the push registration, the announcements, the side
+// menu) starts once that screen has drawn what it shows first: its answers,
+// their reading and its first frame are then not slowed by them, nor kept
+// waiting for a free connection. The trips home says when it has drawn; any
+// other screen is taken as drawn at once; a screen that never says (its code
+// did not load) is given up on after a while, so that nothing waits for ever.
 
 /** Longer than a slow trips home takes; what waits then starts all the same. */
 export const LANDING_LIMIT_MS = 5000;

@@ -180,7 +180,6 @@ function loadOnceLanded(app: KzApplication): void {
       if (!current()) return settle(false);
       const addresses = app.fetchRegisteredAddresses();
       addresses.then(settle, () => settle(false));
-      inBackground(app.orvoPollForImminentArrivals());
       inBackground(app.fetchDefaultBookingInformation());
       inBackground(addresses);
       inBackground(app.setClientDeviceToken());
@@ -210,6 +209,9 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   if (!landsElsewhere && app.fetchedClientFeatureAccess.userCanViewExistingBooking && app.deviceIsOnline && app.trips.length === 0) {
     askInitialTripsEarly(app);
   }
+  // Not held for the screen: the banner of a vehicle on its way stands above it, and coming later it would
+  // push the cards down under the rider's eyes.
+  inBackground(app.orvoPollForImminentArrivals());
   (await app.initSessionManager()).startSession();
   const locale = app.appLocaleManager;
   const language = chooseLanguage(locale.getAppLocale(), languagePicked, app.clientInfo.PreferredLanguage);
