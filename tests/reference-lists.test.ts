@@ -17,6 +17,7 @@ const { i18n } = await import('@/app/i18n/i18n');
 const { getFormattedAddress } = await import('@/functions/formatted-address');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('./support/fetch-stub');
+const { landing } = await import('@/app/sign-in/landing');
 
 type App = KzApplication;
 type Answer = unknown | 'network-error' | Promise<unknown>;
@@ -287,6 +288,8 @@ describe('after sign-in', () => {
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
     expect(navigate).toHaveBeenCalledWith('/trips/');
+    // The trips home has drawn its first cards.
+    landing.landed();
     // Each load fetches its module first, which on a loaded machine takes longer than the default second.
     await vi.waitFor(() => expect(methodsSent(seen)).toEqual(expect.arrayContaining(['GetActiveOrvoRemarks', 'OrvoPullForImminentArrivals'])), {
       timeout: 10000,
@@ -316,11 +319,80 @@ describe('after sign-in', () => {
     });
     app.authenticated('100200');
     await app.fetchInitAuthenticatedData();
+    landing.landed();
     await vi.waitFor(() =>
       expect(console.log).toHaveBeenCalledWith('fetchParaServices - xhr error'),
     );
     expect(console.log).toHaveBeenCalledWith('fetchDefaultBookingInformation - xhr error');
     expect(console.log).toHaveBeenCalledWith('fetchRegisteredAddresses - xhr error');
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  const LATER = ['GetActiveOrvoRemarks', 'OrvoGetDefaultBooking', 'OrvoGetParaServices', 'OrvoGetRegisteredAddress'];
+  const laterSent = (seen: { init: RequestInit }[]) => [...new Set(methodsSent(seen).filter((m) => LATER.includes(m)))].sort();
+  // With every load's module at hand, a load started would have sent its request by the next turns.
+  const settle = async () => {
+    await Promise.all([
+      import('@/app/reference-lists'),
+      import('@/app/announcements/announcements'),
+      import('@/app/imminent-arrivals/poll'),
+      import('@/app/push/push-notices'),
+    ]);
+    await new Promise((settled) => setTimeout(settled, 50));
+  };
+
+  it('asks for the trips and the imminent arrivals at once, the other loads only once the trips home has drawn, however its load went', async () => {
+    kzConfig.rebuild({ serverAddress: SERVER, announcements: { enabled: true, groupAbbr: [] }, bookForm: { paraService: { enabled: true } } });
+    const { seen } = serve({ ...signedIn, OrvoGetClientTrips: 'network-error' });
+    app.authenticated('100200');
+    await app.fetchInitAuthenticatedData();
+    expect(navigate).toHaveBeenCalledWith('/trips/');
+    expect(methodsSent(seen)).toContain('OrvoGetClientTrips');
+    await settle();
+    expect(methodsSent(seen)).toContain('OrvoPullForImminentArrivals');
+    expect(laterSent(seen)).toEqual([]);
+    // The trips home says so after its first load, failed or not.
+    landing.landed();
+    await vi.waitFor(() => expect(laterSent(seen)).toEqual(LATER), { timeout: 10000 });
+  });
+
+  it('starts the loads at once for a rider who lands elsewhere than the trips home', async () => {
+    kzConfig.rebuild({ serverAddress: SERVER, announcements: { enabled: true, groupAbbr: [] }, bookForm: { paraService: { enabled: true } } });
+    const { seen } = serve({
+      ...signedIn,
+      OrvoCheckClientFeatureAccess: ok({ Validation: [{ Type: 'error', Code: 'NOTALLOWED', Name: '', Tag: 'ViewExistingBooking', Extra: {} }] }),
+    });
+    app.authenticated('100200');
+    await app.fetchInitAuthenticatedData();
+    expect(navigate).toHaveBeenCalledWith('/my-profile/');
+    await vi.waitFor(() => expect(laterSent(seen)).toEqual(LATER), { timeout: 10000 });
+    expect(methodsSent(seen)).not.toContain('OrvoGetClientTrips');
+  });
+
+  it('drops the waiting loads of a rider who signed out before the trips home drew, and booking again waits for none', async () => {
+    const { seen } = serve(signedIn);
+    app.authenticated('100200');
+    await app.fetchInitAuthenticatedData();
+    const addresses = app.registeredAddressesLoad;
+    expect(addresses).toBeDefined();
+    app.resetRiderState();
+    landing.landed();
+    expect(await addresses).toBe(false);
+    await settle();
+    expect(laterSent(seen)).toEqual([]);
+  });
+
+  it('has booking again wait for the registered addresses from the sign-in on, until their load once landed', async () => {
+    serve({ ...signedIn, OrvoGetRegisteredAddress: ok({ OrvoGetRegisteredAddressResult: registeredAddresses(rider) }) });
+    app.authenticated('100200');
+    await app.fetchInitAuthenticatedData();
+    const addresses = app.registeredAddressesLoad;
+    let settled = false;
+    void addresses?.then(() => (settled = true));
+    await settle();
+    expect([settled, app.fetchedRegisteredAddresses]).toEqual([false, []]);
+    landing.landed();
+    expect(await addresses).toBe(true);
+    expect(app.fetchedRegisteredAddresses.length).toBeGreaterThan(0);
   });
 });

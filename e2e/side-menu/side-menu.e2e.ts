@@ -107,6 +107,29 @@ describe('side menu', () => {
     expect(await menu().locator('.kz-sidenav-balance').count()).toBe(0);
     await expectAccessible(page);
   });
+
+  it('pressed before the menu is made, the menu button opens it once made', async () => {
+    // The menu's code held back until the press: the menu is not there yet when the rider reaches for it.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/side-panel-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+    expect(await menu().count()).toBe(0);
+    await menuButton().focus();
+    await page.keyboard.press('Enter');
+    release();
+    await menu().locator('.kz-sidenav-close').waitFor();
+    await expect.poll(focused).toBe('Close');
+    expect(await page.locator('#main-view').getAttribute('aria-hidden')).toBe('true');
+    await page.keyboard.press('Escape');
+    await menu().and(page.locator('.panel-in')).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('My trips');
+  });
 });
 
 // The menu takes the focus a moment after it opens, once it is drawn. A busy phone draws it late: the rider

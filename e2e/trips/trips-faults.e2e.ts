@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage } from '../support/browser';
-import { signIn, startSignedOut } from '../support/app';
+import { followMenuEntry, signIn, startSignedOut } from '../support/app';
 import { UNKNOWN_CLIENT } from '../../sim/session';
 import { LEGLESS_BOOKING_ID } from '../../sim/unreadable-records';
 
@@ -72,6 +72,16 @@ describe('trips home under server faults', () => {
     await trips().locator('#calendar-events .kz-trips-load-notice').getByText(TRIPS_MISSING).waitFor();
     await expect.poll(() => trips().locator('#calendar-events .kz-trips-day-panel-count').textContent()).toBe('The trips of this month could not be loaded.');
     await expectAccessible(page);
+  });
+
+  it('with the trips failing at sign-in, still brings what comes after them: the announcements and the side menu', async () => {
+    await sim.fail('OrvoGetClientTrips?SummaryMode=true', 'http500');
+    await landOnTrips();
+    await notice().getByText(TRIPS_MISSING).waitFor();
+    // The announcements, loaded once the trips home has drawn, count on the menu button.
+    await expect.poll(() => trips().locator('.kz-main-menu-badge').textContent()).toBe('2');
+    await followMenuEntry(page, 'Announcements New');
+    await waitForPage(page, 'announcements');
   });
 
   it('skips unreadable trips and registered addresses and draws the other cards', async () => {

@@ -13,7 +13,7 @@ import { dateFromDigits } from './digit-date';
 import { getFormattedPhoneNumber } from './phone-number';
 import { isReadableServerTrip, readableEntries } from './record-guards';
 import { firstDisplayTime } from './trip-display-time';
-import { deadline, readWholeNumber, tripTime, type TripTime } from './trip-time';
+import { deadline, readWholeNumber, timeOnDay, type TripTime } from './trip-time';
 
 export { firstDisplayTime, hasTripTime } from './trip-display-time';
 
@@ -98,9 +98,12 @@ interface PickupOverride {
   upperBound: number;
 }
 
-function buildLeg(leg: ServerTripLeg, rawDate: string): TripLeg {
+const LEG_TIME_ENTRIES = Object.entries(LEG_TIME_FIELDS);
+
+/** `day`: the trip's service day, read once for all its times (a long list holds thousands of them). */
+function buildLeg(leg: ServerTripLeg, day: Date | undefined): TripLeg {
   const times = Object.fromEntries(
-    Object.entries(LEG_TIME_FIELDS).map(([field, serverField]) => [field, tripTime(rawDate, leg[serverField])]),
+    LEG_TIME_ENTRIES.map(([field, serverField]) => [field, timeOnDay(day, leg[serverField])]),
   ) as Record<LegTimeField, TripTime>;
   const position = leg.MapGeoCode?.[0];
   const degrees = (microDegrees: unknown) => (readWholeNumber(microDegrees) ?? 0) / 1000000;
@@ -189,13 +192,14 @@ function buildRecord(
   const [schedStatus, schedStatusF] = statusOf(trip, pickUp, dropOff);
   const passengers = expandPassengers(trip.OrvoBookingPassengers ?? []);
   const purpose = trip.BookingPurposeId;
-  const legs = { pickUpLeg: buildLeg(pickUp, trip.RawDate), dropOffLeg: buildLeg(dropOff, trip.RawDate) };
+  const day = dateFromDigits(trip.RawDate);
+  const legs = { pickUpLeg: buildLeg(pickUp, day), dropOffLeg: buildLeg(dropOff, day) };
   const record: TripRecord = {
     bookingId: trip.BookingId,
     bookingType: trip.BookingType,
     bookingComments: trip.BComments,
     bookingPurposeId: purpose === undefined || purpose === 0 || purpose === '0' ? '' : purpose,
-    date: firstDisplayTime(legs) ?? dateFromDigits(trip.RawDate) ?? new Date(NaN),
+    date: firstDisplayTime(legs) ?? (day ? new Date(day) : new Date(NaN)),
     rawDate: trip.RawDate,
     clientId: trip.ClientId,
     paymentOptionId: trip.PrepaidReq,

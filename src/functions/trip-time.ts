@@ -23,8 +23,12 @@ export function atClockSeconds(day: Date, seconds: number): Date {
 
 /** A leg time: set when the seconds are above 0 (midnight reads as no time). */
 export function tripTime(rawDate: unknown, seconds: unknown): TripTime {
+  return timeOnDay(dateFromDigits(rawDate), seconds);
+}
+
+/** The same on a day already read, as a trip's many times share one (undefined: the day is no real one). */
+export function timeOnDay(day: Date | undefined, seconds: unknown): TripTime {
   const whole = readWholeNumber(seconds);
-  const day = dateFromDigits(rawDate);
   return day && whole !== undefined && whole > 0 ? atClockSeconds(day, whole) : '';
 }
 

@@ -9,6 +9,7 @@ import { buildClientRecord, featureAccessFlags, offlineClientCopy, allFeaturesAl
 import { t } from '../i18n/i18n';
 import { clearPreviousHistory, navigate } from '../navigation';
 import { askInitialTripsEarly } from '../trips/trip-list';
+import { landing } from './landing';
 import { endServerSession, forgetServerSignOut, retryServerSignOut, type ServerSignOut } from './server-sign-out';
 import { chooseLanguage, eligibilityNotice, readSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
@@ -29,11 +30,14 @@ export async function signIn(username: string, password: string, h: SignInHandle
   }
   // What is left of the last sign-out (a slow reply, a retry) must not reach the new session.
   forgetServerSignOut();
+  landing.expect();
+  let signedIn = false;
   try {
     const { page } = await postFormAction('/Bravik', 'pSigninSubmit', { UN: username, PW: password, Source: 'App' });
     const { answer, tncExpirationString } = readSignInAnswer(page);
     if (answer.Code === 'SUCCESS') {
       console.log('Logged In');
+      signedIn = true;
       h.success?.([answer]);
     } else if (answer.Code === 'NEEDTERMSANDCONDS') {
       console.log('Need to accept Terms and Conditions');
@@ -47,6 +51,8 @@ export async function signIn(username: string, password: string, h: SignInHandle
     console.log('Could not connect to the server');
     h.failed?.();
   }
+  // No signed-in screen comes of this answer (the terms come first, whose acceptance signs in again).
+  if (!signedIn) landing.landed();
   h.complete?.();
 }
 
@@ -159,14 +165,42 @@ function inBackground(load: Promise<unknown>): void {
   load.catch((failure: unknown) => console.log((failure as Partial<FailureRecord> | undefined)?.logErrorMsg ?? failure));
 }
 
+/**
+ * The loads of a sign-in that the screen it lands on does not show, started
+ * once that screen has drawn (see landing.ts), unless the rider signed out by
+ * then; the announcements, as ever, after the eligibility notice. Booking a
+ * trip again waits for the registered addresses from now on, not only once
+ * their load has started.
+ */
+function loadOnceLanded(app: KzApplication): void {
+  const generation = app.signInGeneration;
+  const current = () => generation === app.signInGeneration;
+  app.registeredAddressesLoad = new Promise<boolean>((settle) => {
+    landing.afterLanding(() => {
+      if (!current()) return settle(false);
+      const addresses = app.fetchRegisteredAddresses();
+      addresses.then(settle, () => settle(false));
+      inBackground(app.fetchDefaultBookingInformation());
+      inBackground(addresses);
+      inBackground(app.setClientDeviceToken());
+      if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {
+        inBackground(app.fetchParaServices());
+      }
+      inBackground(app.fetchActiveOrvoRemark());
+    });
+  });
+}
+
 /** After a confirmed sign-in: the rider's data, the session, the language, then the first screen. */
 export async function fetchInitAuthenticatedData(app: KzApplication, languagePicked: boolean): Promise<void> {
+  landing.expect();
   try {
     await app.getClientInfo();
     await app.fetchClientFeatureAccess();
   } catch (failure) {
     const { errorCode, logErrorMsg } = failure as FailureRecord;
     console.log('initialization error ' + logErrorMsg);
+    landing.landed();
     app.alertAndSignout(errorCode);
     return;
   }
@@ -175,13 +209,9 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   if (!landsElsewhere && app.fetchedClientFeatureAccess.userCanViewExistingBooking && app.deviceIsOnline && app.trips.length === 0) {
     askInitialTripsEarly(app);
   }
+  // Not held for the screen: the banner of a vehicle on its way stands above it, and coming later it would
+  // push the cards down under the rider's eyes.
   inBackground(app.orvoPollForImminentArrivals());
-  inBackground(app.fetchDefaultBookingInformation());
-  inBackground(app.fetchRegisteredAddresses());
-  inBackground(app.setClientDeviceToken());
-  if (app.kzConfig.get('profile.paraServiceType', undefined) || app.kzConfig.get('bookForm.paraService.enabled', undefined)) {
-    inBackground(app.fetchParaServices());
-  }
   (await app.initSessionManager()).startSession();
   const locale = app.appLocaleManager;
   const language = chooseLanguage(locale.getAppLocale(), languagePicked, app.clientInfo.PreferredLanguage);
@@ -195,14 +225,20 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   const code = app.clientInfo.ClientCode;
   void app.userStore.load(typeof code === 'string' && code !== '' ? code : 'no-client-code');
   checkElligibliityExpiryDate(app);
-  inBackground(app.fetchActiveOrvoRemark());
-  const landing = app.landingPage;
-  if (app.isAuthenticated() && landing?.url) {
+  loadOnceLanded(app);
+  const asked = app.landingPage;
+  if (app.isAuthenticated() && asked?.url) {
     app.landingPage = undefined;
-    navigate(landing.url, landing.options);
+    navigate(asked.url, asked.options);
+  } else if (app.fetchedClientFeatureAccess.userCanViewExistingBooking) {
+    // The trips home says when it has drawn.
+    navigate('/trips/');
+    return;
   } else {
-    navigate(app.fetchedClientFeatureAccess.userCanViewExistingBooking ? '/trips/' : '/my-profile/');
+    navigate('/my-profile/');
   }
+  // Any other screen: the loads start as it slides in.
+  landing.landed();
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { DateTexts } from '../../functions/date-display';
 import type { TripGroup } from './trip-grouping';
 
-/** A day of a trips tab, or a month without trips, with its headings' texts made once for the tab. */
+/** A day of a trips tab, or a month without trips, with its headings' texts, written as its part is drawn. */
 export interface TripDayRow {
   group: TripGroup;
   key: string;
