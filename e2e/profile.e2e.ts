@@ -77,7 +77,7 @@ describe('profile', () => {
     await openProfile('100251');
     expect(await current().locator('.kz-profile-suspension').innerText()).toMatch(/^Suspended: today to /);
     // Each language is named in itself, so a screen reader speaks each name in its own language.
-    expect(await current().locator('select[name="language"] option').evaluateAll((options) => options.map((option) => option.lang))).toEqual(['en', 'es']);
+    expect(await current().locator('select[name="language"] option').evaluateAll((options) => options.map((option) => option.getAttribute('lang')))).toEqual(['en', 'es']);
     await current().locator('select[name="language"]').selectOption('es');
     await waitForRoute(page, 'Mi perfil');
     await expect.poll(() => current().locator('.kz-profile-suspension').innerText()).toMatch(/^Suspendido: hoy a /);

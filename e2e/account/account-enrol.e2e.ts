@@ -61,7 +61,7 @@ describe('enrolling as a known client', () => {
   it('in Spanish: the language switches on the screen, a refusal with a text says it, one without says the default', async () => {
     await openEnrolment('Enrol');
     // Each language is named in itself, so a screen reader speaks each name in its own language.
-    expect(await current().locator('select[name="language"] option').evaluateAll((options) => options.map((option) => option.lang))).toEqual(['en', 'es']);
+    expect(await current().locator('select[name="language"] option').evaluateAll((options) => options.map((option) => option.getAttribute('lang')))).toEqual(['en', 'es']);
     await current().locator('select[name="language"]').selectOption('es');
     await waitForRoute(page, 'Inscribirse');
     await expectAccessible(page);
