@@ -37,3 +37,8 @@ declare module 'virtual:framework-original/router-tab' {
   export function tabLoad(...args: unknown[]): unknown;
   export function tabRemove(...args: unknown[]): unknown;
 }
+declare module 'virtual:framework-original/toolbar' {
+  import type { Framework7Plugin } from 'framework7/types';
+  const Toolbar: Framework7Plugin;
+  export default Toolbar;
+}

@@ -11,6 +11,7 @@ import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 import { loadKzFunctions } from '@/functions/kz-functions';
 import { warmRouterBack } from './framework-stand-ins/router-back';
 import { warmRouterTabs } from './framework-stand-ins/router-tab';
+import { loadSignedInFramework } from './signed-in-framework';
 
 // The screens that another warms (see warm-screens.ts), by their code.
 const signInPage = () => import('@/pages/sign-in/sign-in-page.vue');
@@ -55,7 +56,12 @@ const walletPage = lazyScreen(async () => {
 const testRoutes: KzRoute[] =
   import.meta.env.MODE === 'e2e'
     ? [
-        { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
+        {
+          path: '/__a11y-demo/',
+          authGuard: false,
+          // Public, yet with a signed-in screen's tab bar.
+          asyncComponent: lazyScreen(() => Promise.all([import('@/pages/test/a11y-demo-page.vue'), loadSignedInFramework()]).then(([page]) => page)),
+        },
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
         { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
         { path: '/__password-change-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/password-change-demo-page.vue')) },
