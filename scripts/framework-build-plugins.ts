@@ -69,6 +69,15 @@ const STAND_INS: StandIn[] = [
   { name: 'swipe-back', importer: 'framework7/modules/router/router-class.js', source: './swipe-back.js', original: 'framework7/modules/router/swipe-back.js' },
   { name: 'text-editor', importer: 'framework7-vue/components/list-input.js', source: './text-editor.js', original: 'framework7-vue/components/text-editor.js' },
   { name: 'router-modal', importer: 'framework7/modules/router/router-class.js', source: './modal.js', original: 'framework7/modules/router/modal.js' },
+  { name: 'toolbar', importer: 'framework7/framework7-lite.esm.js', source: './components/toolbar/toolbar.js', original: 'framework7/components/toolbar/toolbar.js' },
+  {
+    name: 'service-worker',
+    importer: 'framework7/framework7-lite.esm.js',
+    source: './modules/service-worker/service-worker.js',
+    original: 'framework7/modules/service-worker/service-worker.js',
+  },
+  { name: 'router-back', importer: 'framework7/modules/router/router-class.js', source: './back.js', original: 'framework7/modules/router/back.js' },
+  { name: 'router-tab', importer: 'framework7/modules/router/router-class.js', source: './tab.js', original: 'framework7/modules/router/tab.js' },
   {
     name: 'resizable-view',
     importer: 'framework7/components/view/view-class.js',

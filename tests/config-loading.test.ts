@@ -65,6 +65,27 @@ describe('getConfigFromServer', () => {
     expect(rand(seen[0].url)).toBe(rand(seen[1].url));
   });
 
+  it('asks for the override file before the configuration file has answered', async () => {
+    let answerConfig = () => undefined as void;
+    const configHeld = new Promise<void>((resolve) => (answerConfig = resolve));
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        const url = String(input);
+        asked.push(url.split('?')[0]);
+        if (url.includes('config-override.js')) return textResponse('{ b: 2 }');
+        await configHeld;
+        return textResponse('{ a: 1 }');
+      }),
+    );
+    const loading = getConfigFromServer();
+    await vi.waitFor(() => expect(asked).toContain('/public/OrvoApp/Config/config-override.js'));
+    answerConfig();
+    await expect(loading).resolves.toBe(true);
+    expect([kzConfig.get('a'), kzConfig.get('b')]).toEqual([1, 2]);
+  });
+
   it('takes an empty override file as an empty object', async () => {
     serve({ config: '{ a: 1 }', override: '' });
     await expect(getConfigFromServer()).resolves.toBe(true);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadContextProperties, mapsScriptUrl, MAPS_SCRIPT_ID } from '@/app/context-properties';
+import { firstScreenShown, loadContextProperties, mapsScriptUrl, MAPS_SCRIPT_ID } from '@/app/context-properties';
 import { kzConfig } from '@/kz-config';
 import { stubFetch, textResponse } from './support/fetch-stub';
 
@@ -41,7 +41,18 @@ describe('loadContextProperties', () => {
     expect(JSON.parse(localStorage.getItem('kzContext') ?? '')).toEqual({ 'Folders\\Export': 'C:\\OrvoData\\Exports', 'ORVO/X': '1' });
   });
 
+  it('adds the maps script once the first screen has been drawn, not while it is built', async () => {
+    stubFetch(() => page(`{"${AUTH}": "ApiKey", "${KEY}": "k1"}`));
+    await loadContextProperties();
+    expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
+    firstScreenShown();
+    expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
+    await vi.waitFor(() => expect(document.getElementById(MAPS_SCRIPT_ID)?.getAttribute('src')).toContain('key=k1'));
+  });
+
   it('adds the maps script once over several loads', async () => {
+    firstScreenShown();
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
     stubFetch(() => page(`{"${AUTH}": "ApiKey", "${KEY}": "k1"}`));
     await loadContextProperties();
     await loadContextProperties();

@@ -38,6 +38,27 @@ function addMapsScript(context: ContextProperties): void {
   document.body.appendChild(script);
 }
 
+// The maps provider's script is large, and no screen before sign-in has a map
+// or an address search: it comes once the first screen is in, not while it is built.
+let firstScreenIn = false;
+let waitingContext: ContextProperties | undefined;
+
+function wantMapsScript(context: ContextProperties): void {
+  if (firstScreenIn) addMapsScript(context);
+  else waitingContext = context;
+}
+
+/** The first screen is in: once it is drawn, the maps script of the context loaded so far (and of any later load) is added. */
+export function firstScreenShown(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      firstScreenIn = true;
+      if (waitingContext) addMapsScript(waitingContext);
+      waitingContext = undefined;
+    }),
+  );
+}
+
 /** Reads the page's body text as the context map. The server writes backslashes unescaped. */
 export function parseContextPage(page: Document): ContextProperties {
   const text = (page.body?.textContent ?? '').replace(/\\/g, '\\\\');
@@ -62,7 +83,7 @@ export type ContextLoad =
   | { loaded: false; stored: ContextProperties | undefined; fulfil: boolean };
 
 /**
- * Loads the server context properties and adds the maps script. On a failure the
+ * Loads the server context properties and asks for the maps script. On a failure the
  * stored copy, when readable, stands in: after a connection failure the load
  * still counts as failed; after an unreadable reply it counts as done.
  */
@@ -78,7 +99,7 @@ export async function loadContextProperties(): Promise<ContextLoad> {
   try {
     const context = parseContextPage(page);
     localStore.setItem('kzContext', JSON.stringify(context));
-    addMapsScript(context);
+    wantMapsScript(context);
     return { loaded: true, context };
   } catch {
     console.log('Context properties could not be loaded');

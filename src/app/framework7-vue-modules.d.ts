@@ -30,3 +30,15 @@ declare module 'virtual:framework-original/router-modal' {
 declare module 'virtual:framework-original/resizable-view' {
   export default function resizableView(view: unknown): void;
 }
+declare module 'virtual:framework-original/router-back' {
+  export function back(...args: unknown[]): unknown;
+}
+declare module 'virtual:framework-original/router-tab' {
+  export function tabLoad(...args: unknown[]): unknown;
+  export function tabRemove(...args: unknown[]): unknown;
+}
+declare module 'virtual:framework-original/toolbar' {
+  import type { Framework7Plugin } from 'framework7/types';
+  const Toolbar: Framework7Plugin;
+  export default Toolbar;
+}

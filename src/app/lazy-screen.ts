@@ -30,6 +30,13 @@ export function rememberNavigation(again: () => void): void {
   lastRequest = again;
 }
 
+/** Code that a navigation needed could not be fetched: signed in, the rider may ask for the navigation again. */
+export function navigationCodeFailed(error: unknown): void {
+  console.error('A navigation could not be made:', error);
+  const again = lastRequest;
+  if (host?.signedIn() && again) host.offerRetry(again);
+}
+
 function withStandIn(load: Loader, standIn: Component, staysOnFailure: boolean): () => Promise<Loaded> {
   return () =>
     load().catch((error: unknown) => {

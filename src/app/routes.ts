@@ -9,6 +9,9 @@ import { bookingStep, type BookingStepName } from './booking/booking-steps';
 import { keptLoader, type Warmer } from './warm-screens';
 import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 import { loadKzFunctions } from '@/functions/kz-functions';
+import { warmRouterBack } from './framework-stand-ins/router-back';
+import { warmRouterTabs } from './framework-stand-ins/router-tab';
+import { loadSignedInFramework } from './signed-in-framework';
 
 // The screens that another warms (see warm-screens.ts), by their code, kept once loaded.
 const signInPage = keptLoader(() => import('@/pages/sign-in/sign-in-page.vue'));
@@ -44,7 +47,7 @@ const walletTabScreens: Record<WalletTabId, Loader> = {
 };
 // Routable tabs need the framework's tabs before the router loads the first tab.
 const walletPage = lazyScreen(async () => {
-  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet/wallet-page.vue'), import('framework7/components/tabs')]);
+  const [page, { default: Tabs }] = await Promise.all([import('@/pages/wallet/wallet-page.vue'), import('framework7/components/tabs'), warmRouterTabs()]);
   await f7.loadModules([Tabs]);
   return page;
 });
@@ -53,7 +56,12 @@ const walletPage = lazyScreen(async () => {
 const testRoutes: KzRoute[] =
   import.meta.env.MODE === 'e2e'
     ? [
-        { path: '/__a11y-demo/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/test/a11y-demo-page.vue')) },
+        {
+          path: '/__a11y-demo/',
+          authGuard: false,
+          // Public, yet with a signed-in screen's tab bar.
+          asyncComponent: lazyScreen(() => Promise.all([import('@/pages/test/a11y-demo-page.vue'), loadSignedInFramework()]).then(([page]) => page)),
+        },
         { path: '/__map-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/map-demo-page.vue')) },
         { path: '/__address-search-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/address-search-demo-page.vue')) },
         { path: '/__password-change-demo/', authGuard: true, asyncComponent: lazyScreen(() => import('@/pages/test/password-change-demo-page.vue')) },
@@ -69,7 +77,7 @@ export const routes: KzRoute[] = [
   ...testRoutes,
   // The start page waits for the start-up loads: the sign-in screen's code comes meanwhile.
   { path: '/', authGuard: false, component: StartPage, warms: [signInPage] },
-  { path: '/on-boarding/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/information/on-boarding-page.vue')) },
+  { path: '/on-boarding/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/information/on-boarding-page.vue')), warms: [warmRouterBack] },
   // In the first chunk: it is what shows when no other screen's code can be fetched.
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
   { path: '/not-supported/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/not-supported-page.vue')) },
@@ -77,8 +85,8 @@ export const routes: KzRoute[] = [
     path: '/login/:mode/',
     authGuard: false,
     asyncComponent: lazyScreen(signInPage),
-    // While the rider types: what the sign-in runs, and the trips home it opens.
-    warms: [signInSequence, sessionManagerCode, loadKzFunctions, tripsPage],
+    // While the rider types: what the sign-in runs, the trips home it opens, and the router's way back from the next screens.
+    warms: [signInSequence, sessionManagerCode, loadKzFunctions, tripsPage, warmRouterBack],
   },
   { path: '/register/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/register-page.vue')) },
   { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },

@@ -30,36 +30,27 @@ export async function getConfigFromServer(): Promise<true> {
   const pinned = kzConfig.get('sslPinning.enabled') === true;
   const rand = Math.random();
 
-  let baseText: string;
-  try {
-    baseText = (await requestAjax(`${serverAddress}${CONFIG_PATH}?rand=${rand}`, pinned)).text;
-  } catch {
-    console.log('Failed to load config from server');
-    throw undefined;
-  }
-  if (!baseText) {
+  // Both files are asked for at once: the start-up waits for the later of the two, not for one after the other.
+  const [baseLoad, overrideLoad] = await Promise.allSettled([
+    requestAjax(`${serverAddress}${CONFIG_PATH}?rand=${rand}`, pinned),
+    requestAjax(`${serverAddress}${OVERRIDE_PATH}?rand=${rand}`, pinned),
+  ]);
+  if (baseLoad.status === 'rejected' || !baseLoad.value.text) {
     console.log('Failed to load config from server');
     throw undefined;
   }
 
   let base: ConfigTree | undefined;
   try {
-    base = asTree(parseLenientJson(baseText));
+    base = asTree(parseLenientJson(baseLoad.value.text));
   } catch {
     base = undefined;
   }
-
-  let overrideText: string;
-  try {
-    overrideText = (await requestAjax(`${serverAddress}${OVERRIDE_PATH}?rand=${rand}`, pinned)).text;
-  } catch {
+  if (overrideLoad.status === 'rejected' || !base) {
     console.log('Failed to load/parse the config file from server');
     throw undefined;
   }
-  if (!base) {
-    console.log('Failed to load/parse the config file from server');
-    throw undefined;
-  }
+  const overrideText = overrideLoad.value.text;
 
   try {
     const override = overrideText.trim() === '' ? {} : asTree(parseLenientJson(overrideText));

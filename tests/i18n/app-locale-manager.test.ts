@@ -82,6 +82,46 @@ describe('locale manager', () => {
     expect(i18n.global.getLocaleMessage('es')).toEqual({ A: 'Cached Spanish' });
   });
 
+  it.each([
+    ['the stored language, listed', 'es', ['en', 'es'], 'es', ['es']],
+    ['the default language, listed first', null, ['en', 'es'], 'en', ['en']],
+    ['a stored language the list does not offer', 'de', ['en', 'es'], 'en', ['de', 'en']],
+    ['the default language, another listed first', null, ['es', 'en'], 'es', ['en', 'es']],
+  ])('asks for the texts of %s beside the list, and shows only the language the list decides', async (_name, stored, listed, shown, asked) => {
+    if (stored) localStorage.setItem('appLocale', stored);
+    let answerList = () => undefined as void;
+    const listHeld = new Promise<void>((resolve) => (answerList = resolve));
+    const texts: string[] = [];
+    let listAnswered = false;
+    const askedBeforeList: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        const url = String(input);
+        if (url.endsWith('/CommonInfoServer')) {
+          await listHeld;
+          listAnswered = true;
+          const Languages = listed.map((abbr) => ({ LanguageName: abbr, LanguageDisplayName: abbr }));
+          return jsonResponse({ result: [{ Validation: [{ Type: 'info', Code: 'RESULTOK' }], Languages }] });
+        }
+        const abbr = /(\w+)\.json/.exec(url)?.[1] ?? '';
+        texts.push(abbr);
+        if (!listAnswered) askedBeforeList.push(abbr);
+        return textResponse(url.includes('/override/') ? '{}' : `{ A: "${abbr} text" }`);
+      }),
+    );
+    const started = manager.initAppLocaleManager();
+    await vi.waitFor(() => expect(askedBeforeList).toContain(stored ?? 'en'));
+    answerList();
+    await started;
+    expect([...new Set(texts)]).toEqual(asked);
+    expect([i18n.global.locale.value, t('A')]).toEqual([shown, `${shown} text`]);
+    // Texts the list did not choose are neither applied nor kept.
+    for (const dropped of asked.filter((abbr) => abbr !== shown)) {
+      expect([i18n.global.getLocaleMessage(dropped), localStorage.getItem(`${dropped}CustomTranslation`)]).toEqual([{}, null]);
+    }
+  });
+
   it('offline, shows the cached texts of the stored language, not raw keys', async () => {
     localStorage.setItem('appLocale', 'es');
     localStorage.setItem('enCustomTranslation', JSON.stringify({ A: 'English' }));

@@ -42,15 +42,26 @@ export class AppLocaleManager {
     // when it is another, so that a stored choice never shows raw keys.
     const stored = localStore.getItem('appLocale');
     for (const abbr of new Set(['en', stored || 'en'])) this._setStoredCustomTranslations(language(abbr, abbr));
+    // The texts of the language the app most likely starts in come beside the list, not after it; the list
+    // decides, and texts it does not choose are dropped.
+    const likely = stored || DEFAULT_LANGUAGE.abbr;
+    const early = { abbr: likely, texts: this._readTexts(likely) };
+    early.texts.catch(() => undefined);
     await this._fetchActiveLanguages();
-    await this.setAppLocale(this.getAppLocale());
+    await this._useLanguage(this.getAppLocale(), early);
   }
 
-  async setAppLocale(abbr: string): Promise<void> {
+  setAppLocale(abbr: string): Promise<void> {
+    return this._useLanguage(abbr);
+  }
+
+  private async _useLanguage(abbr: string, early?: { abbr: string; texts: Promise<Messages> }): Promise<void> {
     const available = this.getAvailableLanguages();
     const chosen = available.find((l) => l.abbr === abbr) ?? available[0];
     const state = this._fetchedLanguages.get(chosen.abbr);
-    if (state === 'listed' || state === 'failed') await this._fetchCustomTranslations(chosen);
+    if (state === 'listed' || state === 'failed') {
+      await this._fetchCustomTranslations(chosen, early?.abbr === chosen.abbr ? early.texts : this._readTexts(chosen.abbr));
+    }
     localStore.setItem('appLocale', chosen.abbr);
     i18n.global.locale.value = chosen.abbr;
     document.documentElement.setAttribute('lang', chosen.abbr);
@@ -79,27 +90,29 @@ export class AppLocaleManager {
     return this._availableLanguages !== undefined;
   }
 
-  private async _fetchCustomTranslations(lang: AppLanguage): Promise<void> {
-    this._fetchedLanguages.set(lang.abbr, 'fetching');
+  /** The language's texts with the agency's overrides laid over them, read from the server. */
+  private async _readTexts(abbr: string): Promise<Messages> {
     const serverAddress = String(kzConfig.get('serverAddress', ''));
     const pinned = kzConfig.get('sslPinning.enabled') === true;
+    const [base, override] = await Promise.all([
+      requestAjax(`${serverAddress}${LOCALES_PATH}${abbr}.json`, pinned),
+      requestAjax(`${serverAddress}${LOCALES_PATH}override/${abbr}.json`, pinned),
+    ]);
+    if (!base.text.trim()) throw new Error(`Server responded, but did not have content for translation language "${abbr}"`);
+    // An agency with nothing to override serves an empty file.
+    const overrideTexts: unknown = override.text.trim() ? parseLenientJson(override.text) : undefined;
+    const merged = withOverrideTexts(parseMessages(base.text), overrideTexts);
+    if (merged.skipped.length > 0) {
+      console.warn(`app-locale-manager: Override texts of "${abbr}" left out, not texts:`, merged.skipped.join(', '));
+    }
+    return merged.messages;
+  }
+
+  private async _fetchCustomTranslations(lang: AppLanguage, reading: Promise<Messages>): Promise<void> {
+    this._fetchedLanguages.set(lang.abbr, 'fetching');
     let messages: Messages;
     try {
-      const [base, override] = await Promise.all([
-        requestAjax(`${serverAddress}${LOCALES_PATH}${lang.abbr}.json`, pinned),
-        requestAjax(`${serverAddress}${LOCALES_PATH}override/${lang.abbr}.json`, pinned),
-      ]);
-      if (!base.text.trim()) {
-        this._fetchedLanguages.set(lang.abbr, 'failed');
-        throw new Error(`Server responded, but did not have content for translation language "${lang.abbr}"`);
-      }
-      // An agency with nothing to override serves an empty file.
-      const overrideTexts: unknown = override.text.trim() ? parseLenientJson(override.text) : undefined;
-      const merged = withOverrideTexts(parseMessages(base.text), overrideTexts);
-      if (merged.skipped.length > 0) {
-        console.warn(`app-locale-manager: Override texts of "${lang.abbr}" left out, not texts:`, merged.skipped.join(', '));
-      }
-      messages = merged.messages;
+      messages = await reading;
     } catch (cause) {
       if (this._fetchedLanguages.get(lang.abbr) === 'fetching') {
         this._fetchedLanguages.set(lang.abbr, 'failed');
