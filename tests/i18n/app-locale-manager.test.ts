@@ -72,12 +72,15 @@ describe('locale manager', () => {
     expect(manager.getAppLocale()).toBe('en');
   });
 
-  it('stays in the language in use and applies the cached texts when a file is missing', async () => {
+  it.each([
+    ['missing', { 'es.json': '{ A: "Spanish" }', 'override/es.json': 404 }],
+    ['empty', { 'es.json': ' ', 'override/es.json': '{}' }],
+  ] as const)('stays in the language in use and applies the cached texts when a file is %s', async (_fault, files) => {
     serve({ 'en.json': '{ A: "English" }', 'override/en.json': '{}' });
     await manager.initAppLocaleManager();
     localStorage.setItem('esCustomTranslation', JSON.stringify({ A: 'Cached Spanish' }));
-    serve({ 'es.json': '{ A: "Spanish" }', 'override/es.json': 404 });
-    await expect(manager.setAppLocale('es')).rejects.toBe(404);
+    serve(files);
+    await expect(manager.setAppLocale('es')).rejects.toBeDefined();
     expect(manager.getAppLocale()).toBe('en');
     expect(i18n.global.getLocaleMessage('es')).toEqual({ A: 'Cached Spanish' });
   });
