@@ -76,6 +76,28 @@ const STAND_INS: StandIn[] = [
     source: './modules/service-worker/service-worker.js',
     original: 'framework7/modules/service-worker/service-worker.js',
   },
+  { name: 'store', importer: 'framework7/framework7-lite.esm.js', source: './modules/store/store.js', original: 'framework7/modules/store/store.js' },
+  { name: 'history', importer: 'framework7/framework7-lite.esm.js', source: './modules/history/history.js', original: 'framework7/modules/history/history.js' },
+  { name: 'router-history', importer: 'framework7/modules/router/router-class.js', source: '../../shared/history.js', original: 'framework7/shared/history.js' },
+  { name: 'router-history', importer: 'framework7/modules/router/navigate.js', source: '../../shared/history.js', original: 'framework7/shared/history.js' },
+  {
+    name: 'statusbar',
+    importer: 'framework7/framework7-lite.esm.js',
+    source: './components/statusbar/statusbar.js',
+    original: 'framework7/components/statusbar/statusbar.js',
+  },
+  {
+    name: 'touch-ripple',
+    importer: 'framework7/framework7-lite.esm.js',
+    source: './components/touch-ripple/touch-ripple.js',
+    original: 'framework7/components/touch-ripple/touch-ripple.js',
+  },
+  {
+    name: 'touch-highlight',
+    importer: 'framework7/framework7-lite.esm.js',
+    source: './components/touch-highlight/touch-highlight.js',
+    original: 'framework7/components/touch-highlight/touch-highlight.js',
+  },
   { name: 'router-back', importer: 'framework7/modules/router/router-class.js', source: './back.js', original: 'framework7/modules/router/back.js' },
   { name: 'router-tab', importer: 'framework7/modules/router/router-class.js', source: './tab.js', original: 'framework7/modules/router/tab.js' },
   {

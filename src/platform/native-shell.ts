@@ -12,3 +12,17 @@ export const isNativeShell = (): boolean => bridge()?.isNativePlatform?.() === t
 
 /** "ios", "android" or "web". */
 export const shellPlatform = (): string => (isNativeShell() ? (bridge()?.getPlatform?.() ?? 'web') : 'web');
+
+interface StatusBarHosts {
+  cordova?: unknown;
+  phonegap?: unknown;
+  StatusBar?: unknown;
+  Capacitor?: ShellBridge & { Plugins?: { StatusBar?: unknown } };
+}
+
+/** Whether a plugin of the shell reaches the phone's status bar (the app bundles none yet). */
+export const hasStatusBarPlugin = (): boolean => {
+  const hosts = globalThis as StatusBarHosts;
+  const cordovaBar = Boolean(hosts.cordova ?? hosts.phonegap) && hosts.StatusBar !== undefined;
+  return cordovaBar || (isNativeShell() && hosts.Capacitor?.Plugins?.StatusBar !== undefined);
+};

@@ -1,0 +1,13 @@
+// The framework's own modules of the lite core that the stand-ins beside this file load.
+declare module 'virtual:framework-original/statusbar' {
+  const Statusbar: { on: { init(this: unknown): void } };
+  export default Statusbar;
+}
+declare module 'virtual:framework-original/touch-ripple' {
+  const TouchRipple: { static: { TouchRipple: new (...args: unknown[]) => object } };
+  export default TouchRipple;
+}
+declare module 'virtual:framework-original/touch-highlight' {
+  const TouchHighlight: { on: { init(this: unknown): void } };
+  export default TouchHighlight;
+}
