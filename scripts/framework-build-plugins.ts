@@ -98,6 +98,8 @@ const STAND_INS: StandIn[] = [
     source: './components/touch-highlight/touch-highlight.js',
     original: 'framework7/components/touch-highlight/touch-highlight.js',
   },
+  { name: 'binding-preloader', importer: 'framework7-vue/components/button.js', source: './preloader.js', original: 'framework7-vue/components/preloader.js' },
+  { name: 'binding-preloader', importer: 'framework7-vue/components/page-content.js', source: './preloader.js', original: 'framework7-vue/components/preloader.js' },
   { name: 'router-back', importer: 'framework7/modules/router/router-class.js', source: './back.js', original: 'framework7/modules/router/back.js' },
   { name: 'router-tab', importer: 'framework7/modules/router/router-class.js', source: './tab.js', original: 'framework7/modules/router/tab.js' },
   {

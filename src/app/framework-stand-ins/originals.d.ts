@@ -1,4 +1,4 @@
-// The framework's own modules of the lite core that the stand-ins beside this file load.
+// The framework's own modules that the stand-ins beside this file load.
 declare module 'virtual:framework-original/statusbar' {
   const Statusbar: { on: { init(this: unknown): void } };
   export default Statusbar;
@@ -10,4 +10,9 @@ declare module 'virtual:framework-original/touch-ripple' {
 declare module 'virtual:framework-original/touch-highlight' {
   const TouchHighlight: { on: { init(this: unknown): void } };
   export default TouchHighlight;
+}
+declare module 'virtual:framework-original/binding-preloader' {
+  import type { Component } from 'vue';
+  const Preloader: Component;
+  export default Preloader;
 }
