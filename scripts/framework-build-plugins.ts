@@ -86,6 +86,7 @@ const STAND_INS: StandIn[] = [
     source: './components/statusbar/statusbar.js',
     original: 'framework7/components/statusbar/statusbar.js',
   },
+  { name: 'navbar', importer: 'framework7/framework7-lite.esm.js', source: './components/navbar/navbar.js', original: 'framework7/components/navbar/navbar.js' },
   {
     name: 'touch-ripple',
     importer: 'framework7/framework7-lite.esm.js',

@@ -21,7 +21,11 @@ function frameworkCode(failures = 0) {
 }
 
 describe('framework code that comes once the first screen is in', () => {
-  it('is not fetched while the first screen is made, then is fetched once, while idle', async () => {
+  it.each([
+    ['online', true],
+    ['offline, as the phone holds it', false],
+  ])('is not fetched while the first screen is made, then is fetched once, while idle: %s', async (_network, online) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     const load = frameworkCode();
     code.loadAfterFirstScreen(load);
     await settle();

@@ -8,6 +8,7 @@
 import type { Component } from 'vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
 import NoConnectionMessage from '@/components/no-connection-message.vue';
+import { loadNavbars } from './framework-stand-ins/navbar';
 
 type Loaded = Component | { default: Component };
 export type Loader = () => Promise<Loaded>;
@@ -49,11 +50,17 @@ function withStandIn(load: Loader, standIn: Component, staysOnFailure: boolean):
     });
 }
 
+// The screens have navigation bars, but for the ones a start may open first: the bars' code comes with theirs.
+const withBars = (load: Loader): Loader => () => Promise.all([load(), loadNavbars()]).then(([screen]) => screen);
+
 /** A route's screen; the no-connection screen when its code cannot be fetched before sign-in. */
-export const lazyScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
+export const lazyScreen = (load: Loader) => withStandIn(withBars(load), NoConnectionPage, true);
+
+/** A screen with no navigation bar that a start may open first (the sign-in form): built without waiting for the bars' code. */
+export const lazyBarlessScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
 
 /**
  * A routable tab's content; the no-connection message inside the tab when its
  * code cannot be fetched, or `standIn`, for tabs that bring their screen's bar.
  */
-export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(load, standIn, false);
+export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(withBars(load), standIn, false);

@@ -42,6 +42,9 @@ const browserScheduler: IdleScheduler = {
   online: () => navigator.onLine !== false,
 };
 
+/** For framework code that a phone holds with the app's: fetched while idle, with or without a network. */
+export const idleEvenOffline: IdleScheduler = { whenIdle: browserScheduler.whenIdle, online: () => true };
+
 /** For the start page, which only waits for the start-up loads: the next screen's code is fetched beside them. */
 export const atOnce: IdleScheduler = { whenIdle: (run) => run(), online: browserScheduler.online };
 

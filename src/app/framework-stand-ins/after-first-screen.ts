@@ -2,8 +2,8 @@
 // it is fetched while the phone is idle once the first screen is in, and at once
 // by a touch that comes before. Such a touch goes without what the code draws;
 // a fetch that fails is tried again at the next touch, as nothing the rider
-// asked for is lost with it.
-import { warmWhenIdle, type Warmer } from '@/app/warm-screens';
+// asked for is lost with it. A phone holds this code: it is fetched offline too.
+import { idleEvenOffline, warmWhenIdle, type Warmer } from '@/app/warm-screens';
 
 const waiting: Warmer[] = [];
 let firstScreenIn = false;
@@ -21,12 +21,12 @@ export function loadAfterFirstScreen(load: () => Promise<void>): void {
     ));
   const touched = () => void fetch().catch((error: unknown) => console.error('Framework code could not be fetched:', error));
   document.addEventListener('pointerdown', touched, true);
-  if (firstScreenIn) warmWhenIdle([fetch]);
+  if (firstScreenIn) warmWhenIdle([fetch], idleEvenOffline);
   else waiting.push(fetch);
 }
 
 /** The first screen is in: what waited for it is fetched while the phone is idle. */
 export function firstScreenFrameworkCode(): void {
   firstScreenIn = true;
-  warmWhenIdle(waiting.splice(0));
+  warmWhenIdle(waiting.splice(0), idleEvenOffline);
 }

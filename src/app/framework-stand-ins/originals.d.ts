@@ -16,3 +16,7 @@ declare module 'virtual:framework-original/binding-preloader' {
   const Preloader: Component;
   export default Preloader;
 }
+declare module 'virtual:framework-original/navbar' {
+  const Navbar: { on: { pageInit(this: unknown, page: unknown): void } };
+  export default Navbar;
+}
