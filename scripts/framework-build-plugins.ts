@@ -76,6 +76,7 @@ const STAND_INS: StandIn[] = [
     source: './modules/service-worker/service-worker.js',
     original: 'framework7/modules/service-worker/service-worker.js',
   },
+  { name: 'utils', importer: 'framework7/framework7-lite.esm.js', source: './modules/utils/utils.js', original: 'framework7/modules/utils/utils.js' },
   { name: 'store', importer: 'framework7/framework7-lite.esm.js', source: './modules/store/store.js', original: 'framework7/modules/store/store.js' },
   { name: 'history', importer: 'framework7/framework7-lite.esm.js', source: './modules/history/history.js', original: 'framework7/modules/history/history.js' },
   { name: 'router-history', importer: 'framework7/modules/router/router-class.js', source: '../../shared/history.js', original: 'framework7/shared/history.js' },
