@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import Framework7 from 'framework7/lite';
+import Framework7, { utils } from 'framework7/lite';
 import { materialColors as computed } from 'virtual:color-scheme-computation';
 import { materialColors, prepareColorScheme } from '@/app/color-schemes';
 import { frameworkColors } from '@/consts/framework-colors';
@@ -18,14 +18,11 @@ describe('colour schemes of the theme', () => {
 
   // Before any test loads the computation: the framework's start must need none.
   it("covers every colour the framework starts with, the app's theme colour as its primary", () => {
-    type Started = { colors: Record<string, string>; setColors(): void; colorsStyleEl: HTMLStyleElement };
-    const app = new Framework7({ init: false, colors: frameworkColors } as never) as unknown as Started;
+    const app = new Framework7({ init: false, colors: frameworkColors } as never) as unknown as { colors: Record<string, string> };
     expect(app.colors.primary).toBe(frameworkColors.primary);
     expect(Object.entries(app.colors)).toEqual(Object.entries(frameworkColors));
-    // Its rules written as at its start, through the helpers it keeps on itself.
-    app.setColors();
-    expect(app.colorsStyleEl.textContent).toContain(`--f7-ios-primary:${frameworkColors.primary}`);
-    app.colorsStyleEl.remove();
+    const css = (utils as unknown as { colorThemeCSSStyles(colors: Record<string, string>): string }).colorThemeCSSStyles(app.colors);
+    expect(css).toContain(`--f7-ios-primary:${frameworkColors.primary}`);
   });
 
   it('covers the theme colour of the built-in configuration', () => {

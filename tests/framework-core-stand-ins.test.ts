@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import Statusbar from '@/app/framework-stand-ins/statusbar';
 import Store, { createStore } from '@/app/framework-stand-ins/store';
 import routerHistory from '@/app/framework-stand-ins/router-history';
+import Utils from '@/app/framework-stand-ins/utils';
+import Framework7 from 'framework7/lite';
+import { frameworkColors } from '@/consts/framework-colors';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36';
 const shell = globalThis as { Capacitor?: unknown };
@@ -40,6 +43,15 @@ describe("the framework's set-up of the phone's status bar", () => {
     const plugin = (bridge as { Plugins: { StatusBar: ReturnType<typeof statusBarPlugin> } }).Plugins.StatusBar;
     expect(plugin.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
     expect(plugin.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+  });
+});
+
+describe("the helpers the framework keeps on itself", () => {
+  it('are enough for its start to write its colour rules', () => {
+    const app = { utils: Utils.proto.utils, colors: frameworkColors, mdColorScheme: 'default', colorsStyleEl: undefined as HTMLStyleElement | undefined };
+    (Framework7.prototype as unknown as { setColors(this: typeof app): void }).setColors.call(app);
+    expect(app.colorsStyleEl?.textContent).toContain(`--f7-ios-primary:${frameworkColors.primary}`);
+    app.colorsStyleEl?.remove();
   });
 });
 
