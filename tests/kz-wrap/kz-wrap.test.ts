@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import F7List from 'framework7-vue/components/list.js';
@@ -14,7 +14,7 @@ import F7Page from 'framework7-vue/components/page.js';
 import F7Navbar from 'framework7-vue/components/navbar.js';
 import F7Button from 'framework7-vue/components/button.js';
 import '../support/framework';
-import { createKzWrap } from '@/app/kz-wrap/kz-wrap';
+import { createKzWrap, loadSignedInProcessors } from '@/app/kz-wrap/kz-wrap';
 import { buildProcessorTable, enabledModules, wrapperModules } from '@/app/kz-wrap/processor-table';
 import { i18n } from '@/app/i18n/i18n';
 
@@ -53,6 +53,9 @@ describe('processor table', () => {
 });
 
 describe('framework controls get roles, names, states and keys', () => {
+  // As a signed-in screen has them: the processors of its controls have come.
+  beforeAll(() => loadSignedInProcessors());
+
   it('a list of radios: one tab stop, nothing checked at first, a click checks and focuses', async () => {
     render(() =>
       h(F7List, null, () => ['Ride', 'Walk', 'Wheelchair'].map((title) => h(F7ListItem, { radio: true, name: 'mode', title, value: title }))),
