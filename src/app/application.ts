@@ -34,8 +34,7 @@ import { loadContextProperties } from './context-properties';
 import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n/i18n';
-import type { SessionContext, SessionManager } from './sign-in/session-manager';
-import { observeRequests } from '@/class/request-observers';
+import type { SessionManager } from './sign-in/session-manager';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { backPathOf } from './screen-back';
@@ -53,8 +52,7 @@ import type { ServerSignOut } from './sign-in/server-sign-out';
 import { riderPartsCode, sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 import type { RiderParts } from './rider-parts';
 
-// The session warning and the signed-in rider's loads are not needed to show the first screen.
-const sessionWarning = () => import('./sign-in/session-warning');
+// The signed-in rider's loads are not needed to show the first screen.
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements/announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
@@ -561,38 +559,9 @@ export class KzApplication {
     return true;
   }
 
-  /**
-   * Creates the session manager once, and lets counted replies move its clock;
-   * later calls pass it the times now known. Its code loads with the first
-   * sign-in, not with the first screen.
-   */
+  /** Creates the session manager once, and lets counted replies move its clock; later calls pass it the times now known. */
   async initSessionManager(): Promise<SessionManager> {
-    const { SessionManager, sessionTimes, whitelistSessionServicesCalls } = await sessionManagerCode();
-    const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
-    if (this.sessionManager) {
-      this.sessionManager.setTimes(times);
-      return this.sessionManager;
-    }
-    const manager = markRaw(new SessionManager(times));
-    this.sessionManager = manager;
-    manager.subscribe(() => void sessionWarning().then((m) => m.onSessionExpired()), 'expired');
-    manager.subscribeToEnteredWarningPeriod((context) => this.showSessionTimeoutWarning(context));
-    observeRequests({
-      sent: (record) => {
-        const serverAddress = String(this.kzConfig.get('serverAddress', ''));
-        record.stamps.countsForSession = this.isAuthenticated() && record.url.startsWith(serverAddress);
-      },
-      succeeded: (record) => {
-        if (!record.stamps.countsForSession) return;
-        if (!record.hasSuccessHandler || whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
-      },
-    });
-    return manager;
-  }
-
-  showSessionTimeoutWarning(context: SessionContext): void {
-    const manager = this.sessionManager;
-    if (manager) void sessionWarning().then((m) => m.showSessionTimeoutWarning(manager, context, (text) => this.announce(text)));
+    return (await sessionManagerCode()).initSessionManager(this);
   }
 
   async getContextProperties(): Promise<ContextProperties> {

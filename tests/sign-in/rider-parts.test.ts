@@ -14,7 +14,7 @@ const partsHere = new Promise<void>((resolve) => (partsArrive = resolve));
 vi.mock('@/app/sign-in/sign-in-code', () => ({
   signInSequence: () => Promise.resolve(sequence),
   riderPartsCode: () => partsHere.then(() => import('@/app/rider-parts')),
-  sessionManagerCode: () => import('@/app/sign-in/session-manager'),
+  sessionManagerCode: () => import('@/app/sign-in/app-session'),
 }));
 vi.mock('@/app/signed-in-framework', () => ({ loadSignedInFramework: () => Promise.resolve() }));
 
