@@ -16,6 +16,8 @@ import F7Button from 'framework7-vue/components/button.js';
 import '../support/framework';
 import { createKzWrap, loadSignedInProcessors } from '@/app/kz-wrap/kz-wrap';
 import { buildProcessorTable, enabledModules, wrapperModules } from '@/app/kz-wrap/processor-table';
+import { wcagModule } from '@/app/kz-wrap/wcag';
+import { fixesModule } from '@/app/kz-wrap/fixes';
 import { i18n } from '@/app/i18n/i18n';
 
 let wrapper: VueWrapper | undefined;
@@ -47,7 +49,8 @@ describe('processor table', () => {
     expect(enabledModules(wrapperModules).map((m) => m.name)).toEqual(['wcag', 'fixes']);
     expect(enabledModules(wrapperModules, { semantics: true, wcag: 'no' }).map((m) => m.name)).toEqual(['wcag', 'fixes', 'semantics']);
     const table = buildProcessorTable(enabledModules(wrapperModules));
-    expect(table['f7-list-item'].mounted).toHaveLength(3);
+    // Both modules' processors of one control, wcag's first.
+    expect(table['f7-list-input'].mounted).toEqual([wcagModule.processors['f7-list-input'].mounted, fixesModule.processors['f7-list-input'].mounted]);
     expect(table['kz-unknown']).toBeUndefined();
   });
 });

@@ -23,13 +23,15 @@ const controls = () =>
   h('div', [
     h(F7List, null, () => ['Ride', 'Walk'].map((title) => h(F7ListItem, { radio: true, name: 'mode', title, value: title }))),
     h(F7Link, { href: '/help/' }, () => 'Help'),
+    h(F7Link, { panelOpen: 'left', class: 'menu' }, () => 'Menu'),
     h(F7Popup, { opened: false }, () => h(F7Page, null, () => [h(F7Navbar, { title: 'Payment' })])),
   ]);
 
-/** What the wrapper gave each control: the first screen's part (list roles, link name) and the signed-in part (radios, popup). */
+/** What the wrapper gave each control: the first screen's part (list roles, link name) and the signed-in part (menu button, radios, popup). */
 const given = () => ({
   list: document.querySelector('.list > ul')?.getAttribute('role'),
   link: document.querySelector('a')?.getAttribute('aria-label'),
+  menu: [document.querySelector('.menu')?.getAttribute('aria-expanded') ?? null, document.querySelector('.menu')?.getAttribute('data-animate') ?? null],
   group: document.querySelector('.list')?.getAttribute('role') ?? null,
   radio: document.querySelector('.item-radio > .item-inner')?.getAttribute('role') ?? null,
   popup: document.querySelector('.popup')?.getAttribute('role') ?? null,
@@ -49,14 +51,14 @@ describe("the processors of the signed-in screens' controls", () => {
   it('come after the first screen: a wrapper installed before takes them on when they come, each once', async () => {
     render(controls);
     await nextTick();
-    expect(given()).toEqual({ list: 'list', link: 'Help', group: null, radio: null, popup: null });
+    expect(given()).toEqual({ list: 'list', link: 'Help', menu: [null, null], group: null, radio: null, popup: null });
     wrapper?.unmount();
 
     await Promise.all([loadSignedInProcessors(), loadSignedInProcessors()]);
     await loadSignedInProcessors();
     render(controls);
     await nextTick();
-    expect(given()).toEqual({ list: 'list', link: 'Help', group: 'radiogroup', radio: 'radio', popup: 'dialog' });
+    expect(given()).toEqual({ list: 'list', link: 'Help', menu: ['false', 'false'], group: 'radiogroup', radio: 'radio', popup: 'dialog' });
     // The first screen's processors first, the signed-in ones after, none twice.
     expect(Object.fromEntries(['f7-list', 'f7-list-item', 'f7-popup'].map((name) => [name, wrapperProcessors[name].mounted?.length]))).toEqual({
       'f7-list': 2,

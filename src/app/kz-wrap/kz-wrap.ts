@@ -102,7 +102,10 @@ export function createKzWrap(options: Record<string, unknown> = {}) {
 
 /** The processors of the controls that only signed-in screens draw; in before any of those screens draws. */
 export const loadSignedInProcessors = (): Promise<void> =>
-  import('./wcag-signed-in').then(({ signedInWcagModule }) => joinWrapperModule(signedInWcagModule));
+  Promise.all([import('./wcag-signed-in'), import('./fixes-signed-in')]).then(([{ signedInWcagModule }, { signedInFixesModule }]) => {
+    joinWrapperModule(signedInWcagModule);
+    joinWrapperModule(signedInFixesModule);
+  });
 
 /**
  * Installs the behaviour on every component; in debug mode with its warnings on

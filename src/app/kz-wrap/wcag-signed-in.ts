@@ -1,7 +1,8 @@
 // Roles, names, states, focus and keys for the framework's controls that only
-// signed-in screens draw: popovers, popups, tabs and tab bars, radio lists and
-// accordions. This code comes with the framework's modules of those screens
-// (signed-in-framework.ts) and with the side menu, before either draws one.
+// signed-in screens draw: the side menu's button, popovers, popups, tabs and
+// tab bars, radio lists and accordions. This code comes with the framework's
+// modules of those screens (signed-in-framework.ts) and with the side menu,
+// before either draws one.
 import { generateRandomString, mod } from '@/functions/small-helpers';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { ensureId, focusableNodes, leafNodes, returnFocusElement, setMainViewHidden, uniqueId } from './dom';
@@ -9,7 +10,30 @@ import { tabStops, trapTab } from './focus-trap';
 import { listen, onActivateKey, removeListeners } from './processor-listeners';
 import type { Processor, WrapperContext, WrapperModule } from './types';
 
-// --- links of a tab bar -------------------------------------------------------
+// --- the side menu's button and the links of a tab bar ------------------------
+
+function bindPanel(context: WrapperContext, el: HTMLElement): boolean {
+  const panelEl = (context.findComponent('f7-panel')?.$el as HTMLElement | undefined) ?? document.querySelector<HTMLElement>('.panel');
+  if (!panelEl) return false;
+  el.setAttribute('aria-controls', ensureId(panelEl, () => generateRandomString()));
+  el.setAttribute('aria-expanded', String(panelEl.classList.contains('panel-in')));
+  listen(context, panelEl, 'panel:beforeopen', () => el.setAttribute('aria-expanded', 'true'));
+  listen(context, panelEl, 'panel:beforeclose', () => el.setAttribute('aria-expanded', 'false'));
+  return true;
+}
+
+const panelLink: Processor = function (el) {
+  if (!el?.classList.contains('panel-open') || bindPanel(this, el)) return;
+  // The side panel is made a moment after the first screen: bound once it is there,
+  // at the latest when the rider reaches for the link.
+  el.setAttribute('aria-expanded', 'false');
+  let bound = false;
+  const late = () => {
+    if (!bound) bound = bindPanel(this, el);
+  };
+  listen(this, el, 'focus', late);
+  listen(this, el, 'pointerdown', late);
+};
 
 const tabLink: Processor = function (el) {
   if (!el?.classList.contains('tab-link')) return;
@@ -247,7 +271,7 @@ export const signedInWcagModule: WrapperModule = {
   name: 'wcag',
   enabledByDefault: true,
   processors: {
-    'f7-link': { mounted: tabLink },
+    'f7-link': { mounted: [panelLink, tabLink] },
     'f7-list': { mounted: radioGroup, destroyed: removeListeners },
     // Their listeners go at the destroyed step of wcag.ts, which keeps them on the same context.
     'f7-list-item': { mounted: listItemMounted, updated: listItemUpdated },

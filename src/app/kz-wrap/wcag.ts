@@ -1,7 +1,8 @@
 // Roles, names, states and keys for the framework's controls that the first
 // screens draw. Those only signed-in screens have (popups, popovers, tabs, tab
-// bars, radio lists, accordions) come later, in wcag-signed-in.ts.
-import { isExternalUrlByAnchor, generateRandomString } from '@/functions/small-helpers';
+// bars, radio lists, accordions, the side menu's button) come later, in
+// wcag-signed-in.ts.
+import { isExternalUrlByAnchor } from '@/functions/small-helpers';
 import { watch } from 'vue';
 import { t } from '@/app/i18n/i18n';
 import { createClearButtonProxy, ensureId, setDisabledState, setProxyVisible, uniqueId } from './dom';
@@ -28,30 +29,9 @@ function linkRole(el: HTMLElement): string {
   return el instanceof HTMLAnchorElement && el.getAttribute('href') && isExternalUrlByAnchor(el) ? 'link' : 'button';
 }
 
-function bindPanel(context: WrapperContext, el: HTMLElement): boolean {
-  const panelEl = (context.findComponent('f7-panel')?.$el as HTMLElement | undefined) ?? document.querySelector<HTMLElement>('.panel');
-  if (!panelEl) return false;
-  el.setAttribute('aria-controls', ensureId(panelEl, () => generateRandomString()));
-  el.setAttribute('aria-expanded', String(panelEl.classList.contains('panel-in')));
-  listen(context, panelEl, 'panel:beforeopen', () => el.setAttribute('aria-expanded', 'true'));
-  listen(context, panelEl, 'panel:beforeclose', () => el.setAttribute('aria-expanded', 'false'));
-  return true;
-}
-
 const link: Processor = function (el) {
   if (!(el instanceof HTMLElement)) return;
   if (!el.hasAttribute('role')) el.setAttribute('role', linkRole(el));
-  if (el.classList.contains('panel-open') && !bindPanel(this, el)) {
-    // The side panel is made a moment after the first screen: bound once it is there,
-    // at the latest when the rider reaches for the link.
-    el.setAttribute('aria-expanded', 'false');
-    let bound = false;
-    const late = () => {
-      if (!bound) bound = bindPanel(this, el);
-    };
-    listen(this, el, 'focus', late);
-    listen(this, el, 'pointerdown', late);
-  }
   if (el.childElementCount === 0 && !el.hasAttribute('aria-label')) {
     this.textName = (el.textContent ?? '').trim();
     el.setAttribute('aria-label', this.textName as string);
