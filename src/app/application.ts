@@ -234,8 +234,18 @@ export class KzApplication {
     return sequence;
   }
 
+  /** Code that cannot be fetched (no network) has sent nothing: the rider hears of no connection and may try again. */
   async signIn(username: string, password: string, handlers: SignInHandlers): Promise<void> {
-    return (await this.signInCode()).signIn(username, password, { ...handlers, app: this });
+    let sequence: SignInSequence;
+    try {
+      sequence = await this.signInCode();
+    } catch (error) {
+      console.error('The sign-in code could not be loaded:', error);
+      handlers.failed?.();
+      handlers.complete?.();
+      return;
+    }
+    return sequence.signIn(username, password, { ...handlers, app: this });
   }
   async checkIfSignedIn(handlers?: Handlers): Promise<boolean> {
     return (await this.signInCode()).checkIfSignedIn(this, handlers);
