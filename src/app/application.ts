@@ -51,6 +51,7 @@ import type { HeldTrip } from './imminent-arrivals/held-trip';
 import type { ServerSignOut } from './sign-in/server-sign-out';
 import { riderPartsCode, sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 import type { RiderParts } from './rider-parts';
+import { readRiderSettingsFrom } from './rider-settings';
 
 // The signed-in rider's loads are not needed to show the first screen.
 const referenceLists = () => import('./reference-lists');
@@ -231,6 +232,7 @@ export class KzApplication {
   private async signInCode(): Promise<SignInSequence> {
     const [sequence, { installRiderParts }] = await Promise.all([signInSequence(), riderPartsCode()]);
     installRiderParts(this);
+    readRiderSettingsFrom(this.userStore);
     return sequence;
   }
 

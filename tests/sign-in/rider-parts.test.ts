@@ -21,10 +21,16 @@ vi.mock('@/app/signed-in-framework', () => ({ loadSignedInFramework: () => Promi
 const { createApplication } = await import('@/app/application');
 const { installRiderParts } = await import('@/app/rider-parts');
 const { userStore } = await import('@/app/user-store');
+const { noticeTimeout } = await import('@/mixins/prompt');
+const { kzConfig } = await import('@/kz-config');
 
 describe("the rider's parts of the application object", () => {
   it('are not on the first screen, and are there before the sign-in code runs, however late they come', async () => {
+    kzConfig.rebuild({ notification: { closeTimeout: 5000 } });
+    userStore.userData.notificationDuration = 8000;
     const app = createApplication();
+    // The notices read no rider's setting before the store has come: the agency's duration holds.
+    expect(noticeTimeout()).toBe(5000);
     expect([app.userStore, app.blankBooking, app.kzCustomFunctions]).toEqual([undefined, undefined, undefined]);
     const signingIn = app.signIn('100200', 'secret', {});
     await new Promise((resolve) => setTimeout(resolve));
@@ -33,6 +39,7 @@ describe("the rider's parts of the application object", () => {
     await signingIn;
     expect(seen).toEqual([{ userStore: true, blankBooking: true, kzCustomFunctions: true }]);
     expect(app.userStore).toBe(userStore);
+    expect(noticeTimeout()).toBe(8000);
   });
 
   it('put on again leave those the object has as they are', () => {
