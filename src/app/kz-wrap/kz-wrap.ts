@@ -109,10 +109,13 @@ export const loadSignedInProcessors = (): Promise<void> =>
 
 /**
  * Installs the behaviour on every component; in debug mode with its warnings on
- * and its hooks timed from when the timing code has loaded (riders never need it).
+ * and its hooks timed, each from when its code has loaded (riders never need them).
  */
 export function installKzWrap(app: App, debugMode: boolean): void {
   const { mixin, hooks } = createKzWrap(debugMode ? { semantics: true } : {});
-  if (debugMode) void import('@/functions/profile-methods').then(({ profileMethods }) => profileMethods(hooks, 'KzWrap'));
+  if (debugMode) {
+    void import('@/functions/profile-methods').then(({ profileMethods }) => profileMethods(hooks, 'KzWrap'));
+    void import('./semantics').then(({ semanticsModule }) => joinWrapperModule(semanticsModule));
+  }
   app.mixin(mixin);
 }

@@ -1,10 +1,9 @@
 import { fixesModule } from './fixes';
-import { semanticsModule } from './semantics';
 import type { LifecyclePoint, ProcessorTable, WrapperModule } from './types';
 import { wcagModule } from './wcag';
 
-/** The modules, in the order their processors run. */
-export const wrapperModules: WrapperModule[] = [wcagModule, fixesModule, semanticsModule];
+/** The first screen's modules, in the order their processors run (debug mode's warnings join them later). */
+export const wrapperModules: WrapperModule[] = [wcagModule, fixesModule];
 
 /** Which modules are on: the defaults, changed only by options whose value is a boolean. */
 export function enabledModules(modules: WrapperModule[], options: Record<string, unknown> = {}): WrapperModule[] {
