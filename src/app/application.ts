@@ -228,11 +228,16 @@ export class KzApplication {
     document.body.classList.remove('kz-imminent-trip');
   }
 
-  /** The sign-in code, with the rider's parts put on the object once it has come. */
-  private async signInCode(): Promise<SignInSequence> {
-    const [sequence, { installRiderParts }] = await Promise.all([signInSequence(), riderPartsCode()]);
+  /** Puts the rider's parts on the object, for the code that reads them: the sign-in's, and the announcements' also before one. */
+  private async withRiderParts(): Promise<void> {
+    const { installRiderParts } = await riderPartsCode();
     installRiderParts(this);
     readRiderSettingsFrom(this.userStore);
+  }
+
+  /** The sign-in code, with the rider's parts put on the object once it has come. */
+  private async signInCode(): Promise<SignInSequence> {
+    const [sequence] = await Promise.all([signInSequence(), this.withRiderParts()]);
     return sequence;
   }
 
@@ -285,7 +290,8 @@ export class KzApplication {
   }
   /** Settles with nothing when the agency has announcements off. */
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
-    return (await announcements()).fetchActiveOrvoRemark(this);
+    const [code] = await Promise.all([announcements(), this.withRiderParts()]);
+    return code.fetchActiveOrvoRemark(this);
   }
   /** Starts the imminent-arrival poll of this sign-in, unless it runs already. */
   async orvoPollForImminentArrivals(): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveRemark } from '@/types/announcements';
 import { activeRemarks } from '../../sim/fixtures/announcements';
 
-vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+const showAlert = vi.fn();
+vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
@@ -147,6 +148,16 @@ describe('whether the list the app holds was loaded', () => {
     await fetchActiveOrvoRemark(app);
     expect(app.fetchedActiveOrvoRemarks).toEqual([]);
     expect(await remarksLoaded(app)).toBe(false);
+  });
+
+  it("is, signed out too: the app's own load brings the rider's store it marks against, and shows no failure", async () => {
+    showAlert.mockClear();
+    const app = createApplication();
+    stubFetch(() => jsonResponse({ result: [{ Validation: [{ Type: 'info', Code: 'RESULTOK' }], Records: activeRemarks('en') }] }));
+    expect(await app.fetchActiveOrvoRemark()).toBe(true);
+    expect(app.fetchedActiveOrvoRemarks.length).toBeGreaterThan(0);
+    expect(await remarksLoaded(app)).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('is, once the newest load has ended well', async () => {
