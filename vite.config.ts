@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
+    // dom7 pins an older copy of the framework's window shim; the two differ only in
+    // that the newer one's extend skips prototype keys, which neither's defaults have.
+    dedupe: ['ssr-window'],
   },
   define: {
     __VUE_PROD_DEVTOOLS__: false,

@@ -3,11 +3,14 @@ import './support/framework';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { closeAllNotices, noticeTimeout, notify } from '@/mixins/prompt';
 import { userStore } from '@/app/user-store';
+import { readRiderSettingsFrom } from '@/app/rider-settings';
 import { kzConfig } from '@/kz-config';
 import { loadIconTable } from '@/components/icon-glyphs';
 
 // The icon table loads on its own after the first screen; these tests draw icons at once.
 beforeAll(() => loadIconTable());
+// As after a sign-in: the rider's settings are read from the per-rider store.
+beforeAll(() => readRiderSettingsFrom(userStore));
 
 beforeEach(() => {
   document.body.appendChild(f7.el as HTMLElement);

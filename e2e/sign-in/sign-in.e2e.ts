@@ -12,6 +12,61 @@ beforeEach(async () => {
 
 const dialogText = () => page.locator('.dialog.modal-in .dialog-text').textContent();
 
+// The code that only signed-in screens run comes after the first screen: the rider's parts of the
+// application object and the accessibility wrapper's processors of those screens' controls.
+const SIGNED_IN_CODE = /\/assets\/(rider-parts|wcag-signed-in|fixes-signed-in)-[^/]+\.js$/;
+
+/** The sign-in form actions the page sends. */
+function sentSignIns(): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if ((request.postData() ?? '').includes('pSigninSubmit')) sent.push(request.url());
+  });
+  return sent;
+}
+
+describe('signing in while the signed-in code comes late', () => {
+  it('held back past Enter (pressed twice), the sign-in is sent once it has come, and the trips home has its tabs', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SIGNED_IN_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = sentSignIns();
+    // Loaded again with the code held from the start: the sign-in screen fetches it while the rider types.
+    await startSignedOut(page, baseURL());
+    await expectAccessible(page);
+    await signIn(page, '100200');
+    await page.locator('.dialog.modal-in').waitFor();
+    await page.locator('.view-main .page-current input[name="password"]').press('Enter');
+    expect(sent).toEqual([]);
+    release();
+    await waitForPage(page, 'trips');
+    expect(sent).toHaveLength(1);
+    const tabs = page.locator('.view-main .page-current [role="tab"]');
+    await expect.poll(() => tabs.count()).toBeGreaterThan(1);
+    await expectAccessible(page);
+  });
+
+  it('failing to come, sends nothing and says there is no connection; the next try signs in', async () => {
+    let failing = true;
+    await page.route(SIGNED_IN_CODE, (route) => (failing ? route.abort() : route.continue()));
+    const sent = sentSignIns();
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'No connection' }).waitFor();
+    expect(sent).toEqual([]);
+    await expectAccessible(page);
+    failing = false;
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+    await page.locator('.view-main .page-current input[name="password"]').press('Enter');
+    await waitForPage(page, 'trips');
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('signing in and out', () => {
   it('the demo rider signs in from an accessible form and lands on the trips home', async () => {
     await expectAccessible(page);

@@ -26,19 +26,15 @@ import type {
 } from '@/types/reference-lists';
 import { getAppLocaleManager } from './i18n/app-locale-manager';
 import { createAnnouncer } from './announcer';
-import { blankBooking } from './booking/blank-booking';
 import type { Booking } from './booking/booking-record';
 import type { BookingDateEntry } from './booking/date-time/bookable-days';
 import type { BookingTimeEntry } from './booking/date-time/bookable-times';
 import type { BookingAccess, ClientTripsQuery } from './booking/booking-start';
 import { loadContextProperties } from './context-properties';
-import { createCustomFunctions } from './custom-functions';
 import { showAlert, showPreloader } from './dialogs';
 import { createEventBus, type AppEvents } from './events';
 import { t, te } from './i18n/i18n';
-import { userStore } from './user-store';
-import type { SessionContext, SessionManager } from './sign-in/session-manager';
-import { observeRequests } from '@/class/request-observers';
+import type { SessionManager } from './sign-in/session-manager';
 import { decideBack } from './back-button';
 import { installNavigationGuard, type GuardedRouter } from './navigation-guard';
 import { backPathOf } from './screen-back';
@@ -48,15 +44,16 @@ import { followReducedMotion, holdTapsWhileSliding, type AnimatedRouter } from '
 import { registeredAddresses } from './registered-addresses';
 import { routes } from './routes';
 import type { ClientInfo } from '@/types/client-record';
-import { allFeaturesAllowed, type FeatureAccess } from './client-record';
+import { allFeaturesAllowed, type FeatureAccess } from './feature-access';
 import type { Handlers, SignInHandlers } from './sign-in/sign-in-sequence';
 import type { AnnouncedFor } from './imminent-arrivals/banner-text';
 import type { HeldTrip } from './imminent-arrivals/held-trip';
 import type { ServerSignOut } from './sign-in/server-sign-out';
-import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
+import { riderPartsCode, sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
+import type { RiderParts } from './rider-parts';
+import { readRiderSettingsFrom } from './rider-settings';
 
-// The session warning and the signed-in rider's loads are not needed to show the first screen.
-const sessionWarning = () => import('./sign-in/session-warning');
+// The signed-in rider's loads are not needed to show the first screen.
 const referenceLists = () => import('./reference-lists');
 const announcements = () => import('./announcements/announcements');
 const imminentArrivals = () => import('./imminent-arrivals/poll');
@@ -67,6 +64,8 @@ import { navigate } from './navigation';
 import { themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
 import { prepareColorScheme } from './color-schemes';
+
+type SignInSequence = Awaited<ReturnType<typeof signInSequence>>;
 
 /** What the loading methods reject with on a connection failure. */
 export interface FailureRecord {
@@ -150,14 +149,16 @@ async function facility<T>(name: string, call: Promise<T> | undefined): Promise<
 }
 
 export class KzApplication {
-  userStore = markRaw(userStore);
   authentication: { authenticated: boolean; time: number | ''; clientId?: string } = {
     authenticated: false,
     time: '',
   };
   kzConfig = markRaw(kzConfig);
   kzFunctions = markRaw(kzFunctions);
-  kzCustomFunctions = markRaw(createCustomFunctions());
+  // Put on the object by the sign-in code (see rider-parts.ts), before any screen that reads them.
+  declare userStore: RiderParts['userStore'];
+  declare blankBooking: RiderParts['blankBooking'];
+  declare kzCustomFunctions: RiderParts['kzCustomFunctions'];
   appLocaleManager = markRaw(getAppLocaleManager());
   kzContext: ContextProperties = {};
   // What belongs to the signed-in rider: set to its start values again at sign-out.
@@ -199,7 +200,6 @@ export class KzApplication {
   declare landingPage: { url: string; options?: Record<string, unknown> } | undefined;
   /** Feature-access flags: one object for the app's life, its flags written in place. */
   readonly fetchedClientFeatureAccess: FeatureAccess = allFeaturesAllowed();
-  blankBooking = blankBooking;
   /** Grows at every sign-out, so that loads sent for an earlier rider are dropped. */
   signInGeneration = 0;
   /** Set to false once past loads reached the limit; holds for the app's run, sign-outs included. */
@@ -228,28 +228,51 @@ export class KzApplication {
     document.body.classList.remove('kz-imminent-trip');
   }
 
+  /** Puts the rider's parts on the object, for the code that reads them: the sign-in's, and the announcements' also before one. */
+  private async withRiderParts(): Promise<void> {
+    const { installRiderParts } = await riderPartsCode();
+    installRiderParts(this);
+    readRiderSettingsFrom(this.userStore);
+  }
+
+  /** The sign-in code, with the rider's parts put on the object once it has come. */
+  private async signInCode(): Promise<SignInSequence> {
+    const [sequence] = await Promise.all([signInSequence(), this.withRiderParts()]);
+    return sequence;
+  }
+
+  /** Code that cannot be fetched (no network) has sent nothing: the rider hears of no connection and may try again. */
   async signIn(username: string, password: string, handlers: SignInHandlers): Promise<void> {
-    return (await signInSequence()).signIn(username, password, { ...handlers, app: this });
+    let sequence: SignInSequence;
+    try {
+      sequence = await this.signInCode();
+    } catch (error) {
+      console.error('The sign-in code could not be loaded:', error);
+      handlers.failed?.();
+      handlers.complete?.();
+      return;
+    }
+    return sequence.signIn(username, password, { ...handlers, app: this });
   }
   async checkIfSignedIn(handlers?: Handlers): Promise<boolean> {
-    return (await signInSequence()).checkIfSignedIn(this, handlers);
+    return (await this.signInCode()).checkIfSignedIn(this, handlers);
   }
   async acceptTermsAndConditions(handlers: Handlers): Promise<void> {
-    return (await signInSequence()).acceptTermsAndConditions(this, handlers);
+    return (await this.signInCode()).acceptTermsAndConditions(this, handlers);
   }
   async getClientInfo(handlers?: Handlers): Promise<boolean> {
-    return (await signInSequence()).getClientInfo(this, handlers);
+    return (await this.signInCode()).getClientInfo(this, handlers);
   }
   async fetchClientFeatureAccess(): Promise<boolean> {
-    return (await signInSequence()).fetchClientFeatureAccess(this);
+    return (await this.signInCode()).fetchClientFeatureAccess(this);
   }
   async fetchInitAuthenticatedData(languagePicked = false): Promise<void> {
     // The signed-in screens find every shared helper on `kzFunctions`.
     loadKzFunctions().catch((err: unknown) => console.error(err));
-    return (await signInSequence()).fetchInitAuthenticatedData(this, languagePicked);
+    return (await this.signInCode()).fetchInitAuthenticatedData(this, languagePicked);
   }
   async checkElligibliityExpiryDate(): Promise<void> {
-    (await signInSequence()).checkElligibliityExpiryDate(this);
+    (await this.signInCode()).checkElligibliityExpiryDate(this);
   }
   async fetchDefaultBookingInformation(): Promise<boolean> {
     return (await referenceLists()).fetchDefaultBookingInformation(this);
@@ -267,7 +290,8 @@ export class KzApplication {
   }
   /** Settles with nothing when the agency has announcements off. */
   async fetchActiveOrvoRemark(): Promise<boolean | undefined> {
-    return (await announcements()).fetchActiveOrvoRemark(this);
+    const [code] = await Promise.all([announcements(), this.withRiderParts()]);
+    return code.fetchActiveOrvoRemark(this);
   }
   /** Starts the imminent-arrival poll of this sign-in, unless it runs already. */
   async orvoPollForImminentArrivals(): Promise<void> {
@@ -310,7 +334,7 @@ export class KzApplication {
   }
   /** Forgets the rider at once; settles with the server's outcome when the rider should hear of it. */
   async signOut(handlers?: Handlers): Promise<ServerSignOut | undefined> {
-    return (await signInSequence()).signOut(this, handlers);
+    return (await this.signInCode()).signOut(this, handlers);
   }
 
   private readonly bus = markRaw(createEventBus());
@@ -372,7 +396,7 @@ export class KzApplication {
   deviceOnline(): void {
     this.deviceIsOnline = true;
     void this.fetchAndInitData();
-    void signInSequence().then((sequence) => sequence.retryServerSignOutWhenOnline(this));
+    void this.signInCode().then((sequence) => sequence.retryServerSignOutWhenOnline(this));
     if (localStore.getItem('on-boarding-complete') == null) navigate('/on-boarding/');
   }
 
@@ -553,38 +577,9 @@ export class KzApplication {
     return true;
   }
 
-  /**
-   * Creates the session manager once, and lets counted replies move its clock;
-   * later calls pass it the times now known. Its code loads with the first
-   * sign-in, not with the first screen.
-   */
+  /** Creates the session manager once, and lets counted replies move its clock; later calls pass it the times now known. */
   async initSessionManager(): Promise<SessionManager> {
-    const { SessionManager, sessionTimes, whitelistSessionServicesCalls } = await sessionManagerCode();
-    const times = sessionTimes(this.kzContext, this.kzConfig.get('sessionTimeout.warningPeriod', undefined));
-    if (this.sessionManager) {
-      this.sessionManager.setTimes(times);
-      return this.sessionManager;
-    }
-    const manager = markRaw(new SessionManager(times));
-    this.sessionManager = manager;
-    manager.subscribe(() => void sessionWarning().then((m) => m.onSessionExpired()), 'expired');
-    manager.subscribeToEnteredWarningPeriod((context) => this.showSessionTimeoutWarning(context));
-    observeRequests({
-      sent: (record) => {
-        const serverAddress = String(this.kzConfig.get('serverAddress', ''));
-        record.stamps.countsForSession = this.isAuthenticated() && record.url.startsWith(serverAddress);
-      },
-      succeeded: (record) => {
-        if (!record.stamps.countsForSession) return;
-        if (!record.hasSuccessHandler || whitelistSessionServicesCalls.includes(record.name)) manager.updateActivity();
-      },
-    });
-    return manager;
-  }
-
-  showSessionTimeoutWarning(context: SessionContext): void {
-    const manager = this.sessionManager;
-    if (manager) void sessionWarning().then((m) => m.showSessionTimeoutWarning(manager, context, (text) => this.announce(text)));
+    return (await sessionManagerCode()).initSessionManager(this);
   }
 
   async getContextProperties(): Promise<ContextProperties> {

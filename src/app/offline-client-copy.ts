@@ -2,7 +2,13 @@
 // start so that the sign-in screen can greet the rider in their language.
 import type { SecureStorage } from '@/platform';
 import type { ClientInfo } from '@/types/client-record';
-import { offlineClientCopy } from './client-record';
+
+const OFFLINE_FIELDS = ['FirstName', 'LastName', 'LanguageId', 'PreferredLanguage'] as const;
+
+/** The few fields kept on the phone for an offline start. */
+export function offlineClientCopy(record: ClientInfo): ClientInfo {
+  return Object.fromEntries(OFFLINE_FIELDS.filter((field) => field in record).map((field) => [field, record[field]]));
+}
 
 /** The stored text's fields; anything but a stored record (bad text, null, a list) counts as no copy. */
 export function parseOfflineClientCopy(text: string): ClientInfo | undefined {

@@ -7,7 +7,7 @@ import { WalletTabStandIn } from './wallet/tab-stand-in';
 import type { KzRoute } from './route-match';
 import { bookingStep, type BookingStepName } from './booking/booking-steps';
 import { keptLoader, type Warmer } from './warm-screens';
-import { sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
+import { riderPartsCode, sessionManagerCode, signInSequence } from './sign-in/sign-in-code';
 import { loadKzFunctions } from '@/functions/kz-functions';
 import { warmRouterBack } from './framework-stand-ins/router-back';
 import { warmRouterTabs } from './framework-stand-ins/router-tab';
@@ -86,7 +86,7 @@ export const routes: KzRoute[] = [
     authGuard: false,
     asyncComponent: lazyBarlessScreen(signInPage),
     // While the rider types: what the sign-in runs, the trips home it opens, and the router's way back from the next screens.
-    warms: [signInSequence, sessionManagerCode, loadKzFunctions, tripsPage, warmRouterBack],
+    warms: [signInSequence, riderPartsCode, sessionManagerCode, loadKzFunctions, tripsPage, warmRouterBack],
   },
   { path: '/register/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/register-page.vue')) },
   { path: '/enrollment/', authGuard: false, asyncComponent: lazyScreen(() => import('@/pages/account/enrollment-page.vue')) },

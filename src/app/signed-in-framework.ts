@@ -1,10 +1,12 @@
 // The framework's modules that only signed-in screens use, kept out of the lite
 // core's first screen: every signed-in screen opens after the sign-in code has
 // run, and that code comes with these (see sign-in/sign-in-code.ts): the
-// toolbars, and the navigation bars if they have not come yet.
+// toolbars, the navigation bars if they have not come yet, and the accessibility
+// wrapper's processors of those screens' controls.
 import Framework7 from 'framework7/lite';
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { loadNavbars } from './framework-stand-ins/navbar';
+import { loadSignedInProcessors } from './kz-wrap/kz-wrap';
 
 const loadToolbars = (): Promise<void> =>
   import('virtual:framework-original/toolbar').then(async ({ default: Toolbar }) => {
@@ -13,4 +15,5 @@ const loadToolbars = (): Promise<void> =>
     else Framework7.use(Toolbar);
   });
 
-export const loadSignedInFramework = (): Promise<void> => Promise.all([loadToolbars(), loadNavbars()]).then(() => undefined);
+export const loadSignedInFramework = (): Promise<void> =>
+  Promise.all([loadSignedInProcessors(), loadToolbars(), loadNavbars()]).then(() => undefined);

@@ -1,7 +1,7 @@
 import type { Notification } from 'framework7/components/notification';
 import { createWrappedComponent } from '@/app/kz-wrap/wrapped-components';
 import { iconTable, loadIconTable } from '@/components/icon-glyphs';
-import { userStore } from '@/app/user-store';
+import { riderSetting } from '@/app/rider-settings';
 import { kzConfig } from '@/kz-config';
 import { boundedNoticeMs, NOTICE_DURATION_KEY } from '@/app/profile/notice-duration';
 
@@ -48,7 +48,7 @@ function isSet(value: unknown): value is number {
 
 /** How long a notice stays: the caller's, else the rider's (never past its bound), else the agency's; else until closed. */
 export function noticeTimeout(callerTimeout?: number): number | undefined {
-  const riders = boundedNoticeMs(userStore.get(NOTICE_DURATION_KEY));
+  const riders = boundedNoticeMs(riderSetting(NOTICE_DURATION_KEY));
   const choice = [callerTimeout, riders, kzConfig.get('notification.closeTimeout', undefined)].find(isSet);
   return choice === undefined ? undefined : Number(choice);
 }

@@ -1,34 +1,10 @@
-// One reading of the phone's position: the native plugin in the shell, the
-// browser's own facility elsewhere; null where there is neither.
+// Whether the phone can tell its position: the native plugin in the shell, the
+// browser's own facility elsewhere; null where there is neither. The reading's
+// code comes with the first reading (position-reading.ts).
 import { isNativeShell } from './native-shell';
-import type { GeolocationAdapter, PositionFailure } from './types';
+import type { GeolocationAdapter } from './types';
 
-const nativeGeolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
-const READING_TIMEOUT_MS = 10000;
-
-function browserReading(): GeolocationAdapter['currentPosition'] {
-  return () =>
-    new Promise((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition(
-        (reading) => resolve({ lat: reading.coords.latitude, lng: reading.coords.longitude }),
-        (failure) => reject({ code: failure.code, message: failure.message } satisfies PositionFailure),
-        { timeout: READING_TIMEOUT_MS, maximumAge: 0 },
-      ),
-    );
-}
-
-export const geolocation: GeolocationAdapter | null = isNativeShell()
-  ? {
-      async currentPosition() {
-        try {
-          const reading = await (await nativeGeolocation()).getCurrentPosition({ timeout: READING_TIMEOUT_MS });
-          return { lat: reading.coords.latitude, lng: reading.coords.longitude };
-        } catch (err) {
-          const { code, message } = (err ?? {}) as Partial<PositionFailure>;
-          throw { code: code ?? 'UNAVAILABLE', message: message ?? String(err) } satisfies PositionFailure;
-        }
-      },
-    }
-  : typeof navigator !== 'undefined' && 'geolocation' in navigator
-    ? { currentPosition: browserReading() }
+export const geolocation: GeolocationAdapter | null =
+  isNativeShell() || (typeof navigator !== 'undefined' && 'geolocation' in navigator)
+    ? { currentPosition: async () => (await import('./position-reading')).currentPosition() }
     : null;

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveRemark } from '@/types/announcements';
 import { activeRemarks } from '../../sim/fixtures/announcements';
 
-vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+const showAlert = vi.fn();
+vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
 
 const { createApplication } = await import('@/app/application');
+const { installRiderParts } = await import('@/app/rider-parts');
 const { fetchActiveOrvoRemark, remarksLoaded } = await import('@/app/announcements/announcements');
 const { markRemarksViewed, seenKey } = await import('@/app/announcements/viewed-announcements');
 const { i18n } = await import('@/app/i18n/i18n');
@@ -13,6 +15,13 @@ const { userStore, UserStore } = await import('@/app/user-store');
 const { sha256Hex } = await import('@/class/sha256');
 const { kzConfig } = await import('@/kz-config');
 const { jsonResponse, stubFetch } = await import('../support/fetch-stub');
+
+/** The application object as a signed-in rider's screens find it: the sign-in code has put the rider's parts on it. */
+function riderApp() {
+  const app = createApplication();
+  installRiderParts(app);
+  return app;
+}
 
 const remark = (RemarkId: number, TtsText: string, isNewRemark: boolean): ActiveRemark => ({ RemarkId, RemarkGroupAbbr: 'GEN', TtsText, isNewRemark });
 
@@ -96,7 +105,7 @@ describe('the loader and the screen over an announcement with a link', () => {
 
   it('stays seen after a reload and the next sign-in, and stays new in the other language', async () => {
     await userStore.load('DR100200');
-    const app = createApplication();
+    const app = riderApp();
     await fetchActiveOrvoRemark(app);
     const withLink = app.fetchedActiveOrvoRemarks.find((entry) => entry.RemarkId === 302);
     // The kept text is not the server's: its link was turned to open outside.
@@ -111,7 +120,7 @@ describe('the loader and the screen over an announcement with a link', () => {
     // Signed out and in again: the stored marks are read back from local storage.
     userStore.clear();
     await userStore.load('DR100200');
-    const next = createApplication();
+    const next = riderApp();
     await fetchActiveOrvoRemark(next);
     expect(next.fetchedActiveOrvoRemarks.filter((entry) => entry.isNewRemark)).toEqual([]);
 
@@ -133,7 +142,7 @@ describe('whether the list the app holds was loaded', () => {
   });
 
   it('is not, before any load and after a failed one; an empty list then says nothing about the agency', async () => {
-    const app = createApplication();
+    const app = riderApp();
     expect(await remarksLoaded(app)).toBe(false);
     stubFetch(() => 'network-error');
     await fetchActiveOrvoRemark(app);
@@ -141,8 +150,18 @@ describe('whether the list the app holds was loaded', () => {
     expect(await remarksLoaded(app)).toBe(false);
   });
 
-  it('is, once the newest load has ended well', async () => {
+  it("is, signed out too: the app's own load brings the rider's store it marks against, and shows no failure", async () => {
+    showAlert.mockClear();
     const app = createApplication();
+    stubFetch(() => jsonResponse({ result: [{ Validation: [{ Type: 'info', Code: 'RESULTOK' }], Records: activeRemarks('en') }] }));
+    expect(await app.fetchActiveOrvoRemark()).toBe(true);
+    expect(app.fetchedActiveOrvoRemarks.length).toBeGreaterThan(0);
+    expect(await remarksLoaded(app)).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('is, once the newest load has ended well', async () => {
+    const app = riderApp();
     stubFetch(() => jsonResponse({ result: [{ Validation: [{ Type: 'info', Code: 'RESULTOK' }], Records: [] }] }));
     const load = fetchActiveOrvoRemark(app);
     const loaded = remarksLoaded(app);

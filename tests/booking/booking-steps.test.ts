@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressSteps } from '@/app/booking/booking-steps';
+import { ProgressSteps } from '@/app/booking/progress-steps';
 import { backRoute, nextRoute, type ContentTests } from '@/app/booking/step-navigation';
 
 function settled(step: string, additional: boolean, payment: boolean) {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import F7List from 'framework7-vue/components/list.js';
 import F7ListItem from 'framework7-vue/components/list-item.js';
@@ -14,8 +14,11 @@ import F7Page from 'framework7-vue/components/page.js';
 import F7Navbar from 'framework7-vue/components/navbar.js';
 import F7Button from 'framework7-vue/components/button.js';
 import '../support/framework';
-import { createKzWrap } from '@/app/kz-wrap/kz-wrap';
+import { createKzWrap, installKzWrap, loadSignedInProcessors } from '@/app/kz-wrap/kz-wrap';
 import { buildProcessorTable, enabledModules, wrapperModules } from '@/app/kz-wrap/processor-table';
+import { wcagModule } from '@/app/kz-wrap/wcag';
+import { fixesModule } from '@/app/kz-wrap/fixes';
+import { semanticsModule } from '@/app/kz-wrap/semantics';
 import { i18n } from '@/app/i18n/i18n';
 
 let wrapper: VueWrapper | undefined;
@@ -44,15 +47,37 @@ const key = (el: HTMLElement, k: string) => el.dispatchEvent(new KeyboardEvent('
 
 describe('processor table', () => {
   it('runs the modules in order and leaves off what is switched off', () => {
-    expect(enabledModules(wrapperModules).map((m) => m.name)).toEqual(['wcag', 'fixes']);
-    expect(enabledModules(wrapperModules, { semantics: true, wcag: 'no' }).map((m) => m.name)).toEqual(['wcag', 'fixes', 'semantics']);
+    const modules = [...wrapperModules, semanticsModule];
+    expect(enabledModules(modules).map((m) => m.name)).toEqual(['wcag', 'fixes']);
+    expect(enabledModules(modules, { semantics: true, wcag: 'no' }).map((m) => m.name)).toEqual(['wcag', 'fixes', 'semantics']);
     const table = buildProcessorTable(enabledModules(wrapperModules));
-    expect(table['f7-list-item'].mounted).toHaveLength(3);
+    // Both modules' processors of one control, wcag's first.
+    expect(table['f7-list-input'].mounted).toEqual([wcagModule.processors['f7-list-input'].mounted, fixesModule.processors['f7-list-input'].mounted]);
     expect(table['kz-unknown']).toBeUndefined();
   });
 });
 
+describe("debug mode's warnings", () => {
+  it.each([
+    { mode: 'debug mode', debugMode: true, warned: 1 },
+    { mode: "a rider's build", debugMode: false, warned: 0 },
+  ])('in $mode: a list input outside a form is warned of $warned times, once the warnings have come', async ({ debugMode, warned }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = createApp({ name: 'KzTestRoot', render: () => h(F7List, null, () => [h(F7ListInput, { label: 'Unit', type: 'text' })]) });
+    app.use(i18n);
+    installKzWrap(app, debugMode);
+    await vi.dynamicImportSettled();
+    app.mount(document.getElementById('main-view')!);
+    await nextTick();
+    app.unmount();
+    expect(warn.mock.calls.filter(([text]) => String(text).startsWith('kz-wrap-semantics: list input outside of a form'))).toHaveLength(warned);
+  });
+});
+
 describe('framework controls get roles, names, states and keys', () => {
+  // As a signed-in screen has them: the processors of its controls have come.
+  beforeAll(() => loadSignedInProcessors());
+
   it('a list of radios: one tab stop, nothing checked at first, a click checks and focuses', async () => {
     render(() =>
       h(F7List, null, () => ['Ride', 'Walk', 'Wheelchair'].map((title) => h(F7ListItem, { radio: true, name: 'mode', title, value: title }))),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allFeaturesAllowed, type FeatureAccess } from '@/app/client-record';
+import { allFeaturesAllowed, type FeatureAccess } from '@/app/feature-access';
 import { balanceLine } from '@/app/side-menu/balance-line';
 import { featureRefusal, menuEntries, menuTargets, type ConfigReader } from '@/app/side-menu/menu-entries';
 

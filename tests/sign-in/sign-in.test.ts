@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readSignInAnswer, chooseLanguage, eligibilityNotice } from '@/app/sign-in/sign-in-answer';
-import { buildClientRecord, featureAccessFlags, offlineClientCopy } from '@/app/client-record';
+import { buildClientRecord } from '@/app/client-record';
+import { featureAccessFlags } from '@/app/feature-access';
+import { offlineClientCopy } from '@/app/offline-client-copy';
 import { refusalKey, usernameInputContext } from '@/app/sign-in/sign-in-type';
 import { kzConfig } from '@/kz-config';
 

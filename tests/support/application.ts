@@ -5,6 +5,7 @@
 // `vi.mock` calls, as the application's own modules.
 import { afterEach, vi } from 'vitest';
 import { createApplication, type KzApplication } from '@/app/application';
+import { installRiderParts } from '@/app/rider-parts';
 import type { ClientInfo } from '@/types/client-record';
 import type { ContextProperties } from '@/types/server';
 import { useSimConfig, useSimTexts } from './sim-texts';
@@ -39,6 +40,8 @@ export function applicationUnderTest(setUp: ApplicationSetUp = {}): KzApplicatio
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   if (setUp.quietErrors) vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const app = createApplication();
+  // As the sign-in code does, before any signed-in screen reads them.
+  installRiderParts(app);
   if (setUp.signedIn) app.authenticated(TEST_CLIENT_ID);
   if (setUp.clientInfo) app.clientInfo = setUp.clientInfo;
   if (setUp.context) app.kzContext = setUp.context;

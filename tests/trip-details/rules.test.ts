@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { allFeaturesAllowed } from '@/app/client-record';
+import { allFeaturesAllowed } from '@/app/feature-access';
 import {
   canMessageDriver,
   canRepeatImminentTrip,

@@ -7,7 +7,7 @@
 // per-screen composable could do without touching every template.
 import { markRaw, type App, type ComponentPublicInstance } from 'vue';
 import { componentNameOf, findComponent } from './find-component';
-import { buildProcessorTable, enabledModules, wrapperModules } from './processor-table';
+import { buildProcessorTable, currentModules, enabledModules, followJoinedModules, joinWrapperModule } from './processor-table';
 import type { LifecyclePoint, ProcessorTable, WrapperContext } from './types';
 import { componentWrappers, createWrappedComponent, type CreationContext } from './wrapped-components';
 
@@ -26,7 +26,8 @@ export interface KzWrapApi {
 type WrappedInstance = ComponentPublicInstance & KzWrapApi;
 
 export function createKzWrap(options: Record<string, unknown> = {}) {
-  const wrapperProcessors: ProcessorTable = buildProcessorTable(enabledModules(wrapperModules, options));
+  const wrapperProcessors: ProcessorTable = buildProcessorTable(enabledModules(currentModules(), options));
+  followJoinedModules((module) => buildProcessorTable(enabledModules([module], options), wrapperProcessors));
 
   function contextOf(vm: WrappedInstance): WrapperContext {
     // Created on first need, so that components without processors stay as they are.
@@ -99,12 +100,22 @@ export function createKzWrap(options: Record<string, unknown> = {}) {
   return { mixin, hooks, wrapperProcessors };
 }
 
+/** The processors of the controls that only signed-in screens draw; in before any of those screens draws. */
+export const loadSignedInProcessors = (): Promise<void> =>
+  Promise.all([import('./wcag-signed-in'), import('./fixes-signed-in')]).then(([{ signedInWcagModule }, { signedInFixesModule }]) => {
+    joinWrapperModule(signedInWcagModule);
+    joinWrapperModule(signedInFixesModule);
+  });
+
 /**
  * Installs the behaviour on every component; in debug mode with its warnings on
- * and its hooks timed from when the timing code has loaded (riders never need it).
+ * and its hooks timed, each from when its code has loaded (riders never need them).
  */
 export function installKzWrap(app: App, debugMode: boolean): void {
   const { mixin, hooks } = createKzWrap(debugMode ? { semantics: true } : {});
-  if (debugMode) void import('@/functions/profile-methods').then(({ profileMethods }) => profileMethods(hooks, 'KzWrap'));
+  if (debugMode) {
+    void import('@/functions/profile-methods').then(({ profileMethods }) => profileMethods(hooks, 'KzWrap'));
+    void import('./semantics').then(({ semanticsModule }) => joinWrapperModule(semanticsModule));
+  }
   app.mixin(mixin);
 }

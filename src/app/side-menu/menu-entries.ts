@@ -1,5 +1,5 @@
 // Which side-menu entries a rider sees, and what a tap on one does.
-import type { FeatureAccess } from '@/app/client-record';
+import type { FeatureAccess } from '@/app/feature-access';
 
 export type ConfigReader = (path: string, defaultValue?: unknown) => unknown;
 

@@ -4,4 +4,5 @@ import { loadSignedInFramework } from '../signed-in-framework';
 
 // Every signed-in screen opens after it: the framework's modules that only those screens use come with it.
 export const signInSequence = () => Promise.all([import('./sign-in-sequence'), loadSignedInFramework()]).then(([sequence]) => sequence);
-export const sessionManagerCode = () => import('./session-manager');
+export const sessionManagerCode = () => import('./app-session');
+export const riderPartsCode = () => import('../rider-parts');

@@ -1,7 +1,7 @@
 // What the trip-details screen offers for one trip: which layout, which
 // actions, which rows. Pure decisions over the record, the imminent trip, the
 // rider's rights and the agency's switches, so each can be tried with a table.
-import type { FeatureAccess } from '@/app/client-record';
+import type { FeatureAccess } from '@/app/feature-access';
 import type { HeldTrip } from '@/app/imminent-arrivals/held-trip';
 import type { TripRecord } from '@/functions/trip-record';
 

@@ -25,7 +25,7 @@ import { showNoConnection } from '@/mixins/request';
 import { platform } from '@/platform';
 import type { OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
 import type { KzApplication } from '../application';
-import { VIEW_BOOKINGS_TAG } from '../client-record';
+import { VIEW_BOOKINGS_TAG } from '../feature-access';
 import { readFetchTime } from '@/functions/last-update-text';
 import { gapsAfterLoad, hasGaps, type MonthGaps, type PartOutcome } from '@/app/trips/trip-month-gaps';
 import { PENDING_SCHED_STATUS } from '@/functions/sched-status';
