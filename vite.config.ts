@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The framework's window and document for a server, for the page's own (see the module).
+      'ssr-window': fileURLToPath(new URL('./src/app/page-window.ts', import.meta.url)),
     },
   },
   define: {
