@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { frameworkStandIns, precomputedColorSchemes } from './scripts/framework-build-plugins.ts';
+import { preloadImportsOf } from './scripts/first-screen-preload.ts';
 import { remSizes } from './scripts/rem-sizes.ts';
 import { rootScopedHasRules } from './scripts/root-scoped-has.ts';
 import { frameworkColors } from './src/consts/framework-colors.ts';
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The framework's window and document for a server, for the page's own (see the module).
+      'ssr-window': fileURLToPath(new URL('./src/app/page-window.ts', import.meta.url)),
     },
     // dom7 pins an older copy of the framework's window shim; the two differ only in
     // that the newer one's extend skips prototype keys, which neither's defaults have.
@@ -32,7 +35,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     // On a phone the files are local: a screen's chunks load without a waterfall to
-    // hide, so the first screen does not carry every later screen's file list.
-    modulePreload: false,
+    // hide, so the first screen does not carry every later screen's file list; the
+    // sign-in screen's alone is there, as its code is asked for during the start-up.
+    modulePreload: preloadImportsOf(['sign-in-page']),
   },
 }));

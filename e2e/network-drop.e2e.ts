@@ -44,7 +44,8 @@ describe('the network dropping while screens load', () => {
   it('on a later start, before the sign-in screen’s code came: the no-connection screen in its place', async () => {
     await page.goto(baseURL());
     await waitForRoute(page, 'Sign in');
-    const networkBack = await dropNetworkAt('/Config/config.js');
+    // The sign-in screen's code is asked for first, beside the start-up loads: from it on, nothing comes.
+    const networkBack = await dropNetworkAt('/assets/sign-in-page-');
     await page.reload();
     // A later start goes on with the stored copies, and says so first.
     const alert = page.locator('.dialog.modal-in');

@@ -57,3 +57,31 @@ describe('start-up', () => {
     await expectAccessible(page);
   });
 });
+
+describe("the sign-in screen's code", () => {
+  it('is asked for with every chunk it imports at once: none waits for it to come first', async () => {
+    const asked = new Set<string>();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let chunk: string | undefined;
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!;
+      asked.add(name);
+      if (name.startsWith('sign-in-page-')) {
+        chunk = route.request().url();
+        await held;
+      }
+      await route.continue();
+    });
+    await page.goto(baseURL());
+    await expect.poll(() => chunk).toBeDefined();
+    // Read past the app, which waits for it: the chunk's own imports, as the browser would find them in it.
+    const code = await (await page.request.get(chunk!)).text();
+    const imports = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((match) => match[1]);
+    expect(imports.length).toBeGreaterThan(0);
+    await expect.poll(() => imports.filter((name) => !asked.has(name))).toEqual([]);
+    release();
+    await waitForRoute(page, 'Sign in');
+    await expectAccessible(page);
+  });
+});

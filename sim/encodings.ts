@@ -63,6 +63,34 @@ export async function encode(body: Buffer, encoding: Encoding, contentType: stri
   return encoded.length < body.length ? encoded : null;
 }
 
+/** How many bodies of the never-cached files are kept in their encodings: a test swaps them often. */
+const KEPT_BODIES = 32;
+
+/**
+ * Bodies in an encoding, each made once for as long as the body stays the
+ * same, as a web host keeps the compressed copy of a file: compressing the
+ * texts file at each request took the server some 100 ms, a wait no agency's
+ * server makes the app sit through. A changed body is a new entry, never an
+ * old copy.
+ */
+export class EncodedBodies {
+  private readonly kept = new Map<string, Promise<Buffer | null>>();
+
+  encode(body: Buffer, encoding: Encoding, contentType: string): Promise<Buffer | null> {
+    const key = `${encoding} ${contentType} ${createHash('sha256').update(body).digest('base64url')}`;
+    let pending = this.kept.get(key);
+    if (!pending) {
+      pending = encode(body, encoding, contentType);
+      this.kept.set(key, pending);
+      // A failed encoding is tried again at the next request.
+      pending.catch(() => this.kept.delete(key));
+      const oldest = this.kept.keys().next();
+      if (this.kept.size > KEPT_BODIES && !oldest.done) this.kept.delete(oldest.value);
+    }
+    return pending;
+  }
+}
+
 export interface Representation {
   body: Buffer;
   encoding: Encoding;

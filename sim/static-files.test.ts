@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { negotiateEncoding } from './encodings';
+import { EncodedBodies, negotiateEncoding } from './encodings';
 import { buildServer } from './server';
 
 const SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word ${i}`))};\n`;
@@ -96,6 +96,27 @@ describe('the built app, cacheable', () => {
     const second = await app.inject({ url: '/static/changing.txt', headers: { 'if-none-match': String(first.headers.etag) } });
     expect(second.statusCode).toBe(200);
     expect(second.body).toBe('second version, longer');
+  });
+});
+
+describe('the agency files, compressed once per body', () => {
+  const TEXTS = JSON.stringify(Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`KEY_${i}`, `text ${i}`])));
+  const JSON_TYPE = 'application/json; charset=utf-8';
+
+  it.each(['br', 'gzip'] as const)('a body asked for again in %s is the copy made the first time', async (encoding) => {
+    const bodies = new EncodedBodies();
+    const first = await bodies.encode(Buffer.from(TEXTS), encoding, JSON_TYPE);
+    expect(first).not.toBeNull();
+    expect(await bodies.encode(Buffer.from(TEXTS), encoding, JSON_TYPE)).toBe(first);
+    expect(decoded[encoding](first!).toString()).toBe(TEXTS);
+  });
+
+  it('a changed body, in the same encoding, is its own copy', async () => {
+    const bodies = new EncodedBodies();
+    const changed = TEXTS.replace('text 7', 'changed text');
+    await bodies.encode(Buffer.from(TEXTS), 'br', JSON_TYPE);
+    expect(decoded.br((await bodies.encode(Buffer.from(changed), 'br', JSON_TYPE))!).toString()).toBe(changed);
+    expect(decoded.br((await bodies.encode(Buffer.from(TEXTS), 'br', JSON_TYPE))!).toString()).toBe(TEXTS);
   });
 });
 

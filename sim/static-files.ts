@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { encode, EncodedFiles, isMissing, negotiateEncoding, type Encoding } from './encodings';
+import { EncodedBodies, EncodedFiles, isMissing, negotiateEncoding, type Encoding } from './encodings';
 import { MALFORMED_JSON, type FailurePoint } from './failures';
 import { escapeHtml } from './html';
 import { PAGE_TYPE } from './pages';
@@ -74,11 +74,11 @@ function sendEncoded(reply: FastifyReply, type: string, body: Buffer, encoding: 
   return reply.send(body);
 }
 
-/** The agency's files change while the app runs (a test may swap them): never cached. */
-async function sendFresh(request: FastifyRequest, reply: FastifyReply, relative: string, body: Buffer): Promise<FastifyReply> {
+/** The agency's files change while the app runs (a test may swap them): never cached by the app. */
+async function sendFresh(request: FastifyRequest, reply: FastifyReply, relative: string, body: Buffer, bodies: EncodedBodies): Promise<FastifyReply> {
   const type = contentTypeFor(relative);
   const wanted = negotiateEncoding(request.headers['accept-encoding']);
-  const encoded = await encode(body, wanted, type);
+  const encoded = await bodies.encode(body, wanted, type);
   reply.header('cache-control', 'no-store');
   return encoded ? sendEncoded(reply, type, encoded, wanted) : sendEncoded(reply, type, body, 'identity');
 }
@@ -95,12 +95,13 @@ const CONFIG_OVERRIDE = 'OrvoApp/Config/config-override.js';
  */
 export function publicFiles(root: string, configOverride: () => Record<string, unknown> | undefined): FastifyPluginAsync {
   return async (scope) => {
+    const bodies = new EncodedBodies();
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const relative = wildcardOf(request);
       const override = relative === CONFIG_OVERRIDE ? configOverride() : undefined;
-      if (override) return sendFresh(request, reply, relative, Buffer.from(JSON.stringify(override)));
+      if (override) return sendFresh(request, reply, relative, Buffer.from(JSON.stringify(override)), bodies);
       const body = await readInside(root, relative);
-      return body ? sendFresh(request, reply, relative, body) : reply.callNotFound();
+      return body ? sendFresh(request, reply, relative, body, bodies) : reply.callNotFound();
     };
     for (const folder of ['/public/*', '/Public/*']) scope.get(folder, { config: { failurePoint: staticPoint } }, handler);
   };

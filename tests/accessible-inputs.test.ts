@@ -9,7 +9,7 @@ import { createKzWrap } from '@/app/kz-wrap/kz-wrap';
 import KzListInput from '@/components/kz-list-input.vue';
 import KzInput from '@/components/kz-input.vue';
 import KzLabel from '@/components/kz-label.vue';
-import { LABEL_MISSING_WARNING, SELECT_PLACEHOLDER_WARNING, phone } from '@/components/input-a11y';
+import { LABEL_MISSING_WARNING, SELECT_PLACEHOLDER_WARNING, attrValue, phone } from '@/components/input-a11y';
 
 let wrapper: VueWrapper | undefined;
 const announce = vi.fn();
@@ -184,6 +184,18 @@ describe('list input passes the rest through', () => {
     render(() => [listInput({ label: 'Language', type: 'select', value: 'es' }, { default: () => ['en', 'es'].map((v) => h('option', { value: v }, v)) })]);
     await nextTick();
     expect($<HTMLSelectElement>('select').value).toBe('es');
+  });
+});
+
+describe('an attribute as the caller wrote it', () => {
+  it.each([
+    [{ 'clear-button': '' }, 'clear-button', ''],
+    [{ 'clear-button': '' }, 'clearButton', ''],
+    [{ clearButton: true }, 'clear-button', true],
+    [{ label: 'Name', 'input-id': 'x' }, 'inputId', 'x'],
+    [{ label: 'Name' }, 'placeholder', undefined],
+  ])('%j asked for as %s gives %j', (attrs, name, value) => {
+    expect(attrValue(attrs, name)).toBe(value);
   });
 });
 

@@ -26,6 +26,11 @@ describe('lenient JSON', () => {
     ['keywords as values', '{ on: true, off: false, none: null }', { on: true, off: false, none: null }],
     ['negative and decimal numbers', '{ n: -1.5, e: 2e3 }', { n: -1.5, e: 2000 }],
     ['an unquoted key named like a keyword', '{ true: 1, null: 2 }', { true: 1, null: 2 }],
+    ['a comment between a key and its colon', '{ a /* why */ : 1, b // why\n : [3], }', { a: 1, b: [3] }],
+    ['white space that JSON does not know, a byte-order mark first', '\ufeff{\u00a0a:\u20281 }', { a: 1 }],
+    ['escaped backslashes before quotes', `{ a: 'x\\\\\\'y', b: "\\\\" }`, { a: "x\\'y", b: '\\' }],
+    ['a tab and a line continuation inside texts', `{ t: "a\tb\\\nc", s: 'd\te' }`, { t: 'a\tbc', s: 'd\te' }],
+    ['strict JSON with escapes, as the app stores its copies', '{"t":"caf\\u00e9 \\"x\\" \\\\ \\/","n":[1,-2.5e3,true,null]}', { t: 'café "x" \\ /', n: [1, -2500, true, null] }],
   ])('reads %s', (_name, text, value) => {
     expect(parseLenientJson(text)).toEqual(value);
   });

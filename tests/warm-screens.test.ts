@@ -72,4 +72,27 @@ describe('a screen loader that keeps its code', () => {
     await expect(kept()).resolves.toBe(module);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['comes', 'ok'],
+    ['fails', 'fails'],
+  ] as const)('a screen opened while its warm-up load is under way waits for that load; when it %s, so do both', async (_, outcome) => {
+    const module = { default: 'screen' };
+    let settle: () => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<typeof module>((resolve, reject) => {
+          settle = () => (outcome === 'ok' ? resolve(module) : reject(new Error('no network')));
+        }),
+    );
+    const kept = keptLoader(load);
+    const [warming, opening] = [kept(), kept()];
+    expect(load).toHaveBeenCalledTimes(1);
+    settle();
+    const results = await Promise.allSettled([warming, opening]);
+    expect(results.map((result) => result.status)).toEqual(outcome === 'ok' ? ['fulfilled', 'fulfilled'] : ['rejected', 'rejected']);
+    // After a failure the next opening asks again.
+    void kept().catch(() => undefined);
+    expect(load).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 2);
+  });
 });

@@ -10,16 +10,19 @@ export type Warmer = () => Promise<unknown>;
  * The loader of a screen's code that, once the code has come, hands it over
  * with no new import: the browser answers an import of a module it already
  * holds only in a task of its own, after the frames waiting before it, which a
- * screen opened from a tap would wait for. A load that fails is asked for again.
+ * screen opened from a tap would wait for. A screen opened while its warm-up
+ * is still under way waits for that load, not for one of its own behind it. A
+ * load that fails is asked for again.
  */
 export function keptLoader<Module>(load: () => Promise<Module>): () => Promise<Module> {
   let kept: Promise<Module> | undefined;
-  return () =>
-    kept ??
-    load().then((module) => {
-      kept = Promise.resolve(module);
-      return module;
+  return () => {
+    kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
     });
+    return kept;
+  };
 }
 
 /** What the idle callback needs; `requestIdleCallback` where the browser has it. */

@@ -32,6 +32,8 @@ export function labelIdFor(ownId: unknown, forId: string | undefined): string {
 
 /** An attribute as the caller wrote it, in kebab or camel case. */
 export function attrValue(attrs: Record<string, unknown>, name: string): unknown {
+  // Asked for as written, it is found without going through every attribute: a field's render asks often.
+  if (Object.hasOwn(attrs, name)) return attrs[name];
   const wanted = camelize(name);
   const key = Object.keys(attrs).find((k) => camelize(k) === wanted);
   return key === undefined ? undefined : attrs[key];
