@@ -21,9 +21,6 @@ export default defineConfig(({ mode }) => ({
       // The framework's window and document for a server, for the page's own (see the module).
       'ssr-window': fileURLToPath(new URL('./src/app/page-window.ts', import.meta.url)),
     },
-    // dom7 pins an older copy of the framework's window shim; the two differ only in
-    // that the newer one's extend skips prototype keys, which neither's defaults have.
-    dedupe: ['ssr-window'],
   },
   define: {
     __VUE_PROD_DEVTOOLS__: false,
