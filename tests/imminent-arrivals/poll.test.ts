@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
@@ -199,6 +199,21 @@ describe('imminent-arrival poll', () => {
     expect(app.imminentTrip.trip).toEqual({});
     expect(app.incompleteImminentArrivals).toEqual([]);
     expect(document.body.classList.contains('kz-imminent-trip')).toBe(false);
+  });
+});
+
+describe("the banner's language", () => {
+  it("is the rider's from the moment it is set, with no second announcement", async () => {
+    onTestFinished(() => useSimTexts());
+    useSimTexts();
+    const announce = vi.spyOn(app, 'announce').mockImplementation(() => undefined);
+    stubFetch(() => answer([entry(3)]));
+    await orvoPollForImminentArrivals(app);
+    expect(app.imminentTrip.eta).toBe('Your ride is on its way');
+    useSimTexts('es');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.imminentTrip.eta).toBe('Su vehículo está en camino');
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });
 

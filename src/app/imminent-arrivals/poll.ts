@@ -1,11 +1,11 @@
 // The imminent-arrival long poll: one chain of cycles per sign-in, each arming
 // exactly one next cycle, from its reply or from its failure. The server holds
 // each request until something changes or the interval passes.
-import { markRaw } from 'vue';
+import { markRaw, watch } from 'vue';
 import { request } from '@/class/request';
 import dayjs from '@/app/i18n/date-language';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { t } from '@/app/i18n/i18n';
+import { i18n, t } from '@/app/i18n/i18n';
 import type { KzApplication } from '@/app/application';
 import type { OrvoPullForImminentArrivalsParams, OrvoPullForImminentArrivalsReply } from '@/types/imminent-arrivals';
 import { bannerUpdate, isStale, staleFrom } from './banner-text';
@@ -39,8 +39,22 @@ function chainIsLive(app: KzApplication): boolean {
 
 /** Starts the chain; does nothing while one runs, so a repeated sign-in step never starts a second. */
 export function orvoPollForImminentArrivals(app: KzApplication): Promise<void> {
+  followLanguage(app);
   if (chainIsLive(app)) return Promise.resolve();
   return runCycle(app);
+}
+
+const followingLanguage = new WeakSet<KzApplication>();
+
+/**
+ * The banner's text is written in the language of the moment it was made: a
+ * rider's own language, set just after the sign-in, would otherwise wait for
+ * the next change of the trip. Rewritten, it is not announced again.
+ */
+function followLanguage(app: KzApplication): void {
+  if (followingLanguage.has(app)) return;
+  followingLanguage.add(app);
+  watch(i18n.global.locale, () => updateImminentBanner(app));
 }
 
 function arm(app: KzApplication, delay: number): void {
