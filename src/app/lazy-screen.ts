@@ -8,6 +8,7 @@
 import type { Component } from 'vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
 import NoConnectionMessage from '@/components/no-connection-message.vue';
+import { dialogCode } from './dialog-code';
 
 type Loaded = Component | { default: Component };
 export type Loader = () => Promise<Loaded>;
@@ -49,11 +50,23 @@ function withStandIn(load: Loader, standIn: Component, staysOnFailure: boolean):
     });
 }
 
+// A screen may open a dialog or notice as soon as it is in: its code comes with theirs.
+const withDialogCode =
+  (load: Loader): Loader =>
+  () =>
+    Promise.all([load(), dialogCode.load()]).then(([screen]) => screen);
+
 /** A route's screen; the no-connection screen when its code cannot be fetched before sign-in. */
-export const lazyScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
+export const lazyScreen = (load: Loader) => withStandIn(withDialogCode(load), NoConnectionPage, true);
+
+/**
+ * A screen that can be the first one, which the dialog code must not hold up:
+ * whatever it opens waits for that code itself (see dialog-code.ts).
+ */
+export const lazyFirstScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
 
 /**
  * A routable tab's content; the no-connection message inside the tab when its
  * code cannot be fetched, or `standIn`, for tabs that bring their screen's bar.
  */
-export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(load, standIn, false);
+export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(withDialogCode(load), standIn, false);
