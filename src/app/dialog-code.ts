@@ -81,7 +81,8 @@ export function lateCode(fetch: () => Promise<void>, onFailure: (error: unknown)
 }
 
 const installDialogCode = () =>
-  import('./dialog-modules').then(async ({ dialogModules }) => {
+  import('./dialog-modules').then(async ({ dialogModules, installDialogWrappers }) => {
+    installDialogWrappers();
     // Into the running framework; one not started yet takes them when it starts.
     if (f7) await f7.loadModules(dialogModules);
     else Framework7.use(dialogModules);

@@ -9,5 +9,7 @@ import 'framework7/components/preloader/css';
 import 'framework7/components/notification/css';
 import '@/styles/dialogs.css';
 
+export { installDialogWrappers } from './kz-wrap/dialog-wrappers';
+
 // The modal base first: the others build on it.
 export const dialogModules = [Modal, Dialog, Preloader, Notification];
