@@ -47,12 +47,14 @@ describe('the network dropping while screens load', () => {
     // The sign-in screen's code is asked for first, beside the start-up loads: from it on, nothing comes.
     const networkBack = await dropNetworkAt('/assets/sign-in-page-');
     await page.reload();
-    // A later start goes on with the stored copies, and says so first.
-    const alert = page.locator('.dialog.modal-in');
-    await expect.poll(() => alert.locator('.dialog-title').textContent()).toBe('No connection');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await alert.waitFor({ state: 'detached' });
+    // A later start goes on with the stored copies, and would say so in an alert; its code cannot come either,
+    // and the no-connection screen says it instead, with no dialog half-made over it.
+    await waitForPage(page, 'no-connection');
+    expect(await page.locator('.dialog, .dialog-backdrop.backdrop-in').count()).toBe(0);
     await retryShownThenSignIn(networkBack);
+    // The app started again: nothing held from before opens over the sign-in screen.
+    await waitForPage(page, 'login');
+    expect(await page.locator('.dialog').count()).toBe(0);
   });
 
   it('signed out, opening a screen whose code cannot be fetched: the no-connection screen, not the old one half-gone', async () => {

@@ -110,6 +110,9 @@ const STAND_INS: StandIn[] = [
     source: './resizable-view.js',
     original: 'framework7/components/view/resizable-view.js',
   },
+  // The modal base of dialogs and notices and its methods' factory: they come with them (see src/app/dialog-code.ts).
+  { name: 'modal', importer: 'framework7/framework7-lite.esm.js', source: './components/modal/modal.js', original: 'framework7/components/modal/modal.js' },
+  { name: 'modal-methods', importer: 'framework7/components/app/app-class.js', source: '../../shared/modal-methods.js', original: 'framework7/shared/modal-methods.js' },
 ];
 const ORIGINAL = 'virtual:framework-original/';
 // As the build names a module: by its real path, also where node_modules is a link.

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import './support/dialogs-in';
 
 const showAlert = vi.fn();
 vi.mock('@/app/dialogs', () => ({ showAlert }));

@@ -90,7 +90,7 @@ describe("the framework's navigation bars, whose code comes after the first scre
 
   it.each([
     ['a screen with bars waits for their code', 'lazyScreen', 1],
-    ['the sign-in form, which has none, does not', 'lazyBarlessScreen', 0],
+    ['the sign-in form, which has none, does not', 'lazyFirstScreen', 0],
   ] as const)('%s', async (_name, kind, loads) => {
     const app = runningFramework();
     const screens = await import('@/app/lazy-screen');

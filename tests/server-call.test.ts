@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import './support/dialogs-in';
 import { jsonResponse, stubFetch, textResponse } from './support/fetch-stub';
 
 const showAlert = vi.fn();

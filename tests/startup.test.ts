@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { runShellStartup, type ShellStartupDeps } from '@/app/startup';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BUSY_DELAY_MS, runShellStartup, type ShellStartupDeps } from '@/app/startup';
 import type { DeviceFacts } from '@/platform';
 
 const WEB: DeviceFacts = { isNative: false, platform: 'web', osVersion: '' };
@@ -22,7 +22,7 @@ function start(s: Scenario) {
   const deps: ShellStartupDeps = {
     isAppReadyAndInit: () => Promise.resolve(true),
     isPageLoaded: Promise.resolve(),
-    showBusy: () => busy,
+    showBusy: vi.fn(() => busy),
     deviceFacts: () => (s.facts === 'fails' ? Promise.reject(new Error('not implemented')) : Promise.resolve(s.facts ?? WEB)),
     isOnline: () => (s.networkCheckFails ? Promise.reject(new Error('not implemented')) : Promise.resolve(s.online ?? true)),
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
@@ -58,7 +58,9 @@ describe('start-up routing', () => {
     expect(deps.navigate).toHaveBeenCalledTimes(1);
     expect(vi.mocked(deps.navigate).mock.calls[0][0]).toBe(route);
     expect(deps.alertNoConnection).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    expect(busy.close).toHaveBeenCalledTimes(1);
+    // Each ended at once: no busy indicator flashed.
+    expect(deps.showBusy).not.toHaveBeenCalled();
+    expect(busy.close).not.toHaveBeenCalled();
   });
 
   it('makes no request on a first start without network', async () => {
@@ -99,3 +101,34 @@ describe('start-up routing', () => {
     expect(deps.navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('the start-up busy indicator', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, 'quick' | 'slow', 'loads' | 'fails', boolean]>([
+    ['a quick start', 'quick', 'loads', false],
+    ['a slow start', 'slow', 'loads', true],
+    ['a quick start whose loads throw', 'quick', 'fails', false],
+    ['a slow start whose loads throw', 'slow', 'fails', true],
+  ])('%s: the indicator shown, then closed: %s', async (_name, speed, ending, shown) => {
+    vi.useFakeTimers();
+    const { deps, run } = start({});
+    let end: (loaded: boolean) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    deps.fetchAndInitData = vi.fn(() => new Promise<boolean>((resolve, reject) => ((end = resolve), (fail = reject))));
+    const order: string[] = [];
+    vi.mocked(deps.showBusy).mockImplementation(() => (order.push('shown'), { close: () => order.push('closed') }));
+    const started = run();
+    await vi.advanceTimersByTimeAsync(speed === 'slow' ? BUSY_DELAY_MS : BUSY_DELAY_MS - 1);
+    expect(order).toEqual(shown ? ['shown'] : []);
+    if (ending === 'loads') end(true);
+    else fail(new Error('broken'));
+    await (ending === 'loads' ? expect(started).resolves.toBe('/login/screen/') : expect(started).rejects.toThrow('broken'));
+    // Nothing opens after the start-up has ended, however long it is waited for.
+    await vi.advanceTimersByTimeAsync(BUSY_DELAY_MS * 2);
+    expect(order).toEqual(shown ? ['shown', 'closed'] : []);
+  });
+});
+

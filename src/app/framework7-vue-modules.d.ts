@@ -42,3 +42,8 @@ declare module 'virtual:framework-original/toolbar' {
   const Toolbar: Framework7Plugin;
   export default Toolbar;
 }
+declare module 'virtual:framework-original/modal' {
+  import type { Framework7Plugin } from 'framework7/types';
+  const Modal: Framework7Plugin;
+  export default Modal;
+}

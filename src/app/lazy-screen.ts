@@ -9,6 +9,7 @@ import type { Component } from 'vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
 import NoConnectionMessage from '@/components/no-connection-message.vue';
 import { loadNavbars } from './framework-stand-ins/navbar';
+import { dialogCode } from './dialog-code';
 
 type Loaded = Component | { default: Component };
 export type Loader = () => Promise<Loaded>;
@@ -50,17 +51,24 @@ function withStandIn(load: Loader, standIn: Component, staysOnFailure: boolean):
     });
 }
 
-// The screens have navigation bars, but for the ones a start may open first: the bars' code comes with theirs.
-const withBars = (load: Loader): Loader => () => Promise.all([load(), loadNavbars()]).then(([screen]) => screen);
+// A screen has navigation bars and may open a dialog or notice as soon as it is in: its code comes with theirs.
+const withLaterCode =
+  (load: Loader): Loader =>
+  () =>
+    Promise.all([load(), loadNavbars(), dialogCode.load()]).then(([screen]) => screen);
 
 /** A route's screen; the no-connection screen when its code cannot be fetched before sign-in. */
-export const lazyScreen = (load: Loader) => withStandIn(withBars(load), NoConnectionPage, true);
+export const lazyScreen = (load: Loader) => withStandIn(withLaterCode(load), NoConnectionPage, true);
 
-/** A screen with no navigation bar that a start may open first (the sign-in form): built without waiting for the bars' code. */
-export const lazyBarlessScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
+/**
+ * A screen that can be the first one, which neither the bars' nor the dialogs'
+ * code may hold up: it draws no bar, and whatever it opens waits for the
+ * dialogs' code itself (see dialog-code.ts).
+ */
+export const lazyFirstScreen = (load: Loader) => withStandIn(load, NoConnectionPage, true);
 
 /**
  * A routable tab's content; the no-connection message inside the tab when its
  * code cannot be fetched, or `standIn`, for tabs that bring their screen's bar.
  */
-export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(withBars(load), standIn, false);
+export const lazyTab = (load: Loader, standIn: Component = NoConnectionMessage) => withStandIn(withLaterCode(load), standIn, false);

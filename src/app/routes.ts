@@ -1,7 +1,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import StartPage from '@/pages/start-page.vue';
 import NoConnectionPage from '@/pages/no-connection-page.vue';
-import { lazyBarlessScreen, lazyScreen, lazyTab, type Loader } from './lazy-screen';
+import { lazyFirstScreen, lazyScreen, lazyTab, type Loader } from './lazy-screen';
 import { WALLET_TABS, type WalletTabId } from './wallet/wallet-tabs';
 import { WalletTabStandIn } from './wallet/tab-stand-in';
 import type { KzRoute } from './route-match';
@@ -77,14 +77,14 @@ export const routes: KzRoute[] = [
   ...testRoutes,
   // The start page waits for the start-up loads: the sign-in screen's code comes meanwhile.
   { path: '/', authGuard: false, component: StartPage, warms: [signInPage] },
-  { path: '/on-boarding/', authGuard: false, asyncComponent: lazyBarlessScreen(() => import('@/pages/information/on-boarding-page.vue')), warms: [warmRouterBack] },
+  { path: '/on-boarding/', authGuard: false, asyncComponent: lazyFirstScreen(() => import('@/pages/information/on-boarding-page.vue')), warms: [warmRouterBack] },
   // In the first chunk: it is what shows when no other screen's code can be fetched.
   { path: '/no-connection/', authGuard: false, component: NoConnectionPage },
-  { path: '/not-supported/', authGuard: false, asyncComponent: lazyBarlessScreen(() => import('@/pages/not-supported-page.vue')) },
+  { path: '/not-supported/', authGuard: false, asyncComponent: lazyFirstScreen(() => import('@/pages/not-supported-page.vue')) },
   {
     path: '/login/:mode/',
     authGuard: false,
-    asyncComponent: lazyBarlessScreen(signInPage),
+    asyncComponent: lazyFirstScreen(signInPage),
     // While the rider types: what the sign-in runs, the trips home it opens, and the router's way back from the next screens.
     warms: [signInSequence, riderPartsCode, sessionManagerCode, loadKzFunctions, tripsPage, warmRouterBack],
   },

@@ -5,6 +5,7 @@ import type { DeviceFacts } from '@/platform';
 export interface ShellStartupDeps {
   isAppReadyAndInit(): Promise<boolean>;
   isPageLoaded: Promise<void>;
+  /** Opens (and announces) the busy indicator; called only for a start-up not ended within `BUSY_DELAY_MS`. */
   showBusy(): { close(): void };
   deviceFacts(): Promise<DeviceFacts>;
   isOnline(): Promise<boolean>;
@@ -27,13 +28,20 @@ export function isUnsupportedSystem(facts: DeviceFacts): boolean {
   return facts.isNative && (notSupported[facts.platform]?.includes(facts.osVersion) ?? false);
 }
 
+/**
+ * A start-up that ends within this shows no busy indicator: it would only flash
+ * "Loading" at the rider, and cost the first screen the time to draw it.
+ */
+export const BUSY_DELAY_MS = 400;
+
 /** The shell's chain from readiness to the first screen; settles with the route it opened. */
 export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRoute> {
   if (!(await deps.isAppReadyAndInit())) return 'not-ready';
   // A phone that cannot answer these is taken as a supported one with a network: the loads then tell.
   const isOnline = () => deps.isOnline().catch(() => true);
   await deps.isPageLoaded;
-  const busy = deps.showBusy();
+  let busy: { close(): void } | undefined;
+  const slow = setTimeout(() => (busy = deps.showBusy()), BUSY_DELAY_MS);
   try {
     const facts = await deps.deviceFacts().catch(() => undefined);
     if (facts && isUnsupportedSystem(facts)) {
@@ -68,6 +76,7 @@ export async function runShellStartup(deps: ShellStartupDeps): Promise<StartupRo
     if (!loaded) deps.alertNoConnection();
     return '/login/screen/';
   } finally {
-    busy.close();
+    clearTimeout(slow);
+    busy?.close();
   }
 }

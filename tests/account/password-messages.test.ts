@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../support/dialogs-in';
 import type { ServerOutcome } from '@/class/server-call';
 
 const showAlert = vi.fn();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../support/dialogs-in';
 import { tripFixtures } from '../../sim/fixtures/trips';
 import { registeredAddresses } from '../../sim/fixtures/reference-lists';
 import type { ServerTrip } from '@/types/server';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../support/dialogs-in';
 import type { KzApplication } from '@/app/application';
 import { tripFixtures } from '../../sim/fixtures/trips';
 

@@ -8,3 +8,4 @@ import { f7, f7init } from 'framework7-vue/shared/f7.js';
 // The modules that come with the sign-in code, for tests that mount signed-in screens' controls.
 Framework7.use([Popup, Toolbar]);
 if (!f7) f7init(document.createElement('div'), { theme: 'md', modal: { queueDialogs: false } }, true);
+import './dialogs-in';

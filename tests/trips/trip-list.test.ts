@@ -1,5 +1,6 @@
 import { memoryStorage } from '../support/memory-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../support/dialogs-in';
 import type { ServerTrip } from '@/types/server';
 import type { KzApplication } from '@/app/application';
 
