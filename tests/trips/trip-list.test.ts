@@ -5,6 +5,11 @@ import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
+// The trip records as built, watched for when each page is read.
+vi.mock('@/functions/trip-record', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/functions/trip-record')>();
+  return { ...real, processTrips: vi.fn(real.processTrips) };
+});
 
 const { askInitialTripsEarly, createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trips/trip-list');
 const { loadNoticeKeys } = await import('@/app/trips/trip-month-gaps');
@@ -13,6 +18,7 @@ const { t } = await import('@/app/i18n/i18n');
 const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
 const { serveMethods } = await import('../support/fetch-stub');
+const { processTrips } = await import('@/functions/trip-record');
 const { applicationUnderTest } = await import('../support/application');
 
 type Params = Record<string, unknown>;
@@ -154,6 +160,28 @@ describe('the first window', () => {
     expect(ids(app.trips as { bookingId: unknown }[])).toEqual([2001, 2002, 2003]);
   });
 
+  it('reads each page as it arrives, while the later ones are still on their way', async () => {
+    let lastPage!: () => void;
+    const sameTime = (id: number) => serverTrip(id, '20250310', 9);
+    serve((call) => {
+      if (call.method !== 'OrvoGetClientTrips' || call.params.BookingType === 'S') return page([]);
+      const number = Number(call.params.PageNum ?? 1);
+      const reply = page([sameTime(2000 + number)], { PageInformation: [{ Pages: 3, CurrentPage: number }] });
+      return number === 3 ? new Promise((resolve) => (lastPage = () => resolve(reply))) : reply;
+    });
+    const read = () => vi.mocked(processTrips).mock.calls.flatMap(([records]) => (records as ServerTrip[]).map((trip) => trip.BookingId));
+    vi.mocked(processTrips).mockClear();
+    const loading = createTripList(app).populateTrips('20250301', '20250331');
+    await vi.waitFor(() => expect(read()).toEqual([2001, 2002]));
+    expect(app.trips).toEqual([]);
+    lastPage();
+    await loading;
+    expect([read(), ids(app.trips as { bookingId: unknown }[])]).toEqual([
+      [2001, 2002, 2003],
+      [2001, 2002, 2003],
+    ]);
+  });
+
   it('adds nothing when a page fails, records no month, keeps the fetch time, and says so once', async () => {
     serve((call) => (call.params.PageNum ? 'network-error' : page([TRIPS[0]], { PageInformation: [{ Pages: 3, CurrentPage: 1 }] })));
     const list = createTripList(app);
@@ -184,6 +212,33 @@ describe('the first window asked for ahead, at sign-in', () => {
     // Nothing is left over for a later load: a refresh asks the server again.
     list.refreshTrips();
     await vi.waitFor(() => expect(tripCalls()).toHaveLength(6));
+  });
+
+  it("sends the standing orders' later pages before the regular trips', which yield to every other request", async () => {
+    let ordersFirst!: () => void;
+    const ordersIn = new Promise<void>((resolve) => (ordersFirst = resolve));
+    serve(async (call) => {
+      if (call.method !== 'OrvoGetClientTrips') return agency()(call);
+      const orders = call.params.BookingType === 'S';
+      if (orders && call.params.PageNum === undefined) await ordersIn;
+      const pages = orders ? 2 : 3;
+      return page([], { PageInformation: [{ Pages: pages, CurrentPage: Number(call.params.PageNum ?? 1) }] });
+    });
+    const sent = () =>
+      vi.mocked(fetch).mock.calls.map(([, init]) => {
+        const { params } = JSON.parse(String(init?.body)) as Call;
+        return `${params.BookingType === 'S' ? 'orders' : 'trips'} ${String(params.PageNum ?? 1)} ${init?.priority ?? 'auto'}`;
+      });
+    askInitialTripsEarly(app);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    // The regular trips' first page is in: their later pages wait for the orders' first.
+    await new Promise((settled) => setTimeout(settled));
+    expect(sent()).toHaveLength(2);
+    ordersFirst();
+    await vi.waitFor(() => expect(sent()).toHaveLength(5));
+    expect(sent()).toEqual(['trips 1 auto', 'orders 1 auto', 'orders 2 auto', 'trips 2 low', 'trips 3 low']);
+    await createTripList(app).fetchInitialTrips();
+    expect(tripCalls()).toHaveLength(5);
   });
 
   it('answers asked for ahead in an earlier sign-in are never taken', async () => {
