@@ -10,6 +10,11 @@ vi.mock('@/functions/trip-record', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/functions/trip-record')>();
   return { ...real, processTrips: vi.fn(real.processTrips) };
 });
+// The records cut down for the offline copy, watched for.
+vi.mock('@/app/trips/trips-offline-copy', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/trips/trips-offline-copy')>();
+  return { ...real, reduceTrip: vi.fn(real.reduceTrip), reduceSubscription: vi.fn(real.reduceSubscription) };
+});
 
 const { askInitialTripsEarly, createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trips/trip-list');
 const { loadNoticeKeys } = await import('@/app/trips/trip-month-gaps');
@@ -19,6 +24,7 @@ const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
 const { serveMethods } = await import('../support/fetch-stub');
 const { processTrips } = await import('@/functions/trip-record');
+const { reduceTrip, reduceSubscription } = await import('@/app/trips/trips-offline-copy');
 const { applicationUnderTest } = await import('../support/application');
 
 type Params = Record<string, unknown>;
@@ -297,6 +303,26 @@ describe('the offline copies', () => {
         DropOffLeg: [{ DisplayTime: 9 * 3600 + 1800, MapAddress: [{ OnStreet: 'N 1st St' }] }],
       },
     ]);
+  });
+
+  it.each([
+    ['with a screen lock keeps both copies', true, ['subscriptions', 'trips'], 4],
+    ['without one keeps none, and cuts no record down for one', false, [], 0],
+  ])('a phone %s', async (_case, secured, kept, cutDown) => {
+    setPlatform({
+      network: { isOnline: () => Promise.resolve(true), onChange: () => () => undefined },
+      secureStorage: { isDeviceSecured: () => Promise.resolve(secured), open: () => Promise.reject(new Error('opened by the test')) },
+    });
+    const storage = memoryStorage({});
+    app.secureStorage = storage;
+    vi.mocked(reduceTrip).mockClear();
+    vi.mocked(reduceSubscription).mockClear();
+    serve(paged([[TRIPS[0]], [TRIPS[1], TRIPS[2]]]));
+    await createTripList(app).fetchInitialTrips();
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledTimes(kept.length));
+    expect(storage.set.mock.calls.map(([key]) => key).sort()).toEqual(kept);
+    expect(vi.mocked(reduceTrip).mock.calls.length + vi.mocked(reduceSubscription).mock.calls.length).toBe(cutDown);
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7001 20250312', '1003 20250415']);
   });
 
   it.each([

@@ -314,6 +314,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
    * Each page is read (`read`, and its part of the offline copy) as it
    * arrives, while the later ones are still on their way: read only once the
    * last had come, a long list held its first cards for the reading of all.
+   * Only a phone with a screen lock keeps a copy: on one without, no page is
+   * cut down for it.
    */
   async function loadStream<T>(
     window: DayWindow,
@@ -324,14 +326,16 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   ): Promise<{ entries: T[]; records: number; complete: boolean; fromCopy: boolean; refused: boolean }> {
     const query = streamQuery(window, pendingSubs);
     const reduce = pendingSubs ? reduceSubscription : reduceTrip;
+    const keepsCopy = app.isDeviceSecured();
     // The copy's part first: the record builder rewrites some of the server's objects in place.
-    const readPage = (page: TripPage) => {
-      const reduced = page.fromCopy ? [] : page.records.map(reduce);
+    const readPage = (page: TripPage, secured: boolean) => {
+      const reduced = secured && !page.fromCopy ? page.records.map(reduce) : [];
       return { page, reduced, entries: read(page.records) };
     };
-    const first = readPage(await fetchPage(query, online));
+    const [firstPage, secured] = await Promise.all([fetchPage(query, online), keepsCopy]);
+    const first = readPage(firstPage, secured);
     const later = laterPages(first.page);
-    const pages = [first, ...(await Promise.all(later.numbers.map((pageNumber) => fetchPage({ ...query, pageNumber }, online).then(readPage))))];
+    const pages = [first, ...(await Promise.all(later.numbers.map((pageNumber) => fetchPage({ ...query, pageNumber }, online).then((page) => readPage(page, secured)))))];
     const fromCopy = pages.some(({ page }) => page.fromCopy);
     const complete = !fromCopy && !later.beyondBound && !pages.some(({ page }) => page.hasErrors);
     if (complete) await storeCopy(window, pendingSubs, pages.flatMap(({ reduced }) => reduced), generation);
