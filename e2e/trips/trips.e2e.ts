@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, phoneContext, sim, waitForPage } from '../support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, phoneContext, setTextSize, sim, waitForPage } from '../support/browser';
 import { signIn, startSignedOut, type TestWindow } from '../support/app';
 
 const phone = freshPhonePerTest();
@@ -136,6 +136,30 @@ describe('trips home', () => {
     await expectAccessible(page);
   });
 
+  it('opened anew after the rider left it on Past, shows Upcoming, and a trip opened there comes back to Upcoming', async () => {
+    await landOnTrips();
+    await trips().getByRole('tab', { name: 'Past' }).click();
+    await expect.poll(() => trips().getByRole('tab', { name: 'Past' }).getAttribute('aria-selected')).toBe('true');
+    const open = (path: string) => page.evaluate((to) => (window as unknown as TestWindow).__kzTest.navigate(to), path);
+    await open('/help/');
+    await page.locator('.view-main .page-current:not([data-name="trips"])').waitFor();
+    await open('/trips/');
+    await waitForPage(page, 'trips');
+    await cards('upcoming').first().waitFor();
+    expect(await trips().getByRole('tab', { name: 'Upcoming' }).getAttribute('aria-selected')).toBe('true');
+    // The demo rider's trip 5001, one of its own (not a standing order's).
+    const card = cards('upcoming').and(page.locator('[id^="trip_5001_"]')).first();
+    const id = (await card.getAttribute('id'))!;
+    await card.click();
+    await page.locator('.view-main .page-current .kz-navbar-heading', { hasText: 'Trip details' }).waitFor();
+    await noDialog();
+    await page.locator('.view-main .page-current .kz-trip-details-back').click();
+    await waitForPage(page, 'trips');
+    await expect.poll(() => focusedId()).toBe(id);
+    expect(await trips().getByRole('tab', { name: 'Upcoming' }).getAttribute('aria-selected')).toBe('true');
+    await expectAccessible(page);
+  });
+
   it('coming back from a trip to a new trips screen, gives each tab its scroll place when it is shown', async () => {
     await landOnTrips();
     await trips().locator('#upcoming-trips-list').evaluate((el) => (el.scrollTop = 300));
@@ -155,6 +179,41 @@ describe('trips home', () => {
     // Upcoming was hidden while the screen came in: it gets its place when shown.
     await trips().getByRole('tab', { name: 'Upcoming' }).click();
     await expect.poll(() => trips().locator('#upcoming-trips-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(250);
+    await expectAccessible(page);
+  });
+
+  it.each([
+    ['390 px wide at 100 % text', 390, 1],
+    ['320 px wide at 200 % text', 320, 2],
+  ])('draws a long list a screenful first: the cards of its first drawing reach below the list, %s', async (_case, width, textSize) => {
+    await sim.post('large-rider', { clientId: '100200' });
+    await page.setViewportSize({ width, height: 844 });
+    if (textSize !== 1) await setTextSize(page, textSize);
+    await startSignedOut(page, baseURL());
+    // How many cards the list holds in the first frame that has any; the rest come in the steps after it.
+    const firstDrawing = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const count = document.querySelectorAll('#upcoming-trips-list .kz-trip-card').length;
+            if (count > 0) resolve(count);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await signIn(page, '100200');
+    const drawnFirst = await firstDrawing;
+    await waitForPage(page, 'trips');
+    await noDialog(page);
+    const { lastBottom, listBottom, total } = await trips()
+      .locator('#upcoming-trips-list')
+      .evaluate((list, count) => {
+        const all = list.querySelectorAll('.kz-trip-card');
+        return { lastBottom: all[count - 1].getBoundingClientRect().bottom, listBottom: list.getBoundingClientRect().bottom, total: all.length };
+      }, drawnFirst);
+    expect(total).toBeGreaterThan(drawnFirst);
+    expect(lastBottom).toBeGreaterThan(listBottom);
     await expectAccessible(page);
   });
 

@@ -12,11 +12,14 @@ import { loadKzFunctions } from '@/functions/kz-functions';
 import { warmRouterBack } from './framework-stand-ins/router-back';
 import { warmRouterTabs } from './framework-stand-ins/router-tab';
 import { loadSignedInFramework } from './signed-in-framework';
+import { tapAnswerOrLimit } from './trip-details/tap-answer';
 
 // The screens that another warms (see warm-screens.ts), by their code, kept once loaded.
 const signInPage = keptLoader(() => import('@/pages/sign-in/sign-in-page.vue'));
 const tripsPage = keptLoader(() => import('@/pages/trips/trips-page.vue'));
 const tripDetailsPage = keptLoader(() => import('@/pages/trip-details/trip-details-page.vue'));
+// Opened from a card, trip details is built with the record asked for at the tap (see tap-answer.ts).
+const tripDetailsScreen = () => Promise.all([tripDetailsPage(), tapAnswerOrLimit()]).then(([page]) => page);
 const bookingStartPage = keptLoader(() => import('@/pages/booking/book-trip-page.vue'));
 const addressStep = keptLoader(() => import('@/pages/booking/address-step/book-trip-address-step.vue'));
 const dateTimeStep = keptLoader(() => import('@/pages/booking/date-time/book-trip-datetime-page.vue'));
@@ -104,7 +107,7 @@ export const routes: KzRoute[] = [
     asyncComponent: lazyScreen(() => import('@/pages/standing-orders/standing-orders-page.vue')),
   },
   { path: '/trips/', authGuard: true, asyncComponent: lazyScreen(tripsPage), warms: [tripDetailsPage] },
-  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(tripDetailsPage) },
+  { path: '/trip-details/', authGuard: true, asyncComponent: lazyScreen(tripDetailsScreen) },
   {
     path: '/subscription-details/',
     authGuard: true,

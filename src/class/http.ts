@@ -16,6 +16,8 @@ export interface HttpRequest {
   timeout?: number;
   /** Lets the caller give up on the request; it then fails with status 0. */
   signal?: AbortSignal;
+  /** How soon the browser sends it among the others waiting for a connection; "auto" when absent. */
+  priority?: RequestPriority;
 }
 
 export type HttpResult =
@@ -60,6 +62,7 @@ export async function sendHttp(req: HttpRequest): Promise<HttpResult> {
       credentials: req.withCredentials ? 'include' : 'omit',
       cache: req.method === 'GET' ? 'no-store' : 'default',
       signal: controller.signal,
+      priority: req.priority,
     });
     const text = await response.text();
     if (response.status < 200 || response.status > 299) return { ok: false, status: response.status };

@@ -18,6 +18,7 @@ export interface RequestOptions<Reply = unknown> {
   withCredentials?: boolean;
   /** Aborting it drops the request: none of the handlers below runs then. */
   signal?: AbortSignal;
+  priority?: RequestPriority;
   success?: (reply: Reply, status: number, request: RequestRecord) => void;
   error?: (request: RequestRecord, status: RequestStatus) => void;
   complete?: (request: RequestRecord, status: RequestStatus) => void;
@@ -82,6 +83,7 @@ export async function request<Reply = unknown>(options: RequestOptions<Reply>): 
     withCredentials: options.withCredentials !== false,
     responseType: dataType === 'json' ? 'json' : 'text',
     signal: options.signal,
+    priority: options.priority,
   });
   if (options.signal?.aborted) return;
   if (result.ok) notifySucceeded(record);
@@ -101,7 +103,7 @@ export async function request<Reply = unknown>(options: RequestOptions<Reply>): 
 /** Posts a JSON envelope and settles with the reply, or rejects with the failure status. */
 export function requestJson<Reply extends JsonReply>(
   envelope: JsonEnvelope,
-  options: { service?: string; withCredentials?: boolean } = {},
+  options: { service?: string; withCredentials?: boolean; priority?: RequestPriority } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     void request<Reply>({

@@ -8,11 +8,12 @@
 export const PART_SIZE = 2;
 /**
  * Parts drawn at once: enough cards to fill a phone's screen at any text size
- * (a trip card stands some 300 px tall at 100 % text, taller at larger text: six
- * of them fill two screens of a tall phone), and no more, as each one more
- * holds up the first frame.
+ * (a trip card stands some 300 px tall at 100 % text, taller at larger text: four
+ * of them fill a tall phone's screen and half as much again below it, which the
+ * next steps have drawn before a swipe gets there), and no more, as each one
+ * more holds up the first frame.
  */
-export const FIRST_PARTS = 3;
+export const FIRST_PARTS = 2;
 /**
  * What a step may cost, its script and the style, layout and paint of the
  * frame that shows it: well under the 50 ms at which a task is felt as a

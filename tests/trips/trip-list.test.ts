@@ -6,6 +6,16 @@ import type { KzApplication } from '@/app/application';
 
 vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate: vi.fn() }));
+// The trip records as built, watched for when each page is read.
+vi.mock('@/functions/trip-record', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/functions/trip-record')>();
+  return { ...real, processTrips: vi.fn(real.processTrips) };
+});
+// The records cut down for the offline copy, watched for.
+vi.mock('@/app/trips/trips-offline-copy', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/trips/trips-offline-copy')>();
+  return { ...real, reduceTrip: vi.fn(real.reduceTrip), reduceSubscription: vi.fn(real.reduceSubscription) };
+});
 
 const { askInitialTripsEarly, createTripList, MAX_PAGES, MONTHS_BEHIND_PROPERTY } = await import('@/app/trips/trip-list');
 const { loadNoticeKeys } = await import('@/app/trips/trip-month-gaps');
@@ -14,6 +24,8 @@ const { t } = await import('@/app/i18n/i18n');
 const { userStore } = await import('@/app/user-store');
 const { setPlatform } = await import('@/platform');
 const { serveMethods } = await import('../support/fetch-stub');
+const { processTrips } = await import('@/functions/trip-record');
+const { reduceTrip, reduceSubscription } = await import('@/app/trips/trips-offline-copy');
 const { applicationUnderTest } = await import('../support/application');
 
 type Params = Record<string, unknown>;
@@ -155,6 +167,28 @@ describe('the first window', () => {
     expect(ids(app.trips as { bookingId: unknown }[])).toEqual([2001, 2002, 2003]);
   });
 
+  it('reads each page as it arrives, while the later ones are still on their way', async () => {
+    let lastPage!: () => void;
+    const sameTime = (id: number) => serverTrip(id, '20250310', 9);
+    serve((call) => {
+      if (call.method !== 'OrvoGetClientTrips' || call.params.BookingType === 'S') return page([]);
+      const number = Number(call.params.PageNum ?? 1);
+      const reply = page([sameTime(2000 + number)], { PageInformation: [{ Pages: 3, CurrentPage: number }] });
+      return number === 3 ? new Promise((resolve) => (lastPage = () => resolve(reply))) : reply;
+    });
+    const read = () => vi.mocked(processTrips).mock.calls.flatMap(([records]) => (records as ServerTrip[]).map((trip) => trip.BookingId));
+    vi.mocked(processTrips).mockClear();
+    const loading = createTripList(app).populateTrips('20250301', '20250331');
+    await vi.waitFor(() => expect(read()).toEqual([2001, 2002]));
+    expect(app.trips).toEqual([]);
+    lastPage();
+    await loading;
+    expect([read(), ids(app.trips as { bookingId: unknown }[])]).toEqual([
+      [2001, 2002, 2003],
+      [2001, 2002, 2003],
+    ]);
+  });
+
   it('adds nothing when a page fails, records no month, keeps the fetch time, and says so once', async () => {
     serve((call) => (call.params.PageNum ? 'network-error' : page([TRIPS[0]], { PageInformation: [{ Pages: 3, CurrentPage: 1 }] })));
     const list = createTripList(app);
@@ -185,6 +219,33 @@ describe('the first window asked for ahead, at sign-in', () => {
     // Nothing is left over for a later load: a refresh asks the server again.
     list.refreshTrips();
     await vi.waitFor(() => expect(tripCalls()).toHaveLength(6));
+  });
+
+  it("sends the standing orders' later pages before the regular trips', which yield to every other request", async () => {
+    let ordersFirst!: () => void;
+    const ordersIn = new Promise<void>((resolve) => (ordersFirst = resolve));
+    serve(async (call) => {
+      if (call.method !== 'OrvoGetClientTrips') return agency()(call);
+      const orders = call.params.BookingType === 'S';
+      if (orders && call.params.PageNum === undefined) await ordersIn;
+      const pages = orders ? 2 : 3;
+      return page([], { PageInformation: [{ Pages: pages, CurrentPage: Number(call.params.PageNum ?? 1) }] });
+    });
+    const sent = () =>
+      vi.mocked(fetch).mock.calls.map(([, init]) => {
+        const { params } = JSON.parse(String(init?.body)) as Call;
+        return `${params.BookingType === 'S' ? 'orders' : 'trips'} ${String(params.PageNum ?? 1)} ${init?.priority ?? 'auto'}`;
+      });
+    askInitialTripsEarly(app);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    // The regular trips' first page is in: their later pages wait for the orders' first.
+    await new Promise((settled) => setTimeout(settled));
+    expect(sent()).toHaveLength(2);
+    ordersFirst();
+    await vi.waitFor(() => expect(sent()).toHaveLength(5));
+    expect(sent()).toEqual(['trips 1 auto', 'orders 1 auto', 'orders 2 auto', 'trips 2 low', 'trips 3 low']);
+    await createTripList(app).fetchInitialTrips();
+    expect(tripCalls()).toHaveLength(5);
   });
 
   it('answers asked for ahead in an earlier sign-in are never taken', async () => {
@@ -243,6 +304,26 @@ describe('the offline copies', () => {
         DropOffLeg: [{ DisplayTime: 9 * 3600 + 1800, MapAddress: [{ OnStreet: 'N 1st St' }] }],
       },
     ]);
+  });
+
+  it.each([
+    ['with a screen lock keeps both copies', true, ['subscriptions', 'trips'], 4],
+    ['without one keeps none, and cuts no record down for one', false, [], 0],
+  ])('a phone %s', async (_case, secured, kept, cutDown) => {
+    setPlatform({
+      network: { isOnline: () => Promise.resolve(true), onChange: () => () => undefined },
+      secureStorage: { isDeviceSecured: () => Promise.resolve(secured), open: () => Promise.reject(new Error('opened by the test')) },
+    });
+    const storage = memoryStorage({});
+    app.secureStorage = storage;
+    vi.mocked(reduceTrip).mockClear();
+    vi.mocked(reduceSubscription).mockClear();
+    serve(paged([[TRIPS[0]], [TRIPS[1], TRIPS[2]]]));
+    await createTripList(app).fetchInitialTrips();
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledTimes(kept.length));
+    expect(storage.set.mock.calls.map(([key]) => key).sort()).toEqual(kept);
+    expect(vi.mocked(reduceTrip).mock.calls.length + vi.mocked(reduceSubscription).mock.calls.length).toBe(cutDown);
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7001 20250312', '1003 20250415']);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { callServer } from '@/class/server-call';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
 import type { OrvoGetClientTripsReply } from '@/types/server';
 import { hasBooking, sameBooking } from './rules';
+import { holdForTapAnswer } from './tap-answer';
 
 /** "no-connection": the server was not reached; "not-found": it failed, or answered without a readable trip. */
 export type TripLoadFailure = 'no-connection' | 'not-found';
@@ -64,6 +65,7 @@ export function fetchOnTap(app: KzApplication, entry: KzApplication['tripDetails
   // A failure is the screen's to report, once it takes the answer.
   record.catch(() => undefined);
   early = { entry, record, at: Date.now() };
+  holdForTapAnswer(record);
 }
 
 /** The early answer for the entry the screen opens with; whatever was asked for, it is taken once. */

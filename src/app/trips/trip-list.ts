@@ -38,6 +38,7 @@ import {
   writeTripsCopy,
   SUBSCRIPTIONS_COPY_KEY,
   TRIPS_COPY_KEY,
+  type StoredRecord,
 } from './trips-offline-copy';
 import { createEarlyAnswers } from './early-trip-pages';
 
@@ -205,7 +206,14 @@ function pageParams(app: KzApplication, query: TripQuery): Record<string, unknow
 }
 
 const earlyPages = createEarlyAnswers<OrvoGetClientTripsReply>();
-const askPage = (params: Record<string, unknown>) => requestJson<OrvoGetClientTripsReply>({ method: 'OrvoGetClientTrips', params });
+/**
+ * The regular trips' later pages wait behind the standing orders' pages for a
+ * free connection: the orders' occurrences need one more round (their run days)
+ * once their pages are in, and the window is shown when both parts are.
+ */
+const priorityOf = (query: TripQuery): RequestPriority => (query.pageNumber !== undefined && !query.pendingSubs ? 'low' : 'auto');
+const askPage = (query: TripQuery, params: Record<string, unknown>) =>
+  requestJson<OrvoGetClientTripsReply>({ method: 'OrvoGetClientTrips', params }, { priority: priorityOf(query) });
 
 /** The windows a load of these months asks for: runs of consecutive months, clipped to the days asked for. */
 function windowsOf(months: string[], asked?: DayWindow): DayWindow[] {
@@ -228,21 +236,29 @@ export function askInitialTripsEarly(app: KzApplication): void {
   const generation = app.signInGeneration;
   earlyPages.begin(app, generation);
   const asked = initialWindow(new Date());
-  const ask = (query: TripQuery) => {
+  // `after`: sent once it has settled; the answer is held at once all the same, for the screen to take.
+  const ask = (query: TripQuery, after?: Promise<unknown>) => {
     const params = pageParams(app, query);
-    const answer = askPage(params);
+    const answer = after ? after.then(() => askPage(query, params)) : askPage(query, params);
     earlyPages.put(app, generation, JSON.stringify(params), answer);
     return answer;
   };
+  // The later pages are asked for as soon as the first tells how many there are, before the screen takes the first.
+  const askLater = (query: TripQuery, reply: OrvoGetClientTripsReply | undefined, after?: Promise<unknown>) =>
+    laterPages(pageOf(reply)).numbers.forEach((pageNumber) => void ask({ ...query, pageNumber }, after));
   for (const window of windowsOf(monthsOfWindow(asked), asked)) {
-    for (const pendingSubs of [false, true]) {
-      const query = streamQuery(window, pendingSubs);
-      // The later pages are asked for as soon as the first tells how many there are, before the screen takes the first.
-      ask(query).then(
-        (reply) => laterPages(pageOf(reply)).numbers.forEach((pageNumber) => ask({ ...query, pageNumber })),
-        () => undefined,
-      );
-    }
+    const trips = streamQuery(window, false);
+    const orders = streamQuery(window, true);
+    const tripsFirst = ask(trips);
+    // The standing orders' later pages leave before the regular trips' (see priorityOf): their answers then come first too.
+    const ordersSent = ask(orders).then(
+      (reply) => askLater(orders, reply),
+      () => undefined,
+    );
+    tripsFirst.then(
+      (reply) => askLater(trips, reply, ordersSent),
+      () => undefined,
+    );
   }
 }
 
@@ -269,7 +285,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     if (!online) return offlinePage(query);
     const params = pageParams(app, query);
     try {
-      return pageOf(await (earlyPages.take(app, app.signInGeneration, JSON.stringify(params)) ?? askPage(params)));
+      return pageOf(await (earlyPages.take(app, app.signInGeneration, JSON.stringify(params)) ?? askPage(query, params)));
     } catch (status) {
       // No answer at all (status 0, or the time-out) is a lost connection; any other failure is the server's.
       throw status === 0 || status === 'timeout' ? NO_CONNECTION : SERVER_FAILURE;
@@ -281,9 +297,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
    * answer: a page with error entries may lack records, and an empty answer
    * keeps what the copy had. The screen-lock test is awaited, the write is not.
    */
-  async function storeCopy(window: DayWindow, pendingSubs: boolean, records: ServerTrip[], generation: number): Promise<void> {
-    if (records.length === 0) return;
-    const reduced = records.map(pendingSubs ? reduceSubscription : reduceTrip);
+  async function storeCopy(window: DayWindow, pendingSubs: boolean, reduced: StoredRecord[], generation: number): Promise<void> {
+    if (reduced.length === 0) return;
     const secured = await app.isDeviceSecured();
     const storage = app.secureStorage;
     // After a sign-out the copies were removed: nothing of that rider is written again.
@@ -296,22 +311,41 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   /**
    * Every page of one stream, in page order; one failed page fails the
    * stream. Complete: every page came from the server without error entries.
+   * Each page is read (`read`, and its part of the offline copy) as it
+   * arrives, while the later ones are still on their way: read only once the
+   * last had come, a long list held its first cards for the reading of all.
+   * Only a phone with a screen lock keeps a copy: on one without, no page is
+   * cut down for it.
    */
-  async function loadStream(
+  async function loadStream<T>(
     window: DayWindow,
     pendingSubs: boolean,
     online: boolean,
     generation: number,
-  ): Promise<{ records: ServerTrip[]; complete: boolean; fromCopy: boolean; refused: boolean }> {
+    read: (records: ServerTrip[]) => T[],
+  ): Promise<{ entries: T[]; records: number; complete: boolean; fromCopy: boolean; refused: boolean }> {
     const query = streamQuery(window, pendingSubs);
-    const first = await fetchPage(query, online);
-    const later = laterPages(first);
-    const pages = [first, ...(await Promise.all(later.numbers.map((pageNumber) => fetchPage({ ...query, pageNumber }, online))))];
-    const records = pages.flatMap((page) => page.records);
-    const fromCopy = pages.some((page) => page.fromCopy);
-    const complete = !fromCopy && !later.beyondBound && !pages.some((page) => page.hasErrors);
-    if (complete) await storeCopy(window, pendingSubs, records, generation);
-    return { records, complete, fromCopy, refused: pages.some((page) => page.refused) };
+    const reduce = pendingSubs ? reduceSubscription : reduceTrip;
+    const keepsCopy = app.isDeviceSecured();
+    // The copy's part first: the record builder rewrites some of the server's objects in place.
+    const readPage = (page: TripPage, secured: boolean) => {
+      const reduced = secured && !page.fromCopy ? page.records.map(reduce) : [];
+      return { page, reduced, entries: read(page.records) };
+    };
+    const [firstPage, secured] = await Promise.all([fetchPage(query, online), keepsCopy]);
+    const first = readPage(firstPage, secured);
+    const later = laterPages(first.page);
+    const pages = [first, ...(await Promise.all(later.numbers.map((pageNumber) => fetchPage({ ...query, pageNumber }, online).then((page) => readPage(page, secured)))))];
+    const fromCopy = pages.some(({ page }) => page.fromCopy);
+    const complete = !fromCopy && !later.beyondBound && !pages.some(({ page }) => page.hasErrors);
+    if (complete) await storeCopy(window, pendingSubs, pages.flatMap(({ reduced }) => reduced), generation);
+    return {
+      entries: pages.flatMap(({ entries }) => entries),
+      records: pages.reduce((count, { page }) => count + page.records.length, 0),
+      complete,
+      fromCopy,
+      refused: pages.some(({ page }) => page.refused),
+    };
   }
 
   /**
@@ -322,10 +356,12 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   async function loadTrips(window: DayWindow, online: boolean, generation: number, failures: unknown[]): Promise<PartLoad | undefined> {
     let answered: PartLoad | undefined;
     try {
-      const { records, complete, fromCopy, refused } = await loadStream(window, false, online, generation);
-      answered = { entries: processTrips(records, true, app.kzContext), complete, fromCopy, refused };
+      const { entries, records, complete, fromCopy, refused } = await loadStream(window, false, online, generation, (page) =>
+        processTrips(page, true, app.kzContext),
+      );
+      answered = { entries, complete, fromCopy, refused };
       // A refusal is the server's word on this rider: no saved copy stands in for it.
-      if (complete || refused || records.length > 0) return answered;
+      if (complete || refused || records > 0) return answered;
       failures.push(SERVER_FAILURE);
     } catch (reason) {
       failures.push(reason);
@@ -346,9 +382,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
   async function loadOccurrences(window: DayWindow, online: boolean, generation: number, failures: unknown[]): Promise<PartLoad | undefined> {
     if (!online) return undefined;
     try {
-      const { records, complete } = await loadStream(window, true, online, generation);
+      const { entries: orders, complete } = await loadStream(window, true, online, generation, (page) => processTrips(page, false, app.kzContext));
       if (!complete) failures.push(SERVER_FAILURE);
-      const orders = processTrips(records, false, app.kzContext);
       const entries = await createPendingTripsForSubscriptions(orders, window.fromDate, window.toDate);
       return { entries, complete, fromCopy: false };
     } catch (reason) {
