@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, setTextSize, sim, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, clocksAt, expectAccessible, freshPhonePerTest, setTextSize, sim, todayAt, waitForPage, waitForRoute } from './support/browser';
 import { openRoute, signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -169,6 +169,8 @@ describe.each([
   it.skipIf(coming)('trip details and standing-order details show the status and time on their first screen, the map smaller', async () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await setTextSize(page, 2);
+    // Early in the day the list's first card is a trip; later a standing order's ride comes first.
+    await clocksAt(page, todayAt(8));
     await startSignedOut(page, baseURL());
     await signIn(page, rider);
     await waitForPage(page, 'trips');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseURL, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from '../support/browser';
+import { baseURL, clocksAt, clocksAtNoon, expectAccessible, freshPhonePerTest, sim, todayAt, waitForPage, waitForRoute } from '../support/browser';
 import { openRoute, startSignedOut, type TestWindow } from '../support/app';
 import { dialogOpened, signedInOnTrips } from '../support/faults';
 import { expectVisibleFocusWalk } from '../support/focus-walk';
@@ -210,6 +210,8 @@ describe.each([
   };
 
   it('every screen passes axe, and the sign-in links and the language choice speak the language', async () => {
+    // Early in the day the list's first card is a trip; later a standing order's ride comes first.
+    await clocksAt(page, todayAt(8));
     await startSignedOut(page, baseURL());
     const language = current().locator('select[name="language"]');
     if (abbr !== 'en') {
