@@ -27,10 +27,14 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** What a test may set of the phone: its time zone, for days on which the clocks change. */
+/**
+ * What a test may set of the phone: its time zone, for days on which the clocks change; its
+ * browser's name, from which the framework picks its iOS or Material theme.
+ */
 export interface PhoneOptions {
   timezoneId?: string;
   reducedMotion?: 'reduce' | 'no-preference';
+  userAgent?: string;
 }
 
 // What each open page has logged, kept so that a failed test can show what the app said before it failed.

@@ -1,6 +1,27 @@
 import type { ObjectWrapper } from '@/class/object-wrapper';
+import { darkened, readableShade, rgbTripleOf } from './readable-shade';
 
 const contrast = (setting: unknown): string => (setting === 'light' ? '#ffffff' : '#000000');
+
+// The iOS theme's page and list backgrounds, which its theme colour is drawn on as text.
+const IOS_TEXT_BACKGROUNDS = ['#efeff4', '#ffffff'];
+
+/**
+ * The iOS theme draws the agency's colour as it is, as text (links, buttons) and
+ * behind text (filled buttons); the Material theme takes a darker tone of it
+ * from its own scheme. Where the colour is too light to be read so, the iOS
+ * theme takes its readable shade, pressed states a little darker still. The
+ * framework draws with that one colour in too many places to tell its text
+ * from its decoration, so the decoration takes the shade too.
+ */
+export function iosThemeShadeCss(themeColor: string, contrastColor: string): string {
+  if (!/^#([\da-f]{3}){1,2}$/i.test(themeColor)) return '';
+  const others = contrastColor === '#ffffff' ? [contrastColor, ...IOS_TEXT_BACKGROUNDS] : IOS_TEXT_BACKGROUNDS;
+  const shade = readableShade(themeColor, others);
+  if (shade === themeColor) return '';
+  const pressed = darkened(shade, 8);
+  return `.ios{--f7-ios-primary:${shade};--f7-ios-primary-rgb:${rgbTripleOf(shade)};--f7-ios-primary-shade:${pressed};--f7-ios-primary-tint:${pressed};}`;
+}
 
 /**
  * The document-root rule of the theme colours. `themeVars` are the framework's
@@ -28,7 +49,8 @@ export function themeCss(config: ObjectWrapper, textZoomRatio: number, themeVars
     .filter(([, value]) => value !== '' && value !== undefined && value !== null)
     .map(([name, value]) => `${name}: ${String(value)};`)
     .join(' ');
-  return `${themeVars}\n:root { ${declarations} }`;
+  const iosShade = iosThemeShadeCss(String(get('theme.themeColor')), contrast(get('theme.themeContrast')));
+  return `${themeVars}${iosShade}\n:root { ${declarations} }`;
 }
 
 export function writeThemeStyle(css: string, textZoomRatio: number): void {
