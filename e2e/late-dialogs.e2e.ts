@@ -2,7 +2,7 @@
 // before it has come waits for it, and nothing is lost or sent twice.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { baseURL, expectAccessible, freshPhonePerTest, waitForPage, waitForRoute } from './support/browser';
+import { baseURL, expectAccessible, freshPhonePerTest, sim, waitForPage, waitForRoute } from './support/browser';
 import { signIn, startSignedOut } from './support/app';
 
 const phone = freshPhonePerTest();
@@ -52,6 +52,8 @@ function countSignIns(): () => number {
 
 const openDialog = () => page.locator('.dialog.modal-in');
 const onSignIn = () => page.locator('.view-main .page-current[data-name="login"]');
+const NO_CONNECTION = 'We could not reach the service. Check your connection and try again.';
+const formMessage = () => onSignIn().locator('.kz-sign-in-failure');
 
 describe('dialogs whose code is late', () => {
   it('Enter on the sign-in before it came: nothing is sent until it is in, then the busy dialog, and one sign-in', async () => {
@@ -114,5 +116,43 @@ describe('dialogs whose code is late', () => {
     await page.keyboard.press('Enter');
     await openDialog().waitFor({ state: 'detached' });
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Sign in');
+  });
+
+  it('Enter on the sign-in when it cannot be fetched: the form shows why, until the next try', async () => {
+    const code = await gate(dialogCode, true);
+    await startSignedOut(page, baseURL());
+    await signIn(page, '100200');
+    await code.asked;
+    await expect.poll(() => formMessage().textContent()).toBe(NO_CONNECTION);
+    expect(await formMessage().getAttribute('role')).toBe('status');
+    await expectAccessible(page);
+    // A next try that sends nothing, the password left out: what kept the last one from going is gone.
+    const password = onSignIn().locator('input[name="password"]');
+    await password.fill('');
+    await password.press('Enter');
+    await formMessage().waitFor({ state: 'detached' });
+    code.release();
+    await signIn(page, '100200');
+    await waitForPage(page, 'trips');
+  });
+
+  it('the start-up’s no-connection alert, held while the code could not be fetched, is not opened when it comes later', async () => {
+    await page.goto(baseURL());
+    await waitForRoute(page, 'Sign in');
+    await sim.fail('/public/OrvoApp/Config/config.js', 'http500');
+    const code = await gate(dialogCode, true);
+    await page.reload();
+    await waitForRoute(page, 'Sign in');
+    await code.asked;
+    // The rider tries while the code still cannot come: the form tells them.
+    await signIn(page, '100200');
+    await expect.poll(() => formMessage().textContent()).toBe(NO_CONNECTION);
+    await sim.lift();
+    code.release();
+    await onSignIn().locator('input[name="password"]').press('Enter');
+    await waitForPage(page, 'trips');
+    // The code came with this try, the alert's moment long gone: nothing tells of it now.
+    expect(await page.locator('.dialog', { hasText: 'No connection' }).count()).toBe(0);
+    await expectAccessible(page);
   });
 });

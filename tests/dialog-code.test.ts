@@ -65,6 +65,33 @@ describe('code that dialogs wait for', () => {
     expect(opened).toEqual(['first', 'second']);
   });
 
+  it('drops a message of its moment with the fetch that fails, keeping the others; one asked for later opens with the next fetch', async () => {
+    const { code, fetches } = heldCode();
+    const opened: string[] = [];
+    code.whenCurrent(() => opened.push('no connection, then'));
+    code.when(() => opened.push('kept'));
+    fetches[0].fail();
+    await settled();
+    code.whenCurrent(() => opened.push('no connection, now'));
+    fetches[1].arrive();
+    await code.load();
+    expect(opened).toEqual(['kept', 'no connection, now']);
+    // Once the code is in, at once, like any other.
+    code.whenCurrent(() => opened.push('at once'));
+    expect(opened.at(-1)).toBe('at once');
+  });
+
+  it('opens a message of its moment once the fetch it waits for comes, unless taken back', async () => {
+    const { code, fetches } = heldCode();
+    const opened: string[] = [];
+    code.whenCurrent(() => opened.push('shown'));
+    const takeBack = code.whenCurrent(() => opened.push('taken back'));
+    takeBack();
+    fetches[0].arrive();
+    await code.load();
+    expect(opened).toEqual(['shown']);
+  });
+
   it('a load that fails rejects, for a screen that waits for it to report', async () => {
     const { code, fetches } = heldCode();
     const screen = code.load();

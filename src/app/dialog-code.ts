@@ -4,7 +4,9 @@
 // it: the sign-in code and every later screen's code come with it, and the
 // first screens' own calls are held here until it is in. A fetch that fails is
 // tried again at the next call, or when the phone is back online; what was held
-// stays held until then, so no message is lost.
+// stays held until then, so no message is lost. A message that holds only for
+// its moment (no connection, just now) is dropped with the fetch that fails:
+// opened at a later one, it would tell of a moment that has passed.
 import Framework7 from 'framework7/lite';
 import { f7 } from 'framework7-vue/shared/f7.js';
 
@@ -19,6 +21,8 @@ export interface LateCode {
   load(): Promise<void>;
   /** Runs `open` at once when the code is in, else once it has come; gives what takes it back while it waits. */
   when(open: () => void): () => void;
+  /** As `when`, but what waits is dropped if the fetch it waits for fails. */
+  whenCurrent(open: () => void): () => void;
   /** A busy indicator that opens once the code is in, unless it was closed before. */
   busy(open: () => Closable): Closable;
 }
@@ -26,10 +30,11 @@ export interface LateCode {
 export function lateCode(fetch: () => Promise<void>, onFailure: (error: unknown) => void): LateCode {
   let present = false;
   let loading: Promise<void> | undefined;
-  const held = new Set<() => void>();
+  // Each opener that waits, and whether it lapses with a failed fetch.
+  const held = new Map<() => void, boolean>();
 
   const runHeld = () => {
-    for (const open of [...held]) {
+    for (const open of [...held.keys()]) {
       held.delete(open);
       try {
         open();
@@ -48,22 +53,24 @@ export function lateCode(fetch: () => Promise<void>, onFailure: (error: unknown)
           },
           (error: unknown) => {
             loading = undefined;
+            for (const [open, lapses] of held) if (lapses) held.delete(open);
             onFailure(error);
             throw error;
           },
         ));
 
-  function when(open: () => void): () => void {
+  function hold(open: () => void, lapses: boolean): () => void {
     if (present) {
       open();
       return () => undefined;
     }
     // Its own entry: the same opener asked for twice opens twice, as it would with the code in.
     const entry = () => open();
-    held.add(entry);
+    held.set(entry, lapses);
     load().catch((error: unknown) => console.error('Dialog code could not be loaded:', error));
     return () => held.delete(entry);
   }
+  const when = (open: () => void) => hold(open, false);
 
   function busy(open: () => Closable): Closable {
     let shown: Closable | undefined;
@@ -77,7 +84,7 @@ export function lateCode(fetch: () => Promise<void>, onFailure: (error: unknown)
     };
   }
 
-  return { present: () => present, load, when, busy };
+  return { present: () => present, load, when, whenCurrent: (open) => hold(open, true), busy };
 }
 
 const installDialogCode = () =>
