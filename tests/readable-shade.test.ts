@@ -43,7 +43,7 @@ describe('contrast of the theme colour', () => {
 
   it.each([
     // The demo red: its readable shade, its triple and a darker one for pressed buttons.
-    ['#ee352a', '#ffffff', /^\.ios\{--f7-ios-primary:#(\w{6});--f7-ios-primary-rgb:\d+, \d+, \d+;--f7-ios-primary-shade:#\w{6};--f7-ios-primary-tint:#\w{6};\}$/],
+    ['#ee352a', '#ffffff', /^\.ios\{--f7-ios-primary:#(\w{6});--f7-ios-primary-rgb:\d+, \d+, \d+;--f7-ios-primary-shade:#\w{6};--f7-ios-primary-tint:#\w{6};\}html\.ios\{/],
     // Readable already, or not a colour it can read: the framework's own rules stand.
     ['#8A1538', '#ffffff', /^$/],
     ['', '#ffffff', /^$/],
@@ -53,5 +53,22 @@ describe('contrast of the theme colour', () => {
     expect(css).toMatch(rule);
     const shade = /--f7-ios-primary:(#\w{6})/.exec(css)?.[1];
     if (shade) for (const other of [text, IOS_PAGE, WHITE]) expect(contrastRatio(shade, other)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    // The demo red reaches the 3:1 of a mark: its ticked boxes and switched-on toggles stay in it.
+    ['#ee352a', '#ee352a'],
+    // A yellow does not: its marks are darkened as far as 3:1, no further, and less than its text.
+    ['#ffd700', undefined],
+  ])('the iOS marks of %s that carry no text', (hex, kept) => {
+    const css = iosThemeShadeCss(hex, '#ffffff');
+    const text = /--f7-ios-primary:(#\w{6})/.exec(css)![1];
+    const marks = [...css.matchAll(/--f7-(?:checkbox|radio|toggle)-active[\w-]*:(#\w{6})/g)].map((match) => match[1]);
+    expect(marks.length).toBe(4);
+    expect(new Set(marks).size).toBe(1);
+    const [mark] = marks;
+    if (kept) expect(mark).toBe(kept);
+    for (const other of [IOS_PAGE, WHITE]) expect(contrastRatio(mark, other)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(mark, WHITE)).toBeLessThan(contrastRatio(text, WHITE));
   });
 });

@@ -9,6 +9,9 @@ import { signedInOnTrips } from '../support/faults';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
+// The demo agency's theme colour.
+const AGENCY_RED = 'rgb(238, 53, 42)';
+
 const phone = freshPhonePerTest({ userAgent: IPHONE });
 let page: Page;
 beforeEach(() => {
@@ -22,6 +25,12 @@ describe('the iOS theme', () => {
     // The agency's theme rules come once the app has read its configuration.
     await page.locator('#themeStyle').waitFor({ state: 'attached' });
     await expectAccessible(page);
+    // A ticked box carries no text: it keeps the agency's own colour, which the sign-in button, with its words on it, does not.
+    const form = page.locator('.view-main .page-current');
+    await form.locator('label.item-checkbox').click();
+    const colourOf = (selector: string) => form.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(() => colourOf('.icon-checkbox')).toBe(AGENCY_RED);
+    expect(await colourOf('.kz-sign-in-button')).not.toBe(AGENCY_RED);
     await signedInOnTrips(page);
     await expectAccessible(page);
   });

@@ -4,6 +4,8 @@
 
 /** The least contrast of normal-sized text. */
 export const TEXT_CONTRAST = 4.5;
+/** The least contrast of marks that carry no text: a ticked box, a switched-on toggle, a focused field's line. */
+export const MARK_CONTRAST = 3;
 
 const channelsOf = (hex: string): [number, number, number] => {
   const digits = hex.replace('#', '');
