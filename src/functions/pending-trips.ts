@@ -1,7 +1,7 @@
 // Pending occurrences: a standing order copied onto each day the server says it
 // runs. The app never works these days out from the rules itself.
 import { requestJson } from '@/class/request';
-import { dateParseReviver, dateStringifyReplacer } from '@/class/utils';
+import { toRaw } from 'vue';
 import { kzConfig } from '@/kz-config';
 import type { DateIntervalCheckParams, DateIntervalCheckReply, JsonEnvelope } from '@/types/server';
 import { dateFromDigits } from './digit-date';
@@ -47,15 +47,18 @@ function moveLeg(leg: TripLeg, from: Date, to: Date): void {
 }
 
 /**
- * The standing order's fields as JSON, once per standing order. The rules and
- * the active trips are left out: every occurrence shares the standing order's own.
+ * The standing order's fields, once per standing order, for each occurrence to
+ * be a deep copy of. The rules and the active trips are left out: every
+ * occurrence shares the standing order's own.
  */
-function serialise(subscription: TripRecord): string {
-  return JSON.stringify({ ...subscription, dateIntervals: [], activeTripsInfo: [] }, dateStringifyReplacer);
+function template(subscription: TripRecord): TripRecord {
+  return { ...toRaw(subscription), dateIntervals: [], activeTripsInfo: [] };
 }
 
-function occurrence(subscription: TripRecord, serialised: string, rawDate: string, day: Date): PendingTrip {
-  const copy = JSON.parse(serialised, dateParseReviver) as TripRecord;
+function occurrence(subscription: TripRecord, fields: TripRecord, rawDate: string, day: Date): PendingTrip {
+  // A structured copy keeps the Dates as Dates, at a small part of the cost of a round trip through JSON text,
+  // which a long list pays for each of its hundreds of occurrences.
+  const copy = structuredClone(fields);
   // A standing order's times all derive from its own day; a record without one has no times to move.
   const from = dateFromDigits(subscription.rawDate) ?? day;
   moveLeg(copy.pickUpLeg, from, day);
@@ -108,10 +111,10 @@ export async function createPendingTripsForSubscriptions(
       const validDates = await fetchValidDates(subscription, fromDate, toDate);
       const kept = showPending || subscription.bookingType !== 'S' || subscription.schedStatus !== 'U';
       if (!kept) return;
-      const serialised = serialise(subscription);
+      const fields = template(subscription);
       for (const rawDate of validDates) {
         const day = dateFromDigits(rawDate);
-        if (day) result.push(occurrence(subscription, serialised, rawDate, day));
+        if (day) result.push(occurrence(subscription, fields, rawDate, day));
         else console.warn(`Ignoring valid date [${rawDate}] of subscription with bookingId ${subscription.bookingId}`);
       }
     }),
