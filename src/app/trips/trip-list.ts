@@ -231,35 +231,42 @@ const streamQuery = (window: DayWindow, pendingSubs: boolean): TripQuery => ({
  * Asks for the trips home's first load (each stream's pages of the first
  * window) before the screen has come, for the screen's first load to take;
  * see early-trip-pages.ts. Online only: offline the screen reads the copies.
+ * Settles, never failing, once every page the first answers told of has been
+ * sent (or a first answer failed): sent while the screen is being built, the
+ * later pages' answers are in by the time it has been.
  */
-export function askInitialTripsEarly(app: KzApplication): void {
+export function askInitialTripsEarly(app: KzApplication): Promise<void> {
   const generation = app.signInGeneration;
   earlyPages.begin(app, generation);
   const asked = initialWindow(new Date());
   // `after`: sent once it has settled; the answer is held at once all the same, for the screen to take.
+  // `sent` settles once the page has left.
   const ask = (query: TripQuery, after?: Promise<unknown>) => {
     const params = pageParams(app, query);
     const answer = after ? after.then(() => askPage(query, params)) : askPage(query, params);
     earlyPages.put(app, generation, JSON.stringify(params), answer);
-    return answer;
+    return { answer, sent: after ?? Promise.resolve() };
   };
   // The later pages are asked for as soon as the first tells how many there are, before the screen takes the first.
   const askLater = (query: TripQuery, reply: OrvoGetClientTripsReply | undefined, after?: Promise<unknown>) =>
-    laterPages(pageOf(reply)).numbers.forEach((pageNumber) => void ask({ ...query, pageNumber }, after));
+    Promise.all(laterPages(pageOf(reply)).numbers.map((pageNumber) => ask({ ...query, pageNumber }, after).sent));
+  const everySent: Promise<unknown>[] = [];
   for (const window of windowsOf(monthsOfWindow(asked), asked)) {
     const trips = streamQuery(window, false);
     const orders = streamQuery(window, true);
-    const tripsFirst = ask(trips);
+    const tripsFirst = ask(trips).answer;
     // The standing orders' later pages leave before the regular trips' (see priorityOf): their answers then come first too.
-    const ordersSent = ask(orders).then(
+    const ordersSent = ask(orders).answer.then(
       (reply) => askLater(orders, reply),
       () => undefined,
     );
-    tripsFirst.then(
+    const tripsSent = tripsFirst.then(
       (reply) => askLater(trips, reply, ordersSent),
       () => undefined,
     );
+    everySent.push(ordersSent, tripsSent);
   }
+  return Promise.all(everySent).then(() => undefined);
 }
 
 export function createTripList(app: KzApplication, hooks: TripListHooks = {}): TripList {

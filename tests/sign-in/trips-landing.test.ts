@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KzApplication } from '@/app/application';
+
+const navigate = vi.fn();
+vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+vi.mock('@/app/navigation', () => ({ navigate, clearPreviousHistory: vi.fn() }));
+
+const { applicationUnderTest } = await import('../support/application');
+const { kzConfig } = await import('@/kz-config');
+const { i18n } = await import('@/app/i18n/i18n');
+const { jsonResponse, stubFetch } = await import('../support/fetch-stub');
+
+const RESULT_OK = { Type: 'info', Code: 'RESULTOK', Name: '', Tag: '', Extra: {} };
+const ok = (payload: object) => ({ result: [{ Validation: [RESULT_OK], ...payload }] });
+const signedIn: Record<string, unknown> = {
+  OrvoGetClientInfo: ok({ OrvoGetClientInfoResult: [{ ClientId: 100200, ClientCode: 'DR100200' }] }),
+  OrvoCheckClientFeatureAccess: ok({}),
+};
+
+interface Call {
+  method: string;
+  params: Record<string, unknown>;
+}
+const callOf = (init: RequestInit) => JSON.parse(String(init.body)) as Call;
+const pageName = ({ params }: Call) => `${params.BookingType === 'S' ? 'orders' : 'trips'} ${String(params.PageNum ?? 1)}`;
+
+/**
+ * The trips' pages sent so far. The first answers tell of three pages of trips
+ * and two of standing orders; they come only once the rest of the sign-in is
+ * over (its last word to the server, the rider's language, is sent), or never.
+ */
+function serveTrips(firstAnswers: 'late' | 'never') {
+  let restOver!: () => void;
+  const late = new Promise<void>((resolve) => (restOver = resolve));
+  const { seen } = stubFetch((_url, init) => {
+    const call = callOf(init);
+    if (call.method === 'OrvoUpdateClientData') restOver();
+    if (call.method !== 'OrvoGetClientTrips') return jsonResponse(Object.hasOwn(signedIn, call.method) ? signedIn[call.method] : ok({}));
+    if (firstAnswers === 'never') return 'hang';
+    const pages = call.params.BookingType === 'S' ? 2 : 3;
+    const answer = jsonResponse(ok({ OrvoGetClientTripsResult: [], PageInformation: [{ Pages: pages, CurrentPage: Number(call.params.PageNum ?? 1) }] }));
+    return (call.params.PageNum === undefined ? late.then(() => answer) : answer) as unknown as Response;
+  });
+  return () => seen.map(({ init }) => callOf(init)).filter((call) => call.method === 'OrvoGetClientTrips').map(pageName);
+}
+
+let app: KzApplication;
+beforeEach(() => {
+  navigate.mockReset();
+  i18n.global.setLocaleMessage('en', {});
+  kzConfig.rebuild({ serverAddress: 'https://agency.example' });
+  app = applicationUnderTest({ quietErrors: true });
+  app.authenticated('100200');
+});
+
+describe('the trips home a sign-in lands on', () => {
+  it.each([
+    ['the first answers came: every later page has been sent', 'late', ['trips 1', 'orders 1', 'orders 2', 'trips 2', 'trips 3']],
+    ['the first answers are slow: it comes all the same, in a while', 'never', ['trips 1', 'orders 1']],
+  ] as const)('comes once %s', async (_name, firstAnswers, sentOnArrival) => {
+    const sent = serveTrips(firstAnswers);
+    const onArrival: string[][] = [];
+    navigate.mockImplementation(() => onArrival.push(sent()));
+    await app.fetchInitAuthenticatedData(false);
+    expect(navigate).toHaveBeenCalledWith('/trips/');
+    expect(onArrival).toEqual([sentOnArrival]);
+  });
+});
