@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KzApplication } from '@/app/application';
 
 const navigate = vi.fn();
-vi.mock('@/app/dialogs', () => ({ showAlert: vi.fn(), showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
+const showAlert = vi.fn();
+vi.mock('@/app/dialogs', () => ({ showAlert, showPreloader: vi.fn(() => ({ close: vi.fn() })) }));
 vi.mock('@/app/navigation', () => ({ navigate, clearPreviousHistory: vi.fn() }));
 
 const { applicationUnderTest } = await import('../support/application');
@@ -47,6 +48,7 @@ function serveTrips(firstAnswers: 'late' | 'never') {
 let app: KzApplication;
 beforeEach(() => {
   navigate.mockReset();
+  showAlert.mockReset();
   i18n.global.setLocaleMessage('en', {});
   kzConfig.rebuild({ serverAddress: 'https://agency.example' });
   app = applicationUnderTest({ quietErrors: true });
@@ -64,5 +66,36 @@ describe('the trips home a sign-in lands on', () => {
     await app.fetchInitAuthenticatedData(false);
     expect(navigate).toHaveBeenCalledWith('/trips/');
     expect(onArrival).toEqual([sentOnArrival]);
+  });
+});
+
+describe("the rider's record and feature access", () => {
+  it('are asked for together: the access does not wait for the record', async () => {
+    let answerRecord!: () => void;
+    const recordAnswered = new Promise<void>((resolve) => (answerRecord = resolve));
+    const { seen } = stubFetch((_url, init) => {
+      const { method } = callOf(init);
+      const answer = jsonResponse(Object.hasOwn(signedIn, method) ? signedIn[method] : ok({}));
+      return (method === 'OrvoGetClientInfo' ? recordAnswered.then(() => answer) : answer) as unknown as Response;
+    });
+    const signingIn = app.fetchInitAuthenticatedData(false);
+    await vi.waitFor(() => expect(seen.map(({ init }) => callOf(init).method)).toContain('OrvoCheckClientFeatureAccess'));
+    answerRecord();
+    await signingIn;
+    expect(navigate).toHaveBeenCalledWith('/trips/');
+  });
+
+  it.each([
+    ['both out of reach: the record', ['OrvoGetClientInfo', 'OrvoCheckClientFeatureAccess'], 'COMMON.ERROR 001'],
+    ['only the access out of reach: the access', ['OrvoCheckClientFeatureAccess'], 'COMMON.ERROR 007'],
+  ])("%s's failure is told, and no screen comes", async (_name, unreachable, title) => {
+    stubFetch((_url, init) => {
+      const { method } = callOf(init);
+      if (unreachable.includes(method)) return 'network-error';
+      return jsonResponse(Object.hasOwn(signedIn, method) ? signedIn[method] : ok({}));
+    });
+    await app.fetchInitAuthenticatedData(false);
+    expect(showAlert.mock.calls.map(([, shownTitle]) => shownTitle as unknown)).toEqual([title]);
+    expect(navigate).not.toHaveBeenCalledWith('/trips/');
   });
 });

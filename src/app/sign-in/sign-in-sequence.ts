@@ -214,8 +214,11 @@ function loadOnceLanded(app: KzApplication): void {
 export async function fetchInitAuthenticatedData(app: KzApplication, languagePicked: boolean): Promise<void> {
   landing.expect();
   try {
-    await app.getClientInfo();
-    await app.fetchClientFeatureAccess();
+    // Asked for together (the access is the client's the server signed in, whatever the record holds); a
+    // failure of the record is told before one of the access, as when one waited for the other.
+    const [record, access] = await Promise.allSettled([app.getClientInfo(), app.fetchClientFeatureAccess()]);
+    if (record.status === 'rejected') throw record.reason;
+    if (access.status === 'rejected') throw access.reason;
   } catch (failure) {
     const { errorCode, logErrorMsg } = failure as FailureRecord;
     console.log('initialization error ' + logErrorMsg);
