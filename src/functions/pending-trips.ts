@@ -3,7 +3,7 @@
 import { requestJson } from '@/class/request';
 import { toRaw } from 'vue';
 import { kzConfig } from '@/kz-config';
-import type { DateIntervalCheckParams, DateIntervalCheckReply, JsonEnvelope } from '@/types/server';
+import type { DateIntervalCheckParams, DateIntervalCheckReply } from '@/types/server';
 import { dateFromDigits } from './digit-date';
 import { isRecord } from './record-guards';
 import { PENDING_SCHED_STATUS } from './sched-status';
@@ -73,14 +73,23 @@ function occurrence(subscription: TripRecord, fields: TripRecord, rawDate: strin
   };
 }
 
-async function fetchValidDates(subscription: TripRecord, fromDate: string, toDate: string): Promise<string[]> {
-  const envelope: JsonEnvelope<DateIntervalCheckParams> = {
-    method: 'DateIntervalCheck',
-    params: { FromDate: fromDate, ToDate: toDate, ObjectType: BOOKING_OBJECT, ObjectId: subscription.bookingId },
-  };
+/** Sends one run-day check; a caller may hand one that takes an answer asked for ahead. */
+export type AskRunDays = (params: DateIntervalCheckParams) => Promise<DateIntervalCheckReply>;
+
+export const askRunDays: AskRunDays = (params) => requestJson<DateIntervalCheckReply>({ method: 'DateIntervalCheck', params }, { service: '/OrvoBookingValidation' });
+
+/** The run-day check of one standing order within a window. */
+export const runDaysParams = (bookingId: number | string, fromDate: string, toDate: string): DateIntervalCheckParams => ({
+  FromDate: fromDate,
+  ToDate: toDate,
+  ObjectType: BOOKING_OBJECT,
+  ObjectId: bookingId,
+});
+
+async function fetchValidDates(subscription: TripRecord, fromDate: string, toDate: string, ask: AskRunDays): Promise<string[]> {
   let validDates: { Date: string }[] | undefined;
   try {
-    const reply = await requestJson<DateIntervalCheckReply>(envelope, { service: '/OrvoBookingValidation' });
+    const reply = await ask(runDaysParams(subscription.bookingId, fromDate, toDate));
     validDates = reply?.result?.[0]?.ValidDates;
   } catch {
     // Reported below like a reply without dates.
@@ -103,12 +112,13 @@ export async function createPendingTripsForSubscriptions(
   subscriptions: TripRecord[],
   fromDate: string,
   toDate: string,
+  ask: AskRunDays = askRunDays,
 ): Promise<PendingTrip[]> {
   const showPending = kzConfig.get('trips.showPending') === true;
   const result: PendingTrip[] = [];
   await Promise.all(
     subscriptions.map(async (subscription) => {
-      const validDates = await fetchValidDates(subscription, fromDate, toDate);
+      const validDates = await fetchValidDates(subscription, fromDate, toDate, ask);
       const kept = showPending || subscription.bookingType !== 'S' || subscription.schedStatus !== 'U';
       if (!kept) return;
       const fields = template(subscription);
