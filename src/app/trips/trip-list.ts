@@ -235,8 +235,8 @@ const streamQuery = (window: DayWindow, pendingSubs: boolean): TripQuery => ({
  * window) before the screen has come, for the screen's first load to take;
  * see early-trip-pages.ts. Online only: offline the screen reads the copies.
  * Settles, never failing, once every page the first answers told of has been
- * sent (or a first answer failed): sent while the screen is being built, the
- * later pages' answers are in by the time it has been.
+ * sent (or a first answer failed): sent before the screen is built, the later
+ * pages' answers come in while it is, not after.
  */
 export function askInitialTripsEarly(app: KzApplication): Promise<void> {
   const generation = app.signInGeneration;
