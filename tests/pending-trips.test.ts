@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { createPendingTripsForSubscriptions } from '@/functions/pending-trips';
 import { processTrips, type TripRecord } from '@/functions/trip-record';
 import type { TripTime } from '@/functions/trip-time';
@@ -91,6 +92,19 @@ describe('createPendingTripsForSubscriptions', () => {
     expect(occurrence.activeTripsInfo).toBe(order.activeTripsInfo);
     expect(occurrence.pickUpLeg.mapAddress).not.toBe(order.pickUpLeg.mapAddress);
     expect([clock(order.pickUpLeg.displayTime), clock(occurrence.pickUpLeg.reqTime)]).toEqual(['2025-03-08 09:30', '2025-03-10 09:30']);
+  });
+
+  it('copies a standing order the screen holds as reactive state, each occurrence with times and records of its own', async () => {
+    const order = reactive(standingOrders().get(7001)!) as TripRecord;
+    const questions = holdRequests();
+    const result = createPendingTripsForSubscriptions([order], '20250310', '20250311');
+    questions[0].answer(['20250310', '20250311']);
+    const [first, second] = await result;
+    expect([clock(first.pickUpLeg.reqTime), clock(second.pickUpLeg.reqTime)]).toEqual(['2025-03-10 09:30', '2025-03-11 09:30']);
+    expect(first.pickUpLeg.reqTime).toBeInstanceOf(Date);
+    expect(first.pickUpLeg.mapAddress).not.toBe(second.pickUpLeg.mapAddress);
+    expect(first.mobilityAids).not.toBe(second.mobilityAids);
+    expect(clock(order.pickUpLeg.reqTime)).toBe('2025-03-08 09:30');
   });
 
   it('lists an occurrence without display times at midnight of its day', async () => {

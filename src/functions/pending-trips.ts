@@ -1,9 +1,9 @@
 // Pending occurrences: a standing order copied onto each day the server says it
 // runs. The app never works these days out from the rules itself.
 import { requestJson } from '@/class/request';
-import { dateParseReviver, dateStringifyReplacer } from '@/class/utils';
+import { toRaw } from 'vue';
 import { kzConfig } from '@/kz-config';
-import type { DateIntervalCheckParams, DateIntervalCheckReply, JsonEnvelope } from '@/types/server';
+import type { DateIntervalCheckParams, DateIntervalCheckReply } from '@/types/server';
 import { dateFromDigits } from './digit-date';
 import { isRecord } from './record-guards';
 import { PENDING_SCHED_STATUS } from './sched-status';
@@ -47,15 +47,18 @@ function moveLeg(leg: TripLeg, from: Date, to: Date): void {
 }
 
 /**
- * The standing order's fields as JSON, once per standing order. The rules and
- * the active trips are left out: every occurrence shares the standing order's own.
+ * The standing order's fields, once per standing order, for each occurrence to
+ * be a deep copy of. The rules and the active trips are left out: every
+ * occurrence shares the standing order's own.
  */
-function serialise(subscription: TripRecord): string {
-  return JSON.stringify({ ...subscription, dateIntervals: [], activeTripsInfo: [] }, dateStringifyReplacer);
+function template(subscription: TripRecord): TripRecord {
+  return { ...toRaw(subscription), dateIntervals: [], activeTripsInfo: [] };
 }
 
-function occurrence(subscription: TripRecord, serialised: string, rawDate: string, day: Date): PendingTrip {
-  const copy = JSON.parse(serialised, dateParseReviver) as TripRecord;
+function occurrence(subscription: TripRecord, fields: TripRecord, rawDate: string, day: Date): PendingTrip {
+  // A structured copy keeps the Dates as Dates, at a small part of the cost of a round trip through JSON text,
+  // which a long list pays for each of its hundreds of occurrences.
+  const copy = structuredClone(fields);
   // A standing order's times all derive from its own day; a record without one has no times to move.
   const from = dateFromDigits(subscription.rawDate) ?? day;
   moveLeg(copy.pickUpLeg, from, day);
@@ -70,14 +73,23 @@ function occurrence(subscription: TripRecord, serialised: string, rawDate: strin
   };
 }
 
-async function fetchValidDates(subscription: TripRecord, fromDate: string, toDate: string): Promise<string[]> {
-  const envelope: JsonEnvelope<DateIntervalCheckParams> = {
-    method: 'DateIntervalCheck',
-    params: { FromDate: fromDate, ToDate: toDate, ObjectType: BOOKING_OBJECT, ObjectId: subscription.bookingId },
-  };
+/** Sends one run-day check; a caller may hand one that takes an answer asked for ahead. */
+export type AskRunDays = (params: DateIntervalCheckParams) => Promise<DateIntervalCheckReply>;
+
+export const askRunDays: AskRunDays = (params) => requestJson<DateIntervalCheckReply>({ method: 'DateIntervalCheck', params }, { service: '/OrvoBookingValidation' });
+
+/** The run-day check of one standing order within a window. */
+export const runDaysParams = (bookingId: number | string, fromDate: string, toDate: string): DateIntervalCheckParams => ({
+  FromDate: fromDate,
+  ToDate: toDate,
+  ObjectType: BOOKING_OBJECT,
+  ObjectId: bookingId,
+});
+
+async function fetchValidDates(subscription: TripRecord, fromDate: string, toDate: string, ask: AskRunDays): Promise<string[]> {
   let validDates: { Date: string }[] | undefined;
   try {
-    const reply = await requestJson<DateIntervalCheckReply>(envelope, { service: '/OrvoBookingValidation' });
+    const reply = await ask(runDaysParams(subscription.bookingId, fromDate, toDate));
     validDates = reply?.result?.[0]?.ValidDates;
   } catch {
     // Reported below like a reply without dates.
@@ -100,18 +112,19 @@ export async function createPendingTripsForSubscriptions(
   subscriptions: TripRecord[],
   fromDate: string,
   toDate: string,
+  ask: AskRunDays = askRunDays,
 ): Promise<PendingTrip[]> {
   const showPending = kzConfig.get('trips.showPending') === true;
   const result: PendingTrip[] = [];
   await Promise.all(
     subscriptions.map(async (subscription) => {
-      const validDates = await fetchValidDates(subscription, fromDate, toDate);
+      const validDates = await fetchValidDates(subscription, fromDate, toDate, ask);
       const kept = showPending || subscription.bookingType !== 'S' || subscription.schedStatus !== 'U';
       if (!kept) return;
-      const serialised = serialise(subscription);
+      const fields = template(subscription);
       for (const rawDate of validDates) {
         const day = dateFromDigits(rawDate);
-        if (day) result.push(occurrence(subscription, serialised, rawDate, day));
+        if (day) result.push(occurrence(subscription, fields, rawDate, day));
         else console.warn(`Ignoring valid date [${rawDate}] of subscription with bookingId ${subscription.bookingId}`);
       }
     }),

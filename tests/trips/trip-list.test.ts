@@ -248,6 +248,25 @@ describe('the first window asked for ahead, at sign-in', () => {
     expect(tripCalls()).toHaveLength(5);
   });
 
+  it("asks for the standing orders' run days as soon as a page of orders names them, and the screen takes them", async () => {
+    const SECOND_ORDER = serverTrip(7002, '20250302', 11, { BookingType: 'S', SchedStatus: 'U', SubscriptionId: 10 });
+    serve((call) => {
+      if (call.method === 'OrvoGetClientTrips' && call.params.BookingType === 'S') {
+        const number = Number(call.params.PageNum ?? 1);
+        // Two pages of orders, one order on each.
+        return page(number === 1 ? ORDERS : [SECOND_ORDER], { PageInformation: [{ Pages: 2, CurrentPage: number }] });
+      }
+      return agency()(call);
+    });
+    const runDayChecks = () => calls.filter((call) => call.method === 'DateIntervalCheck').map((call) => String(call.params.ObjectId));
+    askInitialTripsEarly(app);
+    await vi.waitFor(() => expect(runDayChecks()).toEqual(['7001', '7002']));
+    await createTripList(app).fetchInitialTrips();
+    expect(runDayChecks()).toEqual(['7001', '7002']);
+    // 7001's run of 10 March is the made trip 1002.
+    expect(listed()).toEqual(['1001 20250305', '1002 20250310', '7002 20250310', '7001 20250312', '7002 20250312', '1003 20250415']);
+  });
+
   it('answers asked for ahead in an earlier sign-in are never taken', async () => {
     serve(paged);
     askInitialTripsEarly(app);

@@ -162,6 +162,23 @@ export function checkElligibliityExpiryDate(app: KzApplication): void {
   if (notice) notify(t(notice.key, { value: notice.days }), t('ACCOUNT.TITLE'));
 }
 
+/**
+ * Longer than the first answers of the trips usually take, and short beside
+ * the screen's build, which it would otherwise have overlapped.
+ */
+export const EARLY_PAGES_WAIT_MS = 300;
+
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
 /** A load the sequence does not wait for: it handles its own replies, and a failure ends in the log. */
 function inBackground(load: Promise<unknown>): void {
   load.catch((failure: unknown) => console.log((failure as Partial<FailureRecord> | undefined)?.logErrorMsg ?? failure));
@@ -197,8 +214,11 @@ function loadOnceLanded(app: KzApplication): void {
 export async function fetchInitAuthenticatedData(app: KzApplication, languagePicked: boolean): Promise<void> {
   landing.expect();
   try {
-    await app.getClientInfo();
-    await app.fetchClientFeatureAccess();
+    // Asked for together (the access is the client's the server signed in, whatever the record holds); a
+    // failure of the record is told before one of the access, as when one waited for the other.
+    const [record, access] = await Promise.allSettled([app.getClientInfo(), app.fetchClientFeatureAccess()]);
+    if (record.status === 'rejected') throw record.reason;
+    if (access.status === 'rejected') throw access.reason;
   } catch (failure) {
     const { errorCode, logErrorMsg } = failure as FailureRecord;
     console.log('initialization error ' + logErrorMsg);
@@ -208,8 +228,9 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
   }
   const landsElsewhere = app.isAuthenticated() && !!app.landingPage?.url;
   // The trips home's first trips are asked for now, beside the rest of the sign-in and the slide to the screen.
+  let tripsAsked: Promise<void> | undefined;
   if (!landsElsewhere && app.fetchedClientFeatureAccess.userCanViewExistingBooking && app.deviceIsOnline && app.trips.length === 0) {
-    askInitialTripsEarly(app);
+    tripsAsked = askInitialTripsEarly(app);
   }
   // Not held for the screen: the banner of a vehicle on its way stands above it, and coming later it would
   // push the cards down under the rider's eyes.
@@ -233,6 +254,10 @@ export async function fetchInitAuthenticatedData(app: KzApplication, languagePic
     app.landingPage = undefined;
     navigate(asked.url, asked.options);
   } else if (app.fetchedClientFeatureAccess.userCanViewExistingBooking) {
+    // The screen's build is one long task: a page asked for behind it would leave only once it is over, and
+    // the cards wait for every page. The screen comes once the first answers have sent the later pages on
+    // their way (their answers then come in while it is built), or after a short while, when the server is slow.
+    if (tripsAsked) await settledWithin(tripsAsked, EARLY_PAGES_WAIT_MS);
     // The trips home says when it has drawn.
     navigate('/trips/');
     return;

@@ -5,7 +5,7 @@
 // them loaded; the grouped lists and the busy flags belong to the screen.
 import { reactive, toRaw } from 'vue';
 import { isResponseError, requestJson } from '@/class/request';
-import { createPendingTripsForSubscriptions } from '@/functions/pending-trips';
+import { askRunDays, createPendingTripsForSubscriptions, runDaysParams, type AskRunDays } from '@/functions/pending-trips';
 import { dayKey } from '@/functions/digit-date';
 import { groupTrips, type TripEntry, type TripGroup } from '@/app/trips/trip-grouping';
 import {
@@ -21,9 +21,10 @@ import {
   type DayWindow,
 } from '@/app/trips/trip-months';
 import { processTrips } from '@/functions/trip-record';
+import { isRecord } from '@/functions/record-guards';
 import { showNoConnection } from '@/mixins/request';
 import { platform } from '@/platform';
-import type { OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
+import type { DateIntervalCheckReply, OrvoGetClientTripsReply, ServerTrip } from '@/types/server';
 import type { KzApplication } from '../application';
 import { VIEW_BOOKINGS_TAG } from '../feature-access';
 import { readFetchTime } from '@/functions/last-update-text';
@@ -206,6 +207,8 @@ function pageParams(app: KzApplication, query: TripQuery): Record<string, unknow
 }
 
 const earlyPages = createEarlyAnswers<OrvoGetClientTripsReply>();
+// The standing orders' run days, asked for as soon as an early page names the orders.
+const earlyRunDays = createEarlyAnswers<DateIntervalCheckReply>();
 /**
  * The regular trips' later pages wait behind the standing orders' pages for a
  * free connection: the orders' occurrences need one more round (their run days)
@@ -231,35 +234,68 @@ const streamQuery = (window: DayWindow, pendingSubs: boolean): TripQuery => ({
  * Asks for the trips home's first load (each stream's pages of the first
  * window) before the screen has come, for the screen's first load to take;
  * see early-trip-pages.ts. Online only: offline the screen reads the copies.
+ * Settles, never failing, once every page the first answers told of has been
+ * sent (or a first answer failed): sent before the screen is built, the later
+ * pages' answers come in while it is, not after.
  */
-export function askInitialTripsEarly(app: KzApplication): void {
+export function askInitialTripsEarly(app: KzApplication): Promise<void> {
   const generation = app.signInGeneration;
   earlyPages.begin(app, generation);
+  earlyRunDays.begin(app, generation);
   const asked = initialWindow(new Date());
   // `after`: sent once it has settled; the answer is held at once all the same, for the screen to take.
+  // `sent` settles once the page has left.
   const ask = (query: TripQuery, after?: Promise<unknown>) => {
     const params = pageParams(app, query);
     const answer = after ? after.then(() => askPage(query, params)) : askPage(query, params);
     earlyPages.put(app, generation, JSON.stringify(params), answer);
-    return answer;
+    return { answer, sent: after ?? Promise.resolve() };
   };
   // The later pages are asked for as soon as the first tells how many there are, before the screen takes the first.
-  const askLater = (query: TripQuery, reply: OrvoGetClientTripsReply | undefined, after?: Promise<unknown>) =>
-    laterPages(pageOf(reply)).numbers.forEach((pageNumber) => void ask({ ...query, pageNumber }, after));
+  const askLater = (
+    query: TripQuery,
+    reply: OrvoGetClientTripsReply | undefined,
+    after?: Promise<unknown>,
+    onAnswer?: (answer: Promise<OrvoGetClientTripsReply>) => void,
+  ) =>
+    Promise.all(
+      laterPages(pageOf(reply)).numbers.map((pageNumber) => {
+        const { answer, sent } = ask({ ...query, pageNumber }, after);
+        onAnswer?.(answer);
+        return sent;
+      }),
+    );
+  // Each order a page of standing orders names gets its run-day check at once: the occurrences need it.
+  const askRunDaysOf = (window: DayWindow, answer: Promise<OrvoGetClientTripsReply>) =>
+    void answer.then(
+      (reply) => {
+        // An entry that is no record names no order.
+        for (const record of pageOf(reply).records.filter(isRecord)) {
+          const params = runDaysParams(record.BookingId, window.fromDate, window.toDate);
+          earlyRunDays.put(app, generation, JSON.stringify(params), askRunDays(params));
+        }
+      },
+      () => undefined,
+    );
+  const everySent: Promise<unknown>[] = [];
   for (const window of windowsOf(monthsOfWindow(asked), asked)) {
     const trips = streamQuery(window, false);
     const orders = streamQuery(window, true);
-    const tripsFirst = ask(trips);
+    const tripsFirst = ask(trips).answer;
+    const ordersFirst = ask(orders).answer;
+    askRunDaysOf(window, ordersFirst);
     // The standing orders' later pages leave before the regular trips' (see priorityOf): their answers then come first too.
-    const ordersSent = ask(orders).then(
-      (reply) => askLater(orders, reply),
+    const ordersSent = ordersFirst.then(
+      (reply) => askLater(orders, reply, undefined, (answer) => askRunDaysOf(window, answer)),
       () => undefined,
     );
-    tripsFirst.then(
+    const tripsSent = tripsFirst.then(
       (reply) => askLater(trips, reply, ordersSent),
       () => undefined,
     );
+    everySent.push(ordersSent, tripsSent);
   }
+  return Promise.all(everySent).then(() => undefined);
 }
 
 export function createTripList(app: KzApplication, hooks: TripListHooks = {}): TripList {
@@ -280,6 +316,8 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
       throw NO_CONNECTION;
     }
   }
+
+  const takeRunDays: AskRunDays = (params) => earlyRunDays.take(app, app.signInGeneration, JSON.stringify(params)) ?? askRunDays(params);
 
   async function fetchPage(query: TripQuery, online: boolean): Promise<TripPage> {
     if (!online) return offlinePage(query);
@@ -384,7 +422,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     try {
       const { entries: orders, complete } = await loadStream(window, true, online, generation, (page) => processTrips(page, false, app.kzContext));
       if (!complete) failures.push(SERVER_FAILURE);
-      const entries = await createPendingTripsForSubscriptions(orders, window.fromDate, window.toDate);
+      const entries = await createPendingTripsForSubscriptions(orders, window.fromDate, window.toDate, takeRunDays);
       return { entries, complete, fromCopy: false };
     } catch (reason) {
       failures.push(reason);
@@ -511,6 +549,7 @@ export function createTripList(app: KzApplication, hooks: TripListHooks = {}): T
     } finally {
       // What was asked for ahead and not taken is of no later load's use.
       earlyPages.drop(app);
+      earlyRunDays.drop(app);
       dialog.close();
       list.isFetchingInitialTrips = false;
     }
