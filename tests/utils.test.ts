@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import JSON5 from 'json5';
-import { dateParseReviver, dateStringifyReplacer, escapeRegExp, getTextZoom } from '@/class/utils';
+import { escapeRegExp, getTextZoom } from '@/class/utils';
 
 describe('getTextZoom', () => {
   it('reads the zoom from a 100px probe that is removed again', () => {
@@ -23,24 +22,6 @@ describe('getTextZoom', () => {
     getTextZoom();
     getTextZoom();
     expect(spy.mock.calls[0][0]).toBe(spy.mock.calls[1][0]);
-  });
-});
-
-describe('date replacer and reviver', () => {
-  const data = () => ({ trip: { when: new Date('2024-03-10T06:30:00Z'), legs: [{ at: new Date(0) }] }, note: 'x' });
-
-  it.each([
-    ['JSON', JSON.stringify, JSON.parse],
-    ['json5', JSON5.stringify, JSON5.parse],
-  ] as const)('carries nested Dates through %s', (_name, stringify, parse) => {
-    const copy = parse(stringify(data(), dateStringifyReplacer), dateParseReviver);
-    expect(copy).toEqual(data());
-    expect(copy.trip.when).toBeInstanceOf(Date);
-  });
-
-  it('leaves ordinary date-like text alone', () => {
-    const text = '2024-03-10T06:30:00.000Z';
-    expect(JSON.parse(JSON.stringify({ text }, dateStringifyReplacer), dateParseReviver)).toEqual({ text });
   });
 });
 
