@@ -21,7 +21,7 @@ describe("the router's route patterns", () => {
     expect(expression.exec(`${url}x/y/`)).toEqual(expected.exec(`${url}x/y/`));
   });
 
-  it('turns a pattern with values back into a path as the original does', () => {
-    expect(compile('/trip-details/:tripId/')({ tripId: '7' })).toBe('/trip-details/7/');
+  it('says so at once when a route is opened by its name, which the app never does', () => {
+    expect(() => compile()).toThrow(/opened by its name/);
   });
 });

@@ -21,5 +21,5 @@ declare module 'virtual:framework-original/navbar' {
   export default Navbar;
 }
 declare module 'virtual:framework-original/router-paths' {
-  export { compile, pathToRegexp, type Key } from 'path-to-regexp';
+  export { pathToRegexp, type Key } from 'path-to-regexp';
 }
