@@ -85,3 +85,25 @@ describe("the sign-in screen's code", () => {
     await expectAccessible(page);
   });
 });
+
+describe('after the first screen', () => {
+  it("the links' code is asked for only once the sign-in heading has the focus, and a link given at the start still opens its screen", async () => {
+    await page.addInitScript(() => {
+      document.addEventListener('focusin', (event) => {
+        const target = event.target as Element;
+        if (target.matches?.('.kz-navbar-heading, .kz-page-heading')) (window as unknown as { headingFocusedAt?: number }).headingFocusedAt ??= performance.now();
+      });
+    });
+    const links = page.waitForRequest(/\/assets\/incoming-links-[^/]+\.js$/);
+    await page.goto(`${baseURL()}?resetpassword&ClientId=100200&Validate=abc`);
+    const asked = new URL((await links).url()).pathname;
+    await waitForRoute(page, 'Reset your password');
+    const [focusedAt, askedAt] = await page.evaluate((path) => {
+      const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
+      return [(window as unknown as { headingFocusedAt?: number }).headingFocusedAt, entry?.startTime];
+    }, asked);
+    expect(focusedAt).toBeDefined();
+    expect(askedAt).toBeGreaterThan(focusedAt!);
+    await expectAccessible(page);
+  });
+});

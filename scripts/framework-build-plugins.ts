@@ -104,6 +104,13 @@ const STAND_INS: StandIn[] = [
   { name: 'binding-preloader', importer: 'framework7-vue/components/page-content.js', source: './preloader.js', original: 'framework7-vue/components/preloader.js' },
   { name: 'router-back', importer: 'framework7/modules/router/router-class.js', source: './back.js', original: 'framework7/modules/router/back.js' },
   { name: 'router-tab', importer: 'framework7/modules/router/router-class.js', source: './tab.js', original: 'framework7/modules/router/tab.js' },
+  // Not put aside: kept, with each route pattern's expression made once.
+  {
+    name: 'router-paths',
+    importer: 'framework7/modules/router/router-class.js',
+    source: 'path-to-regexp',
+    original: 'path-to-regexp/dist.es2015/index.js',
+  },
   {
     name: 'resizable-view',
     importer: 'framework7/components/view/view-class.js',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClearButtonProxy } from '@/app/kz-wrap/dom';
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -18,8 +18,12 @@ describe("the clear button's screen-reader stand-in", () => {
   beforeEach(() => {
     document.body.innerHTML = '';
   });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
-  it('is named and placed before its button at once, and takes the box of each button in the next frame', async () => {
+  it('is named and placed before its button at once, and reads no box of the page, then or in the next frame', async () => {
+    const read = vi.spyOn(window, 'getComputedStyle');
     const buttons = [
       clearButton({ width: '20px', height: '20px', right: '8px', top: '12px' }),
       clearButton({ width: '24px', height: '26px', right: '0px', top: '4px' }),
@@ -31,10 +35,12 @@ describe("the clear button's screen-reader stand-in", () => {
       expect(buttons[index].getAttribute('aria-hidden')).toBe('true');
     });
     await nextFrame();
+    // Its box is the style sheet's (the browser tests compare it with the button's): nothing is laid out for it.
+    expect(read).not.toHaveBeenCalled();
     const box = (el: HTMLElement) => [el.style.width, el.style.height, el.style.right, el.style.top];
     expect(proxies.map(box)).toEqual([
-      ['20px', '20px', '8px', '12px'],
-      ['24px', '26px', '0px', '4px'],
+      ['', '', '', ''],
+      ['', '', '', ''],
     ]);
   });
 });

@@ -20,3 +20,6 @@ declare module 'virtual:framework-original/navbar' {
   const Navbar: { on: { pageInit(this: unknown, page: unknown): void } };
   export default Navbar;
 }
+declare module 'virtual:framework-original/router-paths' {
+  export { pathToRegexp, type Key } from 'path-to-regexp';
+}

@@ -1,5 +1,4 @@
 // Element rules that the wrapper's processors share.
-import { measureInNextFrame } from '@/app/frame-measure';
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]';
@@ -64,7 +63,9 @@ export function setMainViewHidden(hidden: boolean, invisible = false): void {
 /**
  * A screen-reader stand-in for the framework's clear button, which cannot carry a
  * name of its own: absolutely placed over it, shown only while there is a value.
- * It is named and in place at once; its box follows the button's in the next frame.
+ * Its box comes from the style sheet, from the rules that size and place the button
+ * (src/styles/app.css): read from the button, it cost the first screen a layout of
+ * the whole page, and it did not follow a later change of text size.
  */
 export function createClearButtonProxy(clearButton: HTMLElement, label: string): HTMLElement {
   const proxy = document.createElement('span');
@@ -75,13 +76,6 @@ export function createClearButtonProxy(clearButton: HTMLElement, label: string):
   proxy.style.position = 'absolute';
   clearButton.setAttribute('aria-hidden', 'true');
   clearButton.before(proxy);
-  measureInNextFrame(
-    () => {
-      const style = getComputedStyle(clearButton);
-      return { height: style.height, width: style.width, right: style.right, top: style.top };
-    },
-    (box) => Object.assign(proxy.style, box),
-  );
   return proxy;
 }
 
