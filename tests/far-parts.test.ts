@@ -57,6 +57,16 @@ describe('the far parts of a page shown', () => {
     expect(counts).toEqual([0, 12, 24, 30, 30]);
   });
 
+  it('are left as they are while they have no boxes (in a tab not shown)', () => {
+    const el = page(3);
+    const hidden = el.querySelector('.kz-far-skippable')!;
+    Object.defineProperty(hidden, 'getClientRects', { value: () => ({ length: 0 }) });
+    const scheduler = manualScheduler();
+    skipFarPartsWhenIdle(el, scheduler);
+    scheduler.rounds(4);
+    expect([marked(el), hidden.classList.contains('kz-far-skipped')]).toEqual([2, false]);
+  });
+
   it('drawn later are marked in turn, and none while the page is not the current one', async () => {
     const el = page(2);
     const scheduler = manualScheduler();

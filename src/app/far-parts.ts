@@ -57,7 +57,8 @@ function start(page: HTMLElement, state: { running: boolean }, scheduler: FarPar
   state.running = true;
   let found = new Set<Element>();
   const round = (): void => {
-    const parts = shown(page) ? unmarked(page) : [];
+    // A part in a hidden tab has no boxes, so no size to keep: it waits until the page goes behind.
+    const parts = shown(page) ? unmarked(page).filter((part) => part.getClientRects().length > 0) : [];
     const ready = parts.filter((part) => found.has(part)).slice(0, PARTS_AT_ONCE);
     ready.forEach((part) => part.classList.add(SKIPPED));
     found = new Set(parts);
