@@ -35,8 +35,10 @@ function page(parts: number): HTMLElement {
   return el;
 }
 
+/** Parts of a hundred elements each, as a day of a few cards. */
 function addParts(el: HTMLElement, count: number): void {
-  for (let i = 0; i < count; i += 1) el.insertAdjacentHTML('beforeend', '<div class="kz-far-skippable"></div>');
+  const content = '<span></span>'.repeat(99);
+  for (let i = 0; i < count; i += 1) el.insertAdjacentHTML('beforeend', `<div class="kz-far-skippable">${content}</div>`);
 }
 
 const marked = (el: HTMLElement) => el.querySelectorAll('.kz-far-skippable.kz-far-skipped').length;
@@ -44,7 +46,7 @@ const flushObservers = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the far parts of a page shown', () => {
   it('are marked skippable while idle, a few at a time, each only once a frame has been drawn since it was found', () => {
-    const el = page(30);
+    const el = page(5);
     const scheduler = manualScheduler();
     skipFarPartsWhenIdle(el, scheduler);
     const counts: number[] = [];
@@ -53,8 +55,8 @@ describe('the far parts of a page shown', () => {
       scheduler.idle();
       counts.push(marked(el));
     }
-    // Found in the first idle moment, marked from the next on, twelve at a time, then no more rounds.
-    expect(counts).toEqual([0, 12, 24, 30, 30]);
+    // Found in the first idle moment, marked from the next on, two parts (two hundred elements) at a time, then no more rounds.
+    expect(counts).toEqual([0, 2, 4, 5, 5]);
   });
 
   it('are left as they are while they have no boxes (in a tab not shown)', () => {

@@ -4,13 +4,15 @@
 // rendered, which costs a fresh style and layout of everything in it: done all
 // at once as a long trips home came back from a trip, that held the way back
 // for a tenth of a second. So while a page is shown, its parts are marked a
-// few at a time when the phone is idle; whatever is left is marked as the page
+// few at a time when the phone is idle with nothing to draw; whatever is left is marked as the page
 // goes behind, where it costs the same once, on its way back.
 
 const SKIPPABLE = '.kz-far-skippable';
 const SKIPPED = 'kz-far-skipped';
-// About a frame's worth of restyle on a slow phone.
-const PARTS_AT_ONCE = 12;
+// Elements restyled for one round: on a slow phone well under a frame's worth, in a frame with nothing else to draw.
+const ELEMENTS_AT_ONCE = 250;
+// Idle with no frame to draw for this long: a list still being drawn, or a slide, goes first.
+const QUIET_MS = 40;
 
 export interface FarPartsScheduler {
   /** Runs `run` once the phone is idle. */
@@ -20,9 +22,25 @@ export interface FarPartsScheduler {
 }
 
 const browserScheduler: FarPartsScheduler = {
-  whenIdle: (run) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run()) : setTimeout(run, 0)),
+  whenIdle: (run) => {
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(run, 0);
+    const wait = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= QUIET_MS ? run() : wait()));
+    wait();
+  },
   nextFrame: (run) => requestAnimationFrame(() => run()),
 };
+
+/** The parts to mark in one round: at least one, then as many as the round's elements allow. */
+function roundOf(parts: Element[]): Element[] {
+  let elements = 0;
+  const taken: Element[] = [];
+  for (const part of parts) {
+    elements += 1 + part.getElementsByTagName('*').length;
+    if (taken.length > 0 && elements > ELEMENTS_AT_ONCE) break;
+    taken.push(part);
+  }
+  return taken;
+}
 
 const unmarked = (page: Element) => [...page.querySelectorAll(`${SKIPPABLE}:not(.${SKIPPED})`)];
 
@@ -59,7 +77,7 @@ function start(page: HTMLElement, state: { running: boolean }, scheduler: FarPar
   const round = (): void => {
     // A part in a hidden tab has no boxes, so no size to keep: it waits until the page goes behind.
     const parts = shown(page) ? unmarked(page).filter((part) => part.getClientRects().length > 0) : [];
-    const ready = parts.filter((part) => found.has(part)).slice(0, PARTS_AT_ONCE);
+    const ready = roundOf(parts.filter((part) => found.has(part)));
     ready.forEach((part) => part.classList.add(SKIPPED));
     found = new Set(parts);
     if (parts.length === ready.length) {
