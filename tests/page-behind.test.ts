@@ -26,6 +26,15 @@ describe('a page kept behind another', () => {
     hideInactivePages(home);
     expect([home.classList.contains('kz-page-behind'), home.hasAttribute('aria-hidden'), skipped(home)]).toEqual([false, false, true]);
   });
+
+  it('left by a way back is out of reach, and not restyled out of rendering just before the framework removes it', () => {
+    const { home, details } = view();
+    details.classList.replace('page-current', 'page-next');
+    home.classList.add('page-current');
+    hideInactivePages(home);
+    expect([details.getAttribute('aria-hidden'), details.classList.contains('kz-page-behind')]).toEqual(['true', false]);
+    expect([home.hasAttribute('aria-hidden'), home.classList.contains('kz-page-behind')]).toEqual([false, false]);
+  });
 });
 
 describe('a page put in place for a change', () => {

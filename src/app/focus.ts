@@ -1,5 +1,6 @@
 // Where the focus goes when a page comes in, and which control gets it back
 // when a dialog closes.
+import { skipFarParts, skipFarPartsWhenIdle } from './far-parts';
 
 declare global {
   interface Document {
@@ -62,13 +63,11 @@ export function focusAfterPageEntry(pageEl: HTMLElement, path: string, preferred
 // instead restyled every element of the page at each change, both ways, which
 // on a long trips home held the screen for a third of a second each time.
 const BEHIND = 'kz-page-behind';
+const LEFT_BY_BACK = 'page-next';
 
-// Parts of a page so marked have all been laid out by the time the page goes
-// behind: from then on the browser may skip those far from the screen, each
-// keeping the size it had, so the page comes back at the cost of what is near
-// the screen, and nothing moves as the rider scrolls or tabs to the others.
-const SKIPPABLE = '.kz-far-skippable';
-const SKIPPED = 'kz-far-skipped';
+// A page's far parts (see far-parts.ts) are all skippable by the time it goes
+// behind, so the page comes back at the cost of what is near the screen, and
+// nothing moves as the rider scrolls or tabs to the others.
 
 /**
  * The framework may keep an earlier page in the view; only the current one may
@@ -79,12 +78,14 @@ export function hideInactivePages(pageEl: HTMLElement): void {
   if (!view) return;
   view.querySelectorAll<HTMLElement>(':scope > .page').forEach((page) => {
     const inactive = !page.classList.contains('page-current');
+    if (inactive) page.setAttribute('aria-hidden', 'true');
+    else page.removeAttribute('aria-hidden');
+    // A page a way back has left is removed in this same task: taking it out of rendering first only restyled it.
+    if (page.classList.contains(LEFT_BY_BACK)) return;
     page.classList.toggle(BEHIND, inactive);
-    if (inactive) {
-      page.setAttribute('aria-hidden', 'true');
-      page.querySelectorAll(SKIPPABLE).forEach((part) => part.classList.add(SKIPPED));
-    } else page.removeAttribute('aria-hidden');
+    if (inactive) skipFarParts(page);
   });
+  skipFarPartsWhenIdle(pageEl);
 }
 
 /**
