@@ -21,6 +21,17 @@ import { LARGE_RIDER, firstScreen, heapOfApp, lighthouseScore, startSim, tripsHo
 import { bookingSteps, openSignInCycler, signInToCards, tripDetailsRoundTrip } from './bench-screens.mjs';
 import { bookingToConfirmation } from './bench-booking.mjs';
 
+// The demo riders' first card is a trip early in the day and a standing order's ride later on, while the trips
+// home and trip details are measured on a trip: the browsers and servers the bench starts run at eight in the
+// morning, in a fixed-offset zone of that hour (unless TZ is set).
+function morningZone(now = new Date()) {
+  let offset = 8 - now.getUTCHours();
+  if (offset < -12) offset += 24;
+  if (offset > 14) offset -= 24;
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+process.env.TZ ??= morningZone();
+
 const FIRST_SCREEN_RUNS = 7;
 const TRIPS_RENDERS = 5;
 const SIGN_IN_RUNS = 5;
