@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, readableShade } from '@/app/readable-shade';
-import { iosThemeShadeCss } from '@/app/theme';
+import { iosThemeShadeCss } from '@/app/ios-theme-shade';
+import { iosShadeCss } from '@/app/theme';
+import { ObjectWrapper } from '@/class/object-wrapper';
 
 const IOS_PAGE = '#efeff4';
 const WHITE = '#ffffff';
@@ -70,5 +72,17 @@ describe('contrast of the theme colour', () => {
     if (kept) expect(mark).toBe(kept);
     for (const other of [IOS_PAGE, WHITE]) expect(contrastRatio(mark, other)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(mark, WHITE)).toBeLessThan(contrastRatio(text, WHITE));
+  });
+});
+
+describe('the iOS shades at start', () => {
+  const config = new ObjectWrapper({ theme: { themeColor: '#ee352a', themeContrast: 'light' } });
+  const rootOf = (theme: string) => Object.assign(document.createElement('html'), { className: theme });
+
+  it.each([
+    ['ios', /^\.ios\{--f7-ios-primary:#\w{6};/],
+    ['md', /^$/],
+  ])('in the %s theme', async (theme, rule) => {
+    expect(await iosShadeCss(config, rootOf(theme))).toMatch(rule);
   });
 });

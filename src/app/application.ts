@@ -61,7 +61,7 @@ const pushNotices = () => import('./push/push-notices');
 const incomingLinks = () => import('./links/incoming-links');
 const bookingStart = () => import('./booking/booking-start');
 import { navigate } from './navigation';
-import { themeCss, writeThemeStyle } from './theme';
+import { iosShadeCss, themeCss, writeThemeStyle } from './theme';
 import { colorThemeCSSStyles } from './framework7-extras';
 import { prepareColorScheme } from './color-schemes';
 
@@ -429,7 +429,8 @@ export class KzApplication {
     await this.setSSLPinning();
     const themeColor = String(this.kzConfig.get('theme.themeColor'));
     await prepareColorScheme(themeColor);
-    writeThemeStyle(themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: themeColor })), this.systemTextZoomRatio);
+    const theme = themeCss(this.kzConfig, this.systemTextZoomRatio, colorThemeCSSStyles({ primary: themeColor }));
+    writeThemeStyle(theme + (await iosShadeCss(this.kzConfig)), this.systemTextZoomRatio);
     platform.appEvents.onResume(() => console.log('App resumed'));
     const push = platform.push;
     if (push) void pushNotices().then((notices) => notices.setUpPush(this, push));
