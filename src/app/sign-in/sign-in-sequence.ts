@@ -2,6 +2,7 @@
 import { postFormAction, requestJson, isResponseError } from '@/class/request';
 import { GENERIC_RESPONSE_MESSAGE, kzShowResponseCodes } from '@/mixins/kz-show-response-code';
 import { notify } from '@/mixins/prompt';
+import { settledWithin } from '@/functions/settled-within';
 import type { OrvoCheckClientFeatureAccessReply, OrvoGetClientInfoReply, OrvoQueryValidatedClientReply } from '@/types/client-record';
 import type { ValidationEntry } from '@/types/server';
 import type { FailureRecord, KzApplication } from '../application';
@@ -167,17 +168,6 @@ export function checkElligibliityExpiryDate(app: KzApplication): void {
  * the screen's build, which it would otherwise have overlapped.
  */
 export const EARLY_PAGES_WAIT_MS = 300;
-
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(limit);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}
 
 /** A load the sequence does not wait for: it handles its own replies, and a failure ends in the log. */
 function inBackground(load: Promise<unknown>): void {

@@ -6,6 +6,8 @@
 // screen no longer than the limit: the screen is then built busy, as before.
 // Kept apart from the loading itself, so that the routes hold no more than this.
 
+import { settledWithin } from '@/functions/settled-within';
+
 /** Longer than an answer takes on a phone's usual connection; a few frames at most. */
 export const TAP_ANSWER_LIMIT_MS = 200;
 
@@ -25,12 +27,5 @@ export function tapAnswerOrLimit(limitMs = TAP_ANSWER_LIMIT_MS): Promise<void> {
   const answer = awaited;
   awaited = undefined;
   if (!answer) return Promise.resolve();
-  return new Promise((go) => {
-    const limit = setTimeout(go, limitMs);
-    const settled = () => {
-      clearTimeout(limit);
-      go();
-    };
-    answer.then(settled, settled);
-  });
+  return settledWithin(answer, limitMs);
 }
