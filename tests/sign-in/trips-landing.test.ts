@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KzApplication } from '@/app/application';
 
 const navigate = vi.fn();
@@ -10,6 +10,7 @@ const { applicationUnderTest } = await import('../support/application');
 const { kzConfig } = await import('@/kz-config');
 const { i18n } = await import('@/app/i18n/i18n');
 const { jsonResponse, stubFetch } = await import('../support/fetch-stub');
+const { landing } = await import('@/app/sign-in/landing');
 
 const RESULT_OK = { Type: 'info', Code: 'RESULTOK', Name: '', Tag: '', Extra: {} };
 const ok = (payload: object) => ({ result: [{ Validation: [RESULT_OK], ...payload }] });
@@ -53,6 +54,12 @@ beforeEach(() => {
   kzConfig.rebuild({ serverAddress: 'https://agency.example' });
   app = applicationUnderTest({ quietErrors: true });
   app.authenticated('100200');
+});
+// The screen is never drawn here: the work held for it is dropped now, as at a sign-out, not run once the
+// file is over.
+afterEach(() => {
+  app.resetRiderState();
+  landing.landed();
 });
 
 describe('the trips home a sign-in lands on', () => {
