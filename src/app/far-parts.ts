@@ -42,7 +42,8 @@ function roundOf(parts: Element[]): Element[] {
   return taken;
 }
 
-const unmarked = (page: Element) => [...page.querySelectorAll(`${SKIPPABLE}:not(.${SKIPPED})`)];
+const UNMARKED = `${SKIPPABLE}:not(.${SKIPPED})`;
+const unmarked = (page: Element) => [...page.querySelectorAll(UNMARKED)];
 
 /** Marks every part of a page at once, as it goes behind. */
 export function skipFarParts(page: Element): void {
@@ -71,7 +72,8 @@ export function skipFarPartsWhenIdle(page: HTMLElement, scheduler: FarPartsSched
 const shown = (page: HTMLElement) => page.isConnected && page.classList.contains('page-current');
 
 function start(page: HTMLElement, state: { running: boolean }, scheduler: FarPartsScheduler): void {
-  if (state.running || !shown(page)) return;
+  // Most pages have no such parts, and a page's every change comes here: none left unmarked, nothing is scheduled.
+  if (state.running || !shown(page) || !page.querySelector(UNMARKED)) return;
   state.running = true;
   let found = new Set<Element>();
   const round = (): void => {
